@@ -1,0 +1,2 @@
+// Grows with its subsystem; the hub creates one instance.
+export class SDKManager {}
