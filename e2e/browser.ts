@@ -1,0 +1,82 @@
+// Opens the built game in headless Chromium, driven through the page's automation hook.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export type Viewport = 'phone' | 'desktop';
+
+const VIEWPORTS = {
+  phone: { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+  desktop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false },
+} as const;
+
+export const SCREENSHOT_DIR = join(process.cwd(), 'artifacts', 'screenshots');
+
+export interface GamePage {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors of the page so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+    ],
+  });
+}
+
+/** Opens the game with the automation hook; `query` adds address parameters ("bench=1"). */
+export async function openGame(
+  kind: Viewport,
+  options: { browser?: Browser; query?: string } = {},
+): Promise<GamePage> {
+  const browser = options.browser ?? (await launchBrowser());
+  const ownBrowser = !options.browser;
+  const context = await browser.newContext({ ...VIEWPORTS[kind], locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  const query = ['automation=1', options.query].filter(Boolean).join('&');
+  await page.goto(`${inject('baseUrl')}?${query}`);
+  await page.waitForFunction(() => (window as any).__automation?.ready() === true, undefined, {
+    timeout: 30_000,
+  });
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    async close() {
+      await context.close();
+      if (ownBrowser) await browser.close();
+    },
+  };
+}
+
+/** Saves a screenshot as artifacts/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Waits until the page has drawn `n` more frames. */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate((count) => (window as any).__automation.frames(count), n);
+}
