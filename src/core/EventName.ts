@@ -1,0 +1,21 @@
+// Every event of the bus, key → name text; posters and listeners use these names only.
+export const EventName = {
+  serverResponse: 'SERVER_RESPONSE',
+  curDialogNum: 'cur_dialog_num',
+  dialogOpened: 'dialogOpened',
+  dialogClosed: 'dialogClosed',
+  videoShareSuccess: 'videoShareSuccess',
+  recordStateChange: 'recordStateChange',
+  stepStageChange: 'stepStageChange',
+  show_debug: 'show_debug',
+  NEXT_WAVE: 'NEXT_WAVE',
+  backToMain: 'backToMain',
+  editModeChange: 'editModeChange',
+  decorations_change: 'decorations_change',
+  quit_preview: 'quit_preview',
+  goldCHange: 'goldCHange',
+  decorationValueChange: 'decorationValueChange',
+  updateLiansheng: 'updateLiansheng',
+} as const;
+
+export type EventNameText = (typeof EventName)[keyof typeof EventName];

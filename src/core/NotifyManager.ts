@@ -1,0 +1,55 @@
+// The event bus: one observer per context and event, posts delivered synchronously in registration order.
+import { isNull } from './Utils';
+
+export type Callback = (...args: any[]) => void;
+
+export class Observer {
+  constructor(
+    public _callback: Callback,
+    public _context: object,
+  ) {}
+
+  notify(...args: unknown[]): void {
+    this._callback.apply(this._context, args);
+  }
+
+  /** An observer is identified by its context alone. */
+  compar(context: unknown): boolean {
+    return this._context === context;
+  }
+}
+
+export class NotifyManager {
+  readonly _listeners = new Map<string, Observer[]>();
+
+  register(event: string, callback: Callback, context: object): boolean {
+    let list = this._listeners.get(event);
+    if (!list) {
+      list = [];
+      this._listeners.set(event, list);
+    }
+    if (list.some((o) => o.compar(context))) return false;
+    list.push(new Observer(callback, context));
+    return true;
+  }
+
+  isHaveListener(event: string, context: object): boolean {
+    return this._listeners.get(event)?.some((o) => o.compar(context)) ?? false;
+  }
+
+  /** Removes the first observer of `context`; the callback is not compared. */
+  removeListener(event: string, _callback: Callback | undefined, context: object): void {
+    const list = this._listeners.get(event);
+    if (!list) return;
+    const at = list.findIndex((o) => o.compar(context));
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) this._listeners.delete(event);
+  }
+
+  post(event: string, ...args: unknown[]): void {
+    const list = this._listeners.get(event);
+    if (isNull(list)) return;
+    // A snapshot, so an observer removed or added by a callback does not shift this round.
+    for (const observer of [...(list as Observer[])]) observer.notify(...args);
+  }
+}

@@ -1,0 +1,7 @@
+// Names of server responses that `notify` handlers test for.
+export const ProtocolName = {
+  LOGIN: 'login',
+  RANK_LIST: 'list',
+} as const;
+
+export type ProtocolNameText = (typeof ProtocolName)[keyof typeof ProtocolName];
