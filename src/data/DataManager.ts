@@ -1,2 +1,11 @@
-// Grows with its subsystem; the hub creates one instance.
-export class DataManager {}
+// The hub's `data`: holds the player-data service, made once by `init`.
+import { GameData } from './GameData';
+
+export class DataManager {
+  /** The player-data service; absent until `init`. */
+  game!: GameData;
+
+  init(): void {
+    this.game = new GameData();
+  }
+}

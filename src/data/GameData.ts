@@ -1,0 +1,163 @@
+// The player-data service: builds the player record at start, saves it, and offers the values
+// other screens derive from it.
+import { Base } from '../core/Base';
+import { EGuideStep, type ERankType, EStatType } from '../core/EnumConfig';
+import { EventName } from '../core/EventName';
+import { GC } from '../core/GC';
+import { MyLog } from '../core/MyLog';
+import { ProtocolName } from '../core/ProtocolName';
+import { isNull } from '../core/Utils';
+import { FlowerGameData } from './FlowerGameData';
+import { GameModel, type GameModelOwner, type LoginMsg } from './GameModel';
+import { type PlayerRecord, renameOldKeys, type StoredRecord } from './playerRecord';
+import { _decorationConfig, _decorationItemConfig } from './tables/shopDecorations';
+import { _huadianConfig } from './tables/shopLayout';
+
+/** The toast operation of the dialog manager, reached optionally so a missing one never throws. */
+interface TipDialog {
+  comTextTips?(text: string, ...values: unknown[]): void;
+}
+
+export class GameData extends Base implements GameModelOwner {
+  _loginMsg: LoginMsg = {};
+  readonly mod: GameModel;
+  /** The progression service; absent until the record has been built. */
+  flowerGameData!: FlowerGameData;
+
+  /** Bouquet ids unlocked since the last return home, in unlock order; memory only. */
+  _unlockFlowerId: number[] = [];
+  readonly _huadianConfig = _huadianConfig;
+  readonly _decorationConfig = _decorationConfig;
+  readonly _decorationItemConfig = _decorationItemConfig;
+  /** Streak tiers, highest first: the streak each tier needs and the flowers it removes. */
+  readonly lianshengEnds: readonly number[] = [10, 6, 3];
+  readonly lianshengEffects: readonly number[] = [24, 12, 6];
+
+  constructor() {
+    super();
+    this.mod = new GameModel(this);
+    this.initListen();
+  }
+
+  override notify(name: string, msg?: LoginMsg | null): void {
+    if (name !== ProtocolName.LOGIN) return;
+    if (msg == null) {
+      (GC.dialog as unknown as TipDialog).comTextTips?.('数据异常');
+      return;
+    }
+    this.initData(msg);
+  }
+
+  initData(msg: LoginMsg): void {
+    this._loginMsg = msg;
+    const local = this.getLocal();
+    this.exchangeKey(msg.user_ext);
+    this.exchangeKey(local);
+    if (!isNull(local)) {
+      if (isNull(msg.user_ext)) {
+        MyLog.log('服务器数据为空  使用本地数据 并更新到服务器');
+        msg.user_ext = local;
+        this.syncData(local);
+      } else if ((local as StoredRecord).levelID > (msg.user_ext as StoredRecord).levelID) {
+        MyLog.log('本地关卡 大于 服务器关卡 ==》以本地为主');
+        msg.user_ext = local;
+        this.syncData(local);
+      }
+    }
+    this.mod.initData(msg);
+    this.initGameData();
+    MyLog.purple('initGameData == >', msg);
+  }
+
+  /** Carries fields saved under old names over to their current names. */
+  exchangeKey(record: StoredRecord | null | undefined): void {
+    if (record == null) return;
+    renameOldKeys(record);
+  }
+
+  initGameData(): void {
+    this.flowerGameData = new FlowerGameData(this);
+  }
+
+  saveNow(): void {
+    this.saveLocal();
+    this.updateServerData();
+  }
+
+  /** The record's key: the player's platform id, empty in this game, so the prefix alone. */
+  private get recordKey(): string {
+    return GC.config.game.openId;
+  }
+
+  saveLocal(): void {
+    // Before the record is built there is nothing to save, and writing null would erase the saved one.
+    if (this.mod.data == null) return;
+    GC.localStore.setItem(this.recordKey, this.mod.data);
+  }
+
+  /** The saved record, or nothing; text that cannot be a record is kept under a backup key first. */
+  getLocal(): StoredRecord | null {
+    const store = GC.localStore;
+    const read = store.readItem(this.recordKey);
+    if (read.status === 'missing') return null;
+    if (read.status === 'ok') {
+      const value = read.value;
+      if (value === null) return null;
+      if (typeof value === 'object' && !Array.isArray(value))
+        return isNull(value) ? null : (value as StoredRecord);
+      console.error('local store: the saved player record is not a record; using the defaults');
+    }
+    store.backupText(this.recordKey, read.text);
+    return null;
+  }
+
+  get step(): number {
+    return this.mod.data.guideStep;
+  }
+
+  set step(value: number) {
+    if (!(value > this.mod.data.guideStep)) return;
+    this.mod.data.guideStep = value;
+    MyLog.log('更新引导步骤 ==== >', value);
+    this.post(EventName.stepStageChange);
+    GC.sdk.clickStat(EStatType.guide_step, { step: String(value) });
+    this.saveNow();
+  }
+
+  get guideIsEnd(): boolean {
+    return this.mod.data.guideStep >= EGuideStep.end;
+  }
+
+  get userId(): string | undefined {
+    return this._loginMsg.user?.user_id;
+  }
+
+  get nickname(): string {
+    return '';
+  }
+
+  get avatar(): string | undefined {
+    return this._loginMsg.user?.avatar;
+  }
+
+  get token(): string | undefined {
+    return this._loginMsg.token;
+  }
+
+  /** Hook for a rank server; this game has none. */
+  sendRankData(_kind: ERankType, _value: number): void {}
+
+  /** Hook for asking a rank server for a board; this game has none, so no list arrives. */
+  reqRankData(_kind: ERankType): void {}
+
+  /** Hook for giving a server the record; this game has none. */
+  syncData(_record: StoredRecord | PlayerRecord | null): void {}
+
+  /** Clears the whole local storage; the record in memory stays and the next save writes it back. */
+  resetAllData(): void {
+    GC.localStore.clear();
+    this.syncData(null);
+  }
+
+  private updateServerData(): void {}
+}

@@ -1,0 +1,152 @@
+// The player record's shape and the pure steps that build it: defaults, old-key renames, merge,
+// daily check and bouquet-map completion.
+
+/** One decoration slot of a shop page in the saved record. */
+export interface DecorationSlotSave {
+  id: number;
+  unlockDecorationIds: number[];
+  /** -1 when the slot shows nothing chosen */
+  showDecorationId: number;
+}
+
+/** The saved player record; field order is the saved order. */
+export interface PlayerRecord {
+  /** [year, month 1-12, day] of the last daily reset */
+  time: number[];
+  guideStep: number;
+  isLimitGiftGet: boolean;
+  guide: number;
+  mergeNeed: string;
+  levelID: number;
+  degreeID: string;
+  /** bouquet id (as text) to unlocked */
+  flowerUnlockID: Record<string, boolean>;
+  isAddShortcut: boolean;
+  dabaoToolNum: number;
+  mainGuide: boolean;
+  shareRevive: number;
+  decorations: DecorationSlotSave[][];
+  gold: number;
+  decorationValue: number;
+  levelGold: number[];
+  dailyFreeGoldCount: number;
+  liansheng: number;
+  lianshengMax: number;
+}
+
+/** A stored record as read back: any subset of fields, old keys included. */
+export type StoredRecord = Record<string, any>;
+
+/** The slot layout the default decorations are built from: pages of slots with an id. */
+export type DecorationLayout = ReadonlyArray<ReadonlyArray<{ readonly id: number }>>;
+
+/** One list per page, one empty entry per slot, in table order. */
+export function defaultDecorations(layout: DecorationLayout): DecorationSlotSave[][] {
+  return layout.map((page) =>
+    page.map((slot) => ({ id: slot.id, unlockDecorationIds: [], showDecorationId: -1 })),
+  );
+}
+
+export function defaultRecord(layout: DecorationLayout): PlayerRecord {
+  return {
+    time: [0, 0, 0],
+    guideStep: 0,
+    isLimitGiftGet: false,
+    guide: 0,
+    mergeNeed: '',
+    levelID: 1,
+    degreeID: '',
+    flowerUnlockID: {},
+    isAddShortcut: false,
+    dabaoToolNum: 0,
+    mainGuide: false,
+    shareRevive: 0,
+    decorations: defaultDecorations(layout),
+    gold: 5,
+    decorationValue: 0,
+    levelGold: [],
+    dailyFreeGoldCount: 0,
+    liansheng: 0,
+    lianshengMax: 0,
+  };
+}
+
+/** New field name and the old name it was saved under by earlier versions. */
+export const RENAMED_FIELDS: ReadonlyArray<readonly [newKey: string, oldKey: string]> = [
+  ['mergeNeed', 'difficultyOrder'],
+  ['levelID', 'waveID'],
+  ['degreeID', 'waveID_difficultyID'],
+  ['flowerUnlockID', 'bouquet_unlockID'],
+];
+
+/** Renames old fields in place (only where the new one is missing) and fills missing streak fields. */
+export function renameOldKeys(record: StoredRecord): void {
+  for (const [newKey, oldKey] of RENAMED_FIELDS) {
+    if (record[newKey] == null && record[oldKey] != null) {
+      record[newKey] = record[oldKey];
+      delete record[oldKey];
+    }
+  }
+  if (record.liansheng == null) record.liansheng = 0;
+  if (record.lianshengMax == null) record.lianshengMax = 0;
+}
+
+function isContainer(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * Merges a stored record into the defaults, in place: lists and maps take each stored element
+ * or key, other fields take the stored value; fields the defaults lack are dropped.
+ */
+export function mergeStored(defaults: PlayerRecord, stored: StoredRecord): PlayerRecord {
+  const target = defaults as unknown as Record<string, unknown>;
+  for (const key of Object.keys(target)) {
+    if (!Object.hasOwn(stored, key)) continue;
+    const base = target[key];
+    const value = stored[key];
+    if (isContainer(base)) {
+      if (isContainer(value)) {
+        for (const k of Object.keys(value)) (base as Record<string, unknown>)[k] = value[k];
+      }
+    } else {
+      target[key] = value;
+    }
+  }
+  return defaults;
+}
+
+/** True when the daily fields are due for a reset: the first part of `time` below today's. */
+export function isDayRefreshDue(time: readonly number[], today: readonly number[]): boolean {
+  for (let i = 0; i < 3; i++) {
+    if (time[i] < today[i]) return true;
+  }
+  return false;
+}
+
+/** Starts a new day on the record: today's date, daily counters back to zero. */
+export function resetDailyFields(record: PlayerRecord, today: readonly number[]): void {
+  record.time = [today[0], today[1], today[2]];
+  record.isLimitGiftGet = false;
+  record.shareRevive = 0;
+  record.dailyFreeGoldCount = 0;
+}
+
+/**
+ * Completes the bouquet map in place: every bouquet present (locked when new) once the key
+ * count is off, and every locked bouquet up to the current level unlocked.
+ */
+export function completeBouquetMap(
+  map: Record<string, boolean>,
+  bouquetIds: readonly number[],
+  levelID: number,
+): void {
+  if (Object.keys(map).length !== bouquetIds.length) {
+    for (const id of bouquetIds) {
+      if (!Object.hasOwn(map, String(id))) map[id] = false;
+    }
+  }
+  for (const id of bouquetIds) {
+    if (map[id] === false && id <= levelID) map[id] = true;
+  }
+}
