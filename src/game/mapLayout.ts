@@ -1,0 +1,60 @@
+// Scales and centres a level map's positions into the board band between the top HUD and the prop bar.
+import type { MapRect } from '../data/levelMap';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface MapLayout {
+  /** Rectangle centres in screen space (y up), in stacking order. */
+  positions: Point[];
+  /** In (0, 1]: 1 when the map fits the band, else band height over map height. */
+  boardScale: number;
+}
+
+/**
+ * Lays out the map: `top` is the bottom edge of the top HUD box, `bottom` the top edge of the prop
+ * bar (screen space, y up), `width` the board's width; the positions' bounding-box midpoint lands
+ * at (width / 2, (top + bottom) / 2).
+ */
+export function layoutMap(
+  rects: readonly MapRect[],
+  isReversed: boolean,
+  top: number,
+  bottom: number,
+  width: number,
+): MapLayout {
+  if (rects.length === 0) return { positions: [], boardScale: 1 };
+  let minY = Number.POSITIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  for (const r of rects) {
+    minY = Math.min(minY, r.y);
+    maxY = Math.max(maxY, r.y + r.height);
+  }
+  const mapHeight = maxY - minY;
+  const band = top - bottom;
+  const boardScale = band > mapHeight ? 1 : band / mapHeight;
+  const flip = isReversed ? 1 : -1;
+  const positions = rects.map((r) => ({
+    x: (r.x + r.width / 2) * boardScale,
+    y: flip * (r.y + r.height / 2) * boardScale,
+  }));
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const p of positions) {
+    x0 = Math.min(x0, p.x);
+    x1 = Math.max(x1, p.x);
+    y0 = Math.min(y0, p.y);
+    y1 = Math.max(y1, p.y);
+  }
+  const dx = width / 2 - (x0 + x1) / 2;
+  const dy = (top + bottom) / 2 - (y0 + y1) / 2;
+  for (const p of positions) {
+    p.x += dx;
+    p.y += dy;
+  }
+  return { positions, boardScale };
+}

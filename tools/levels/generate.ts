@@ -1,0 +1,275 @@
+// Seeded generator of the level maps: symmetric shapes stacked in layers offset by half a cell.
+import { uniformInt } from 'pure-rand/distribution/uniformInt';
+import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
+import type { RandomGenerator } from 'pure-rand/types/RandomGenerator';
+import { FAMILIES, type Family, familyByName, type Mask } from './shapes';
+
+/** Width of a flower piece on the board, design units; positions sit on a lattice of half of it. */
+export const PIECE = 110;
+export const HALF = PIECE / 2;
+/** Half-cell indices run from -REACH to REACH both ways: 660 x 660 design units with the pieces. */
+export const REACH = 5;
+/** Shape radius at scale 1, design units. */
+const RADIUS = 300;
+const MAX_LAYERS = 9;
+/** A top layer this large leaves the player a real choice from the first tap. */
+const MIN_TOP = 12;
+
+/** A lattice point in half cells, j pointing up. */
+export interface Cell {
+  i: number;
+  j: number;
+}
+
+export type Program = 'stack' | 'terrace' | 'bricks' | 'duo';
+
+export interface MapDesign {
+  /** Asset suffix: "0" to "120", "day1" to "day7". */
+  id: string;
+  family: string;
+  program: Program;
+  /** Layers from the bottom up; each layer's cells in reading order. */
+  layers: Cell[][];
+  isReversed: boolean;
+  /** One "nodeList" per layer, or all positions in a single one. */
+  splitLayers: boolean;
+  /** Carries an extra layer that is not a "nodeList", which readers must skip. */
+  decor: boolean;
+}
+
+type Rng = RandomGenerator;
+const pick = <T>(rng: Rng, list: readonly T[]): T => list[uniformInt(rng, 0, list.length - 1)];
+
+/** Positions wanted on map `id` (1-120): a rising sawtooth with a peak every fifth map. */
+export function targetCount(id: number): number {
+  const block = Math.floor(id / 5);
+  const step = id % 5;
+  const saw = [-4, 0, 7, 14, 30][step] * (1 + block / 14);
+  const n = 30 + block * 5.2 + saw;
+  return Math.min(210, Math.max(30, Math.round(n / 3) * 3));
+}
+
+/** Layers wanted on map `id`: two at the start, eight at the end, one more on the peaks. */
+export function targetLayers(id: number): number {
+  return Math.min(10, 2 + Math.floor((id * 6) / 120) + (id % 5 === 4 && id > 10 ? 1 : 0));
+}
+
+function lattice(pi: number, pj: number): Cell[] {
+  const cells: Cell[] = [];
+  for (let j = REACH; j >= -REACH; j--) {
+    if (Math.abs(j % 2) !== pj) continue;
+    for (let i = -REACH; i <= REACH; i++) if (Math.abs(i % 2) === pi) cells.push({ i, j });
+  }
+  return cells;
+}
+
+const LATTICES = [lattice(0, 0), lattice(1, 1), lattice(1, 0), lattice(0, 1)];
+const latticeOf = (pi: number, pj: number) => LATTICES[pi === pj ? pi : pi === 1 ? 2 : 3];
+
+function shapeCells(mask: Mask, cells: Cell[], rx: number, ry: number): Cell[] {
+  return cells.filter((c) => mask((c.i * HALF) / rx, (c.j * HALF) / ry));
+}
+
+interface Params {
+  layers: number;
+  scale: number;
+  aspect: [number, number];
+  /** Terrace growth per layer going down. */
+  growth: number;
+}
+
+function buildLayers(f: Family, program: Program, p: Params): Cell[][] {
+  const top = f.top === 'even' ? 0 : 1;
+  const out: Cell[][] = [];
+  for (let b = 0; b < p.layers; b++) {
+    const k = p.layers - 1 - b; // 0 = top layer
+    const flip = k % 2;
+    const par = top ^ flip;
+    const cells = program === 'bricks' ? latticeOf(par, top) : latticeOf(par, par);
+    const s = program === 'terrace' ? p.scale * (1 + p.growth * k) : p.scale;
+    const mask = program === 'duo' && flip === 1 && f.partner ? f.partner : f.mask;
+    out.push(shapeCells(mask, cells, RADIUS * s * p.aspect[0], RADIUS * s * p.aspect[1]));
+  }
+  return out;
+}
+
+const count = (layers: Cell[][]) => layers.reduce((n, l) => n + l.length, 0);
+
+/** Drops 1 or 2 of the lowest layer's most central cells, in mirror pairs or on the axis, to reach a multiple of 3. */
+function trimToTriples(layers: Cell[][]): void {
+  const r = count(layers) % 3;
+  if (r === 0) return;
+  const bottom = layers[0];
+  const byCentre = [...bottom].sort((a, b) => a.i * a.i + a.j * a.j - (b.i * b.i + b.j * b.j) || b.j - a.j);
+  const axis = byCentre.filter((c) => c.i === 0);
+  const pairs = byCentre.filter((c) => c.i > 0);
+  const drop: Cell[] = [];
+  if (r === 1 && axis.length >= 1) drop.push(axis[0]);
+  else if (r === 2 && pairs.length >= 1) drop.push(pairs[0], { i: -pairs[0].i, j: pairs[0].j });
+  else if (r === 2 && axis.length >= 2) drop.push(axis[0], axis[1]);
+  else if (r === 1 && pairs.length >= 2)
+    drop.push(pairs[0], { i: -pairs[0].i, j: pairs[0].j }, pairs[1], { i: -pairs[1].i, j: pairs[1].j });
+  else throw new Error('cannot trim the map to a multiple of three');
+  layers[0] = bottom.filter((c) => !drop.some((d) => d.i === c.i && d.j === c.j));
+}
+
+function programsFor(f: Family, id: number): Program[] {
+  const list: Program[] = ['stack', 'terrace'];
+  if (id >= 12 && (f.name === 'block' || f.name === 'diamond' || f.name === 'wave' || f.name === 'frame'))
+    list.push('bricks');
+  if (f.partner && id >= 8) list.push('duo', 'duo');
+  return list;
+}
+
+/** The best shape of family `f` near `want` positions and `layersWanted` layers. */
+function fitShape(f: Family, program: Program, want: number, layersWanted: number, rng: Rng): Cell[][] {
+  const growth = [0.06, 0.09, 0.12][uniformInt(rng, 0, 2)];
+  const stretch: [number, number][] = [
+    [1, 1],
+    [1.08, 0.92],
+    [0.92, 1.08],
+  ];
+  let best: { cost: number; layers: Cell[][] } | undefined;
+  for (
+    let layers = Math.max(2, layersWanted - 1);
+    layers <= Math.min(MAX_LAYERS, layersWanted + 3);
+    layers++
+  ) {
+    for (let scale = 0.5; scale <= 1.35; scale += 0.025) {
+      for (const st of stretch) {
+        const aspect: [number, number] = [f.aspect[0] * st[0], f.aspect[1] * st[1]];
+        const built = buildLayers(f, program, { layers, scale, aspect, growth });
+        if (built.some((l) => l.length < 3) || built[built.length - 1].length < 5) continue;
+        const n = count(built);
+        const thinTop = Math.max(0, MIN_TOP - built[built.length - 1].length);
+        const cost = 3 * Math.abs(n - want) + 5 * Math.abs(layers - layersWanted) + 4 * thinTop - scale * 0.5;
+        if (!best || cost < best.cost) best = { cost, layers: built };
+      }
+    }
+  }
+  if (!best) throw new Error(`no fit for ${f.name}`);
+  return best.layers;
+}
+
+/** The guided first map: a 3 x 3 block under a row of three apart; the six topmost positions all lie open. */
+function firstMap(): MapDesign {
+  // Reading order puts the open row (j = -2) last in the lower layer; the top row covers the other two.
+  const below: Cell[] = [];
+  for (const j of [2, 0, -2]) for (const i of [-2, 0, 2]) below.push({ i, j });
+  const top: Cell[] = [-3, 0, 3].map((i) => ({ i, j: 1 }));
+  return {
+    id: '0',
+    family: 'intro',
+    program: 'stack',
+    layers: [below, top],
+    isReversed: false,
+    splitLayers: true,
+    decor: false,
+  };
+}
+
+/** Shapes that fill most of the board, in the order they are tried as stand-ins. */
+const ROOMY = ['disc', 'block', 'diamond', 'flower', 'heart', 'clover'];
+
+function design(id: string, f: Family, want: number, layersWanted: number, rng: Rng, n: number): MapDesign {
+  let family = f;
+  let program = pick(rng, programsFor(f, n));
+  let layers = fitShape(f, program, want, layersWanted, rng);
+  // A sparse shape that cannot hold the count in a sensible depth gives way to a fuller one.
+  for (const name of ROOMY) {
+    if (Math.abs(count(layers) - want) <= Math.max(3, want * 0.05)) break;
+    family = familyByName(name);
+    program = pick(rng, programsFor(family, n));
+    layers = fitShape(family, program, want, layersWanted, rng);
+  }
+  trimToTriples(layers);
+  return {
+    id,
+    family: family.name,
+    program,
+    layers,
+    isReversed: uniformInt(rng, 0, 3) === 0,
+    splitLayers: uniformInt(rng, 0, 2) !== 0,
+    decor: uniformInt(rng, 0, 5) === 0,
+  };
+}
+
+/** Shape families in play order: each map draws among those open to it, avoiding the last few used. */
+function familyOrder(rng: Rng): Family[] {
+  const order: Family[] = [];
+  for (let id = 1; id <= 120; id++) {
+    const open = FAMILIES.filter((f) => f.from <= id);
+    const recent = order.slice(-Math.min(6, open.length - 1)).map((f) => f.name);
+    const fresh = open.filter((f) => !recent.includes(f.name));
+    // A shape just unlocked appears on its opening map.
+    const debut = open.find((f) => f.from === id);
+    order.push(debut ?? pick(rng, fresh));
+  }
+  return order;
+}
+
+const DAILY: [string, number][] = [
+  ['heart', 108],
+  ['flower', 120],
+  ['butterfly', 114],
+  ['star', 126],
+  ['ring', 132],
+  ['crown', 141],
+  ['clover', 150],
+];
+
+/** Every map shipped with the game, from fixed seeds. */
+export function generateDesigns(): MapDesign[] {
+  const designs: MapDesign[] = [firstMap()];
+  const families = familyOrder(xoroshiro128plus(20260));
+  for (let n = 1; n <= 120; n++) {
+    const rng = xoroshiro128plus(7000 + n);
+    designs.push(design(String(n), families[n - 1], targetCount(n), targetLayers(n), rng, n));
+  }
+  DAILY.forEach(([name, want], d) => {
+    const rng = xoroshiro128plus(9100 + d);
+    designs.push(design(`day${d + 1}`, familyByName(name), want, 6, rng, 60));
+  });
+  return designs;
+}
+
+/** Design units (y up) of a cell's centre. */
+export function cellCentre(c: Cell): { x: number; y: number } {
+  return { x: c.i * HALF, y: c.j * HALF };
+}
+
+/** The map file's JSON object: rectangles in map units, y down unless the map says it is reversed. */
+export function toMapJson(d: MapDesign): unknown {
+  const ox = 420;
+  const oy = 460;
+  let id = 1;
+  const toObj = (c: Cell) => {
+    const { x, y } = cellCentre(c);
+    const my = d.isReversed ? oy + y : oy - y;
+    return {
+      id: id++,
+      name: 'flower',
+      x: ox + x - HALF,
+      y: my - HALF,
+      width: PIECE,
+      height: PIECE,
+      rotation: 0,
+    };
+  };
+  const nodeLists = d.splitLayers
+    ? d.layers.map((l) => ({ name: 'nodeList', type: 'objectgroup', visible: true, objects: l.map(toObj) }))
+    : [{ name: 'nodeList', type: 'objectgroup', visible: true, objects: d.layers.flat().map(toObj) }];
+  const layers: unknown[] = [...nodeLists];
+  if (d.decor) {
+    layers.unshift({ name: 'background', type: 'imagelayer', image: 'board_bg.png', opacity: 0.6 });
+    layers.push({
+      name: 'marks',
+      type: 'objectgroup',
+      objects: [{ id: id++, x: ox - HALF, y: oy - HALF, width: PIECE, height: PIECE }],
+    });
+  }
+  return {
+    name: `level_${d.id}`,
+    json: { isReversed: d.isReversed, width: 840, height: 920, cellSize: PIECE, layers },
+  };
+}
