@@ -120,7 +120,7 @@ const FIXED_TYPE_ID_LISTS: ReadonlyMap<number, readonly number[]> = new Map([
 
 const UNLOCK_POT = 2;
 
-export function expandIdList(text: string): number[] {
+function expandIdList(text: string): number[] {
   const ids: number[] = [];
   for (const part of text.split(',')) {
     const [first, last] = part.trim().split('-').map(Number);

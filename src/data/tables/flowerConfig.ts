@@ -50,7 +50,7 @@ const BOUQUET_NAMES: readonly string[] = [
 /** Highest bouquet id of each star level, from one star upwards. */
 const STAR_LEVEL_LAST_IDS: readonly number[] = [3, 8, 16, 25, 35, BOUQUET_COUNT];
 
-export function bouquetStarLevel(id: number): number {
+function bouquetStarLevel(id: number): number {
   return STAR_LEVEL_LAST_IDS.findIndex((lastId) => id <= lastId) + 1;
 }
 

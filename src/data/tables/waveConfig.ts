@@ -10,9 +10,9 @@ export interface WaveConfigRow {
   readonly difficultyIdOrder: readonly number[];
 }
 
-export const SINGLE_LEVEL_COUNT = 120;
-export const DOUBLED_LEVEL = 107;
-export const OPEN_RANGE_END = -1;
+const SINGLE_LEVEL_COUNT = 120;
+const DOUBLED_LEVEL = 107;
+const OPEN_RANGE_END = -1;
 
 function singleLevelRow(level: number): WaveConfigRow {
   return { id: level, waveRange: [level, level], difficultyId: [level - 1], difficultyIdOrder: [] };
