@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import {
+  completeBouquetMap,
+  defaultRecord,
+  isDayRefreshDue,
+  mergeStored,
+  renameOldKeys,
+} from './playerRecord';
+
+const layout = [[{ id: 1 }, { id: 2 }], [{ id: 9 }]];
+
+describe('merging a stored record into the defaults', () => {
+  it('copies list and map entries, replaces whole decoration pages, takes scalars and drops unknown fields', () => {
+    const stored = {
+      time: [2024, 3, 4],
+      gold: 0,
+      levelGold: [1, 3],
+      flowerUnlockID: { 2: true },
+      decorations: [[{ id: 1, unlockDecorationIds: [26], showDecorationId: 26 }]],
+      oldThing: 'x',
+    };
+    const merged = mergeStored(defaultRecord(layout), stored);
+    expect(merged.time).toEqual([2024, 3, 4]);
+    expect(merged.gold).toBe(0);
+    expect(merged.levelGold).toEqual([1, 3]);
+    expect(merged.flowerUnlockID).toEqual({ 2: true });
+    expect(merged.decorations).toEqual([
+      [{ id: 1, unlockDecorationIds: [26], showDecorationId: 26 }],
+      [{ id: 9, unlockDecorationIds: [], showDecorationId: -1 }],
+    ]);
+    expect(merged).not.toHaveProperty('oldThing');
+    expect(Object.keys(merged)).toEqual(Object.keys(defaultRecord(layout)));
+  });
+});
+
+describe('old field names', () => {
+  it('renames only where the new field is missing, and fills the streak fields', () => {
+    const record: Record<string, unknown> = {
+      waveID: 12,
+      difficultyOrder: '121_3',
+      degreeID: '5_4',
+      waveID_difficultyID: '1_0',
+    };
+    renameOldKeys(record);
+    expect(record).toEqual({
+      levelID: 12,
+      mergeNeed: '121_3',
+      degreeID: '5_4',
+      waveID_difficultyID: '1_0',
+      liansheng: 0,
+      lianshengMax: 0,
+    });
+  });
+});
+
+describe('daily check', () => {
+  it.each([
+    { time: [0, 0, 0], today: [2024, 3, 5], due: true },
+    { time: [2024, 3, 4], today: [2024, 3, 5], due: true },
+    { time: [2024, 2, 28], today: [2024, 3, 1], due: true },
+    { time: [2023, 12, 31], today: [2024, 1, 1], due: true },
+    { time: [2024, 3, 5], today: [2024, 3, 5], due: false },
+    // a clock set back a whole year is not a new day
+    { time: [2025, 3, 5], today: [2024, 3, 5], due: false },
+  ])('time $time, today $today: due $due', ({ time, today, due }) => {
+    expect(isDayRefreshDue(time, today)).toBe(due);
+  });
+});
+
+describe('bouquet map completion', () => {
+  const ids = [1, 2, 3, 4, 5];
+  it('adds the missing bouquets locked and unlocks every one up to the level', () => {
+    const map: Record<string, boolean> = { 1: true, 3: false };
+    completeBouquetMap(map, ids, 3);
+    expect(map).toEqual({ 1: true, 2: true, 3: true, 4: false, 5: false });
+  });
+  it('never locks an unlocked bouquet above the level', () => {
+    const map: Record<string, boolean> = { 1: false, 2: false, 3: false, 4: true, 5: false };
+    completeBouquetMap(map, ids, 1);
+    expect(map).toEqual({ 1: true, 2: false, 3: false, 4: true, 5: false });
+  });
+});
