@@ -23,6 +23,12 @@ export interface Cell {
 
 export type Program = 'stack' | 'terrace' | 'bricks' | 'duo';
 
+/** A flower centre in design units, y up. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
 export interface MapDesign {
   /** Asset suffix: "0" to "120", "day1" to "day7". */
   id: string;
@@ -30,6 +36,8 @@ export interface MapDesign {
   program: Program;
   /** Layers from the bottom up; each layer's cells in reading order. */
   layers: Cell[][];
+  /** Fanned piles laid over the corners after the layers, each from its lowest flower up. */
+  piles: Point[][];
   isReversed: boolean;
   /** One "nodeList" per layer, or all positions in a single one. */
   splitLayers: boolean;
@@ -96,8 +104,8 @@ function buildLayers(f: Family, program: Program, p: Params): Cell[][] {
 const count = (layers: Cell[][]) => layers.reduce((n, l) => n + l.length, 0);
 
 /** Drops 1 or 2 of the lowest layer's most central cells, in mirror pairs or on the axis, to reach a multiple of 3. */
-function trimToTriples(layers: Cell[][]): void {
-  const r = count(layers) % 3;
+function trimToTriples(layers: Cell[][], extra: number): void {
+  const r = (count(layers) + extra) % 3;
   if (r === 0) return;
   const bottom = layers[0];
   const byCentre = [...bottom].sort((a, b) => a.i * a.i + a.j * a.j - (b.i * b.i + b.j * b.j) || b.j - a.j);
@@ -162,6 +170,7 @@ function firstMap(): MapDesign {
     family: 'intro',
     program: 'stack',
     layers: [below, top],
+    piles: [],
     isReversed: false,
     splitLayers: true,
     decor: false,
@@ -171,7 +180,13 @@ function firstMap(): MapDesign {
 /** Shapes that fill most of the board, in the order they are tried as stand-ins. */
 const ROOMY = ['disc', 'block', 'diamond', 'flower', 'heart', 'clover'];
 
-function design(id: string, f: Family, want: number, layersWanted: number, rng: Rng, n: number): MapDesign {
+interface Shape {
+  family: Family;
+  program: Program;
+  layers: Cell[][];
+}
+
+function shapeFor(f: Family, want: number, layersWanted: number, rng: Rng, n: number): Shape {
   let family = f;
   let program = pick(rng, programsFor(f, n));
   let layers = fitShape(f, program, want, layersWanted, rng);
@@ -182,12 +197,39 @@ function design(id: string, f: Family, want: number, layersWanted: number, rng: 
     program = pick(rng, programsFor(family, n));
     layers = fitShape(family, program, want, layersWanted, rng);
   }
-  trimToTriples(layers);
+  return { family, program, layers };
+}
+
+/** Each flower of a pile sits this far from the one below it, so the pile shows as a fan. */
+const PILE_STEP = 24;
+
+/** Two mirrored piles of `k` in the bottom (else top) corners, when no flower of the shape is near. */
+function pilesFor(layers: Cell[][], k: number): Point[][] | null {
+  const cells = layers.flat().map(cellCentre);
+  const edge = REACH * HALF;
+  for (const side of [-1, 1]) {
+    const piles = [-1, 1].map((sx) =>
+      Array.from({ length: k }, (_, t) => ({ x: sx * edge, y: side * (edge - t * PILE_STEP) })),
+    );
+    const clear = piles.flat().every((p) => cells.every((c) => Math.hypot(c.x - p.x, c.y - p.y) >= PIECE));
+    if (clear) return piles;
+  }
+  return null;
+}
+
+function design(id: string, f: Family, want: number, layersWanted: number, rng: Rng, n: number): MapDesign {
+  const pileSize = n >= 30 && uniformInt(rng, 0, 9) < 4 ? uniformInt(rng, 3, n >= 70 ? 6 : 4) : 0;
+  let shape = shapeFor(f, want - 2 * pileSize, layersWanted, rng, n);
+  let piles = pileSize ? pilesFor(shape.layers, pileSize) : null;
+  if (pileSize && !piles) shape = shapeFor(f, want, layersWanted, rng, n);
+  piles ??= [];
+  trimToTriples(shape.layers, piles.flat().length);
   return {
     id,
-    family: family.name,
-    program,
-    layers,
+    family: shape.family.name,
+    program: shape.program,
+    layers: shape.layers,
+    piles,
     isReversed: uniformInt(rng, 0, 3) === 0,
     splitLayers: uniformInt(rng, 0, 2) !== 0,
     decor: uniformInt(rng, 0, 5) === 0,
@@ -234,8 +276,15 @@ export function generateDesigns(): MapDesign[] {
 }
 
 /** Design units (y up) of a cell's centre. */
-export function cellCentre(c: Cell): { x: number; y: number } {
+export function cellCentre(c: Cell): Point {
   return { x: c.i * HALF, y: c.j * HALF };
+}
+
+/** Every flower centre of a design in stacking order, layer by layer. */
+export function designLayers(d: MapDesign): Point[][] {
+  const layers = d.layers.map((l) => l.map(cellCentre));
+  if (d.piles.length) layers.push(d.piles.flat());
+  return layers;
 }
 
 /** The map file's JSON object: rectangles in map units, y down unless the map says it is reversed. */
@@ -243,8 +292,7 @@ export function toMapJson(d: MapDesign): unknown {
   const ox = 420;
   const oy = 460;
   let id = 1;
-  const toObj = (c: Cell) => {
-    const { x, y } = cellCentre(c);
+  const toObj = ({ x, y }: Point) => {
     const my = d.isReversed ? oy + y : oy - y;
     return {
       id: id++,
@@ -256,10 +304,14 @@ export function toMapJson(d: MapDesign): unknown {
       rotation: 0,
     };
   };
-  const nodeLists = d.splitLayers
-    ? d.layers.map((l) => ({ name: 'nodeList', type: 'objectgroup', visible: true, objects: l.map(toObj) }))
-    : [{ name: 'nodeList', type: 'objectgroup', visible: true, objects: d.layers.flat().map(toObj) }];
-  const layers: unknown[] = [...nodeLists];
+  const layers: unknown[] = d.splitLayers
+    ? designLayers(d).map((l) => ({
+        name: 'nodeList',
+        type: 'objectgroup',
+        visible: true,
+        objects: l.map(toObj),
+      }))
+    : [{ name: 'nodeList', type: 'objectgroup', visible: true, objects: designLayers(d).flat().map(toObj) }];
   if (d.decor) {
     layers.unshift({ name: 'background', type: 'imagelayer', image: 'board_bg.png', opacity: 0.6 });
     layers.push({

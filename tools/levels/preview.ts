@@ -77,7 +77,7 @@ function drawMap(name: string, text: string, key: string, iv: string): Shown {
   const scale = boardScale < 1 ? ` x${boardScale.toFixed(2)}` : '';
   return {
     name,
-    label: `${short}  n${f.positions}  L${layers}  open ${f.open}  ${pct}%${scale}`,
+    label: `${short}  n${f.positions} L${layers} o${f.open} ${pct}%${scale}`,
     svg: parts.join(''),
     line: `${short.padStart(5)}  positions ${String(f.positions).padStart(3)}  layers ${String(layers).padStart(2)}  open ${String(f.open).padStart(3)}  covered ${String(pct).padStart(2)}%  scale ${boardScale.toFixed(2)}${map.isReversed ? '  reversed' : ''}`,
   };

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { decodeLevelMap, type MapRect } from '../../src/data/levelMap';
+import { layoutMap } from '../../src/game/mapLayout';
+import { figures } from './analysis';
+import { levelAssets, part } from './build';
+import { PIECE } from './generate';
+
+// The maps as the content build ships them: generated from fixed seeds and enciphered in memory.
+const assets = new Map(levelAssets().map((a) => [a.name, a.hex]));
+const maps = new Map([...assets].map(([name, hex]) => [name, decodeLevelMap(hex)]));
+const centre = (r: MapRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+const BOARD_W = 750;
+/** A band a little shorter than the level screen's, so every map is shown whole at scale 1. */
+const BAND = { top: 1060, bottom: 340 };
+
+describe('shipped level maps', () => {
+  it('ship as maps 0 to 120 and day1 to day7, from the cipher settings', () => {
+    const expected = [
+      ...Array.from({ length: 121 }, (_, i) => `json/level/${i}`),
+      ...Array.from({ length: 7 }, (_, d) => `json/level/day${d + 1}`),
+    ];
+    expect([...assets.keys()]).toEqual(expected);
+    expect(part.inputs).toEqual(['config/level-cipher.json', 'config/levelCipher.ts']);
+  });
+
+  it('all decode to a multiple of three positions that fit the board at scale 1', () => {
+    for (const [name, map] of maps) {
+      expect(map, name).not.toBeNull();
+      const n = map!.rects.length;
+      expect(n % 3, name).toBe(0);
+      if (name !== 'json/level/0') expect(n, name).toBeGreaterThanOrEqual(27);
+      expect(n, name).toBeLessThanOrEqual(210);
+      const { positions, boardScale } = layoutMap(
+        map!.rects,
+        map!.isReversed,
+        BAND.top,
+        BAND.bottom,
+        BOARD_W,
+      );
+      expect(boardScale, name).toBe(1);
+      for (const p of positions) {
+        expect(p.x - PIECE / 2, name).toBeGreaterThanOrEqual(20);
+        expect(p.x + PIECE / 2, name).toBeLessThanOrEqual(BOARD_W - 20);
+      }
+    }
+  });
+
+  it('leave the player flowers to choose from at the start', () => {
+    for (const [name, map] of maps) {
+      if (name === 'json/level/0') continue;
+      const f = figures(map!.rects.map(centre), PIECE, 1);
+      expect(f.open, name).toBeGreaterThanOrEqual(12);
+    }
+  });
+
+  it('rise from about 30 positions to about 200 over the levels', () => {
+    const count = (id: number) => maps.get(`json/level/${id}`)!.rects.length;
+    const mean = (from: number, to: number) => {
+      let s = 0;
+      for (let i = from; i <= to; i++) s += count(i);
+      return s / (to - from + 1);
+    };
+    expect(count(1)).toBeLessThanOrEqual(36);
+    expect(mean(1, 20)).toBeLessThan(mean(41, 60));
+    expect(mean(41, 60)).toBeLessThan(mean(81, 100));
+    expect(Math.max(...Array.from({ length: 120 }, (_, i) => count(i + 1)))).toBeGreaterThanOrEqual(195);
+  });
+
+  it('map 0 has 12 positions whose three topmost lie apart and uncovered', () => {
+    const rects = maps.get('json/level/0')!.rects;
+    expect(rects).toHaveLength(12);
+    const top = rects.slice(9);
+    for (let a = 0; a < 3; a++) {
+      for (let b = a + 1; b < 3; b++) {
+        const [p, q] = [top[a], top[b]];
+        const apart =
+          p.x + p.width <= q.x || q.x + q.width <= p.x || p.y + p.height <= q.y || q.y + q.height <= p.y;
+        expect(apart).toBe(true);
+      }
+    }
+    const f = figures(rects.map(centre), PIECE, 1);
+    expect(f.depth.slice(9)).toEqual([0, 0, 0]);
+  });
+});
