@@ -1,0 +1,50 @@
+// The engine's public surface.
+export { Component } from './Component';
+export { Director, director, FRAME_STEP, setDirector } from './Director';
+export * from './device';
+export {
+  DisplayComponent,
+  type FillType,
+  type FontAsset,
+  Graphics,
+  type GraphicsCommand,
+  type HorizontalAlign,
+  Label,
+  type LabelOutline,
+  type LabelShadow,
+  Mask,
+  measureText,
+  type Overflow,
+  type SizeMode,
+  Sprite,
+  SpriteFrame,
+  type SpriteInsets,
+  type SpriteType,
+  setTextMeasurer,
+  type TextMeasurer,
+  type VerticalAlign,
+} from './display';
+export { type EasingFn, type EasingName, easings, resolveEasing } from './easing';
+export { InputBlocker } from './InputBlocker';
+export {
+  type Acceleration,
+  type DeviceMotionEvent,
+  InputManager,
+  SystemEvent,
+  systemEvent,
+  TouchEvent,
+} from './input';
+export * from './math';
+export {
+  type ComponentCtor,
+  type ComponentType,
+  type ListenerOptions,
+  Node,
+  TOUCH_TYPES,
+  type TouchType,
+} from './Node';
+export { treeRevision } from './revision';
+export { parseRichText, stripRichText, type TextRun } from './richText';
+export { REPEAT_FOREVER, Scheduler, Timer, type TimerCallback } from './Scheduler';
+export * from './storage';
+export { Tween, TweenManager, type TweenOptions, tween } from './Tween';

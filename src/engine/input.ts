@@ -1,0 +1,253 @@
+// Touch and device-motion input: queued by the page, dispatched at the start of the next frame.
+import type { Vec2 } from './math';
+import type { Node, TouchType } from './Node';
+
+export class TouchEvent {
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  propagationStopped = false;
+  propagationImmediateStopped = false;
+
+  constructor(
+    readonly type: TouchType,
+    /** The finger's id. */
+    readonly id: number,
+    readonly location: Vec2,
+    readonly previousLocation: Vec2,
+    readonly startLocation: Vec2,
+  ) {}
+
+  /** Movement since the previous event of this finger. */
+  get delta(): Vec2 {
+    return { x: this.location.x - this.previousLocation.x, y: this.location.y - this.previousLocation.y };
+  }
+
+  getID(): number {
+    return this.id;
+  }
+  getLocation(): Vec2 {
+    return { x: this.location.x, y: this.location.y };
+  }
+  getLocationX(): number {
+    return this.location.x;
+  }
+  getLocationY(): number {
+    return this.location.y;
+  }
+  getPreviousLocation(): Vec2 {
+    return { x: this.previousLocation.x, y: this.previousLocation.y };
+  }
+  getStartLocation(): Vec2 {
+    return { x: this.startLocation.x, y: this.startLocation.y };
+  }
+  getDelta(): Vec2 {
+    return this.delta;
+  }
+
+  /** Stops the event at the current node: no ancestor and no node below receives it. */
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+
+  /** As stopPropagation, and skips the remaining listeners on the current node too. */
+  stopPropagationImmediate(): void {
+    this.propagationStopped = true;
+    this.propagationImmediateStopped = true;
+  }
+}
+
+export interface Acceleration {
+  x: number;
+  y: number;
+  z: number;
+}
+
+export interface DeviceMotionEvent {
+  type: 'devicemotion';
+  acc: Acceleration;
+}
+
+interface SystemListener {
+  cb: (event: DeviceMotionEvent) => void;
+  target: unknown;
+}
+
+/** Program-wide events (device motion). */
+export class SystemEvent {
+  private listeners: SystemListener[] = [];
+  private _accEnabled = false;
+  /** Seconds between delivered motion samples; faster samples are dropped. */
+  accelerometerInterval = 0.2;
+  _lastMotionTime = Number.NEGATIVE_INFINITY;
+
+  on(type: 'devicemotion', cb: (event: DeviceMotionEvent) => void, target?: unknown): void {
+    if (type !== 'devicemotion') return;
+    if (this.listeners.some((l) => l.cb === cb && l.target === target)) return;
+    this.listeners = [...this.listeners, { cb, target }];
+  }
+
+  off(type: 'devicemotion', cb?: (event: DeviceMotionEvent) => void, target?: unknown): void {
+    if (type !== 'devicemotion') return;
+    this.listeners = this.listeners.filter(
+      (l) => !((cb === undefined || l.cb === cb) && (target === undefined || l.target === target)),
+    );
+  }
+
+  targetOff(target: unknown): void {
+    this.listeners = this.listeners.filter((l) => l.target !== target);
+  }
+
+  setAccelerometerEnabled(enabled: boolean): void {
+    this._accEnabled = !!enabled;
+    this._lastMotionTime = Number.NEGATIVE_INFINITY;
+  }
+
+  get accelerometerEnabled(): boolean {
+    return this._accEnabled;
+  }
+
+  setAccelerometerInterval(seconds: number): void {
+    if (Number.isFinite(seconds) && seconds >= 0) this.accelerometerInterval = seconds;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  _deliver(acc: Acceleration, now: number): void {
+    if (!this._accEnabled) return;
+    if (now - this._lastMotionTime < this.accelerometerInterval - 1e-9) return;
+    this._lastMotionTime = now;
+    const event: DeviceMotionEvent = { type: 'devicemotion', acc: { x: acc.x, y: acc.y, z: acc.z } };
+    for (const l of this.listeners) l.cb.call(l.target, event);
+  }
+
+  clear(): void {
+    this.listeners = [];
+    this._accEnabled = false;
+    this.accelerometerInterval = 0.2;
+    this._lastMotionTime = Number.NEGATIVE_INFINITY;
+  }
+}
+
+export const systemEvent = new SystemEvent();
+
+type Queued =
+  | { kind: 'touch'; type: TouchType; id: number; x: number; y: number }
+  | { kind: 'motion'; acc: Acceleration };
+
+interface ActiveTouch {
+  claimants: Node[];
+  start: Vec2;
+  last: Vec2;
+}
+
+export interface InputHost {
+  readonly scene: Node | null;
+  readonly totalTime: number;
+  readonly systemEvent: SystemEvent;
+}
+
+/** The queue the page feeds (design coordinates: origin bottom-left, y up). */
+export class InputManager {
+  private queue: Queued[] = [];
+  private touches = new Map<number, ActiveTouch>();
+
+  constructor(private readonly host: InputHost) {}
+
+  touchStart(id: number, x: number, y: number): void {
+    this.queue.push({ kind: 'touch', type: 'touchstart', id, x, y });
+  }
+  touchMove(id: number, x: number, y: number): void {
+    this.queue.push({ kind: 'touch', type: 'touchmove', id, x, y });
+  }
+  touchEnd(id: number, x: number, y: number): void {
+    this.queue.push({ kind: 'touch', type: 'touchend', id, x, y });
+  }
+  touchCancel(id: number, x: number, y: number): void {
+    this.queue.push({ kind: 'touch', type: 'touchcancel', id, x, y });
+  }
+  deviceMotion(acc: Acceleration): void {
+    this.queue.push({ kind: 'motion', acc: { x: acc.x, y: acc.y, z: acc.z } });
+  }
+
+  /** Fingers currently down. */
+  get activeTouchCount(): number {
+    return this.touches.size;
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.touches.clear();
+  }
+
+  /** The nodes a touch at a world point would hit, topmost first (touch targets only). */
+  hitTargets(p: Vec2): Node[] {
+    const out: Node[] = [];
+    const scene = this.host.scene;
+    if (scene) this.collect(scene, p, out);
+    return out;
+  }
+
+  private collect(node: Node, p: Vec2, out: Node[]): void {
+    if (!node.activeInHierarchy || !node.isValid) return;
+    // Children of a masking node are only reachable inside its rect.
+    const clipped = node._clipsChildren && !node.hitTest(p);
+    if (!clipped) {
+      const kids = node.children;
+      for (let i = kids.length - 1; i >= 0; i--) this.collect(kids[i], p, out);
+    }
+    if (node.hasTouchListener && node.hitTest(p)) out.push(node);
+  }
+
+  /** Dispatches everything queued; called by the director at the start of a frame. */
+  process(onError: (e: unknown) => void): void {
+    if (this.queue.length === 0) return;
+    const items = this.queue;
+    this.queue = [];
+    for (const q of items) {
+      try {
+        if (q.kind === 'motion') this.host.systemEvent._deliver(q.acc, this.host.totalTime);
+        else if (q.type === 'touchstart') this.begin(q.id, { x: q.x, y: q.y });
+        else this.follow(q.type, q.id, { x: q.x, y: q.y });
+      } catch (e) {
+        onError(e);
+      }
+    }
+  }
+
+  private begin(id: number, p: Vec2): void {
+    const touch: ActiveTouch = { claimants: [], start: p, last: p };
+    this.touches.set(id, touch);
+    const event = new TouchEvent('touchstart', id, p, p, p);
+    for (const node of this.hitTargets(p)) {
+      // A listener of an earlier node may have removed or hidden this one.
+      if (!node.isValid || !node.activeInHierarchy || !node.hasTouchListener) continue;
+      // An ancestor of a node already reached gets the event by bubbling, not a second time.
+      if (touch.claimants.some((c) => c.isChildOf(node))) {
+        if (node.swallowTouches) break;
+        continue;
+      }
+      touch.claimants.push(node);
+      node.dispatchEvent(event);
+      if (event.propagationStopped || node.swallowTouches) break;
+    }
+  }
+
+  private follow(type: TouchType, id: number, p: Vec2): void {
+    const touch = this.touches.get(id);
+    if (!touch) return;
+    const event = new TouchEvent(type, id, p, touch.last, touch.start);
+    touch.last = p;
+    if (type !== 'touchmove') this.touches.delete(id);
+    for (const node of touch.claimants) {
+      if (!node.isValid || !node.activeInHierarchy) continue;
+      node.dispatchEvent(event);
+      if (event.propagationStopped) break;
+    }
+  }
+}
