@@ -5,7 +5,7 @@ import { ProtocolName } from '../core/ProtocolName';
 import { MemoryStorage } from '../engine/storage';
 import { installTestDevice, RECORD_KEY, startPlayerData, type TestDevice } from './playerDataTestKit';
 import { defaultRecord } from './playerRecord';
-import { _decorationConfig } from './tables/shopDecorations';
+import { _decorationConfig } from './ShopConfig';
 
 let store: MemoryStorage;
 let dev: TestDevice;

@@ -10,8 +10,7 @@ import { isNull } from '../core/Utils';
 import { FlowerGameData } from './FlowerGameData';
 import { GameModel, type GameModelOwner, type LoginMsg } from './GameModel';
 import { type PlayerRecord, renameOldKeys, type StoredRecord } from './playerRecord';
-import { _decorationConfig, _decorationItemConfig } from './tables/shopDecorations';
-import { _huadianConfig } from './tables/shopLayout';
+import { _decorationConfig, _decorationItemConfig, _huadianConfig } from './ShopConfig';
 
 /** The toast operation of the dialog manager, reached optionally so a missing one never throws. */
 interface TipDialog {
