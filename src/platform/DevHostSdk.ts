@@ -1,4 +1,5 @@
 // Stand-in host SDK for the dev platform: records every call and answers as scripted, on a later tick.
+import { director } from '../engine';
 import type { AuthError, HostRecorder, HostSdk, UserProfile, VideoResult } from './HostSdk';
 
 export interface SdkCall {
@@ -23,7 +24,10 @@ export class DevHostSdk implements HostSdk {
   private _seq = 0;
   private _gridReward: ((gold: number) => void) | undefined;
   private _presenter: VideoPresenter | undefined;
-  private _defer: Deferral = (fn) => queueMicrotask(fn);
+  // A fresh closure each time, since the scheduler folds repeats of one callback into one timer.
+  private _defer: Deferral = (fn) => {
+    director.scheduler.callNextFrame(() => fn(), this);
+  };
 
   /** 'watch': the video is presented; 'cancel': the player closes it; 'fail': no ad is available. */
   videoOutcome: VideoOutcome = 'watch';
@@ -67,7 +71,7 @@ export class DevHostSdk implements HostSdk {
     this._presenter = presenter;
   }
 
-  /** How host answers are put off to a later tick (the engine's scheduler once it runs). */
+  /** How host answers are put off to a later tick (the engine's next frame by default). */
   setDeferral(defer: Deferral): void {
     this._defer = defer;
   }
