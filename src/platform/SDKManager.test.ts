@@ -3,6 +3,7 @@ import { GC } from '../core/GameControl';
 import { director, FRAME_STEP } from '../engine';
 import type { VideoOutcome, VideoPresenter } from './DevHostSdk';
 import {
+  DevHostSdk,
   devHostSdk,
   payGameGrid,
   resetDevHost,
