@@ -40,8 +40,9 @@ export abstract class Component {
     this._node = n;
   }
 
+  /** False once it or its node is destroyed. */
   get isValid(): boolean {
-    return this._valid;
+    return this._valid && (this._node === null || this._node.isValid);
   }
 
   get enabled(): boolean {

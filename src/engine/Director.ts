@@ -210,7 +210,7 @@ export class Director {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c?.update) {
+      if (c?.update && c.isValid) {
         try {
           c.update(dt);
         } catch (e) {
@@ -220,7 +220,7 @@ export class Director {
     }
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c?.lateUpdate) {
+      if (c?.lateUpdate && c.isValid) {
         try {
           c.lateUpdate(dt);
         } catch (e) {

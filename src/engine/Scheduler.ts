@@ -5,7 +5,7 @@ export type TimerCallback = (elapsed: number) => void;
 /** Any repeat count at or above this means "forever". */
 export const REPEAT_FOREVER = 2 ** 31 - 1;
 
-const EPSILON = 1e-7;
+const EPSILON = 1e-9;
 
 // Due times on a microsecond grid, so sums of frame steps that mean the same moment compare equal.
 function quantize(t: number): number {
@@ -127,7 +127,7 @@ export class Scheduler {
 
   /** Fires every timer due by the clock's time, in due order, ties in scheduling order. */
   update(onError: (e: unknown) => void): void {
-    const now = this.clock.totalTime + EPSILON;
+    const now = quantize(this.clock.totalTime) + EPSILON;
     const frame = this.clock.frame;
     const heap = this.heap;
     while (heap.length > 0 && heap[0].due <= now) {

@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from './Director';
+import { colorFromHex, colorToHex } from './math';
+import { Node } from './Node';
+
+function box(n: Node, w: number, h: number, props: Partial<Node> = {}): Node {
+  n.width = w;
+  n.height = h;
+  Object.assign(n, props);
+  return n;
+}
+
+function close(actual: { x: number; y: number }, x: number, y: number): void {
+  expect(actual.x).toBeCloseTo(x, 9);
+  expect(actual.y).toBeCloseTo(y, 9);
+}
+
+beforeEach(() => director.reset());
+
+describe('transforms', () => {
+  it('converts between world and node space with anchors, rotation and scale', () => {
+    const parent = box(new Node('parent'), 200, 100, { x: 100, y: 200, angle: 90, scale: 2 });
+    const child = box(new Node('child'), 10, 10, { x: 10, y: 0, anchorX: 0, anchorY: 0 });
+    parent.addChild(child);
+    // 90 degrees counter-clockwise turns +x into +y; scale 2 doubles it.
+    close(child.getWorldPosition(), 100, 220);
+    close(child.convertToWorldSpaceAR({ x: 5, y: 0 }), 100, 230);
+    close(child.convertToNodeSpaceAR({ x: 100, y: 230 }), 5, 0);
+    // Plain variants measure from the rect's bottom-left corner: anchor (0,0) makes them equal here...
+    close(child.convertToNodeSpace({ x: 100, y: 230 }), 5, 0);
+    // ...while the parent's (anchor 0.5) differ by half its size.
+    close(parent.convertToNodeSpaceAR({ x: 100, y: 200 }), 0, 0);
+    close(parent.convertToNodeSpace({ x: 100, y: 200 }), 100, 50);
+    close(parent.convertToWorldSpace({ x: 100, y: 50 }), 100, 200);
+  });
+
+  it('world box joins the own rect with active descendants only, axis aligned', () => {
+    const root = box(new Node('root'), 100, 100, { x: 375, y: 667 });
+    const far = box(new Node('far'), 20, 20, { x: 200, y: 0 });
+    const hidden = box(new Node('hidden'), 20, 20, { x: -500, y: 0, active: false });
+    root.addChild(far);
+    root.addChild(hidden);
+    const wb = root.getWorldBox();
+    expect([wb.x, wb.y, wb.width, wb.height]).toEqual([325, 617, 260, 100]);
+    // Own-only boxes: in the parent's space and in world space.
+    const bb = far.getBoundingBox();
+    expect([bb.x, bb.y, bb.width, bb.height]).toEqual([190, -10, 20, 20]);
+    root.angle = 45;
+    const rotated = root.getWorldRect();
+    expect(rotated.width).toBeCloseTo(100 * Math.SQRT2, 9);
+    expect(rotated.x + rotated.width / 2).toBeCloseTo(375, 9);
+  });
+
+  it('moving an ancestor moves cached world positions of descendants', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    const c = new Node('c');
+    a.addChild(b);
+    b.addChild(c);
+    c.x = 1;
+    close(c.getWorldPosition(), 1, 0);
+    a.x = 10;
+    b.scaleX = 3;
+    close(c.getWorldPosition(), 13, 0);
+    b.removeFromParent();
+    close(c.getWorldPosition(), 3, 0);
+  });
+
+  it('hit tests in node space', () => {
+    const n = box(new Node('n'), 100, 20, { x: 0, y: 0, angle: 90 });
+    expect(n.hitTest({ x: 0, y: 45 })).toBe(true);
+    expect(n.hitTest({ x: 45, y: 0 })).toBe(false);
+    n.scale = 0;
+    expect(n.hitTest({ x: 0, y: 0 })).toBe(false);
+  });
+});
+
+describe('colour and opacity', () => {
+  it('multiply down the tree', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    a.opacity = 128;
+    b.opacity = 128;
+    a.color = '#FF8000';
+    b.color = { r: 128, g: 255, b: 255 };
+    expect(b.worldOpacity).toBeCloseTo((128 * 128) / 255, 9);
+    expect(b.worldColor.r).toBeCloseTo(128, 6);
+    expect(b.worldColor.g).toBeCloseTo(128, 6);
+    expect(b.worldColor.b).toBe(0);
+    a.opacity = 255;
+    expect(b.worldOpacity).toBe(128);
+    a.opacity = 300;
+    expect(a.opacity).toBe(255);
+  });
+
+  it('hex helpers round-trip and reject junk', () => {
+    expect(colorFromHex('#AF345B')).toEqual({ r: 0xaf, g: 0x34, b: 0x5b });
+    expect(colorToHex({ r: 175, g: 52, b: 91 })).toBe('#AF345B');
+    expect(colorFromHex('red')).toBeNull();
+    const n = new Node();
+    n.color = 'nope';
+    expect(n.color).toEqual({ r: 255, g: 255, b: 255 });
+  });
+});
+
+describe('hierarchy', () => {
+  it('orders children by zIndex, ties by insertion, and finds by path', () => {
+    const root = new Node('root');
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => new Node(n));
+    root.addChild(a);
+    root.addChild(b, 5);
+    root.addChild(c);
+    expect(root.children.map((n) => n.name)).toEqual(['a', 'c', 'b']);
+    c.zIndex = 10;
+    expect(root.children.map((n) => n.name)).toEqual(['a', 'b', 'c']);
+    root.insertChild(new Node('first'), 0);
+    expect(root.children[0].name).toBe('first');
+    expect(b.siblingIndex).toBe(2);
+    const deep = new Node('deep');
+    b.addChild(deep);
+    expect(root.find('b/deep')).toBe(deep);
+    expect(root.find('b/none')).toBeNull();
+  });
+
+  it('refuses cycles and reparents cleanly', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    expect(() => b.addChild(a)).toThrow();
+    const c = new Node('c');
+    c.addChild(b);
+    expect(a.childrenCount).toBe(0);
+    expect(b.parent).toBe(c);
+  });
+
+  it('bumps versions on drawable changes only when values change', () => {
+    const n = new Node();
+    const v = n.version;
+    n.x = 0;
+    expect(n.version).toBe(v);
+    n.x = 3;
+    expect(n.version).toBeGreaterThan(v);
+  });
+});
