@@ -1,0 +1,56 @@
+// Pictures by resource path: loaded once, shared by every sprite that shows them.
+import { Assets, Texture } from 'pixi.js';
+
+type Entry = { state: 'loading' } | { state: 'ready'; texture: Texture } | { state: 'failed' };
+
+export class TextureCache {
+  private readonly entries = new Map<string, Entry>();
+  private readonly waiting = new Map<string, Set<() => void>>();
+
+  /** `resolve` turns a resource path ("images/loading/bg") into the picture's address, or null. */
+  constructor(private readonly resolve: (path: string) => string | null) {}
+
+  /** The texture when loaded; otherwise starts loading it and calls `onReady` once it arrives. */
+  get(path: string, onReady?: () => void): Texture | null {
+    const e = this.entries.get(path);
+    if (e?.state === 'ready') return e.texture;
+    if (e?.state === 'failed') return null;
+    if (onReady) {
+      let set = this.waiting.get(path);
+      if (!set) this.waiting.set(path, (set = new Set()));
+      set.add(onReady);
+    }
+    if (!e) this.load(path);
+    return null;
+  }
+
+  private load(path: string): void {
+    const url = this.resolve(path);
+    if (!url) {
+      this.entries.set(path, { state: 'failed' });
+      this.waiting.delete(path);
+      return;
+    }
+    this.entries.set(path, { state: 'loading' });
+    Assets.load<Texture>(url).then(
+      (texture) => {
+        texture.source.scaleMode = 'linear';
+        this.entries.set(path, { state: 'ready', texture });
+        const set = this.waiting.get(path);
+        this.waiting.delete(path);
+        for (const cb of set ?? []) cb();
+      },
+      (err) => {
+        console.warn(`picture failed to load: ${path} (${url})`, err);
+        this.entries.set(path, { state: 'failed' });
+        this.waiting.delete(path);
+      },
+    );
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
+export const EMPTY_TEXTURE = Texture.EMPTY;
