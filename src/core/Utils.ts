@@ -16,9 +16,6 @@ export class Utils {
   }
 
   /** () → real in [0, 1); (n) → whole 0..n-1; (a, b) → whole a..b inclusive. */
-  static random(): number;
-  static random(n: number): number;
-  static random(a: number, b: number): number;
   static random(a?: number, b?: number): number {
     const r = device().random();
     if (Utils.isNull(a)) return r;
