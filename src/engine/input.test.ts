@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from './Director';
+import { Mask } from './display';
+import { InputBlocker } from './InputBlocker';
+import type { TouchEvent } from './input';
+import { Node } from './Node';
+
+let log: string[] = [];
+
+function rect(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+function listen(n: Node, stop = false, opts?: { swallow?: boolean }): void {
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
+    n.on(
+      type,
+      (e: TouchEvent) => {
+        log.push(`${n.name}:${type}:${e.id}:${(e.target as Node).name}`);
+        if (stop) e.stopPropagation();
+      },
+      null,
+      opts,
+    );
+  }
+}
+
+function tap(id: number, x: number, y: number, endX = x, endY = y): void {
+  director.input.touchStart(id, x, y);
+  director.input.touchEnd(id, endX, endY);
+  director.tick(1 / 60);
+}
+
+let scene: Node;
+beforeEach(() => {
+  director.reset();
+  log = [];
+  scene = new Node('scene');
+  scene.setContentSize(750, 1334);
+  scene.setAnchorPoint(0, 0);
+  director.runScene(scene);
+});
+
+describe('touch dispatch', () => {
+  it('hits the topmost node and bubbles to ancestors; later phases follow the start node', () => {
+    const panel = rect('panel', scene, 375, 667, 400, 400);
+    const btn = rect('btn', panel, 0, 0, 100, 100);
+    const under = rect('under', scene, 375, 667, 100, 100);
+    under.setSiblingIndex(0);
+    listen(panel);
+    listen(btn);
+    listen(scene.getChildByName('under')!);
+    director.input.touchStart(1, 375, 667);
+    director.input.touchMove(1, 700, 1300);
+    director.input.touchEnd(1, 700, 1300);
+    expect(log).toEqual([]);
+    director.tick(1 / 60);
+    expect(log).toEqual([
+      'btn:touchstart:1:btn',
+      'panel:touchstart:1:btn',
+      'btn:touchmove:1:btn',
+      'panel:touchmove:1:btn',
+      'btn:touchend:1:btn',
+      'panel:touchend:1:btn',
+    ]);
+  });
+
+  it('stopPropagation keeps ancestors out; drawing order decides the top; inactive nodes are skipped', () => {
+    const panel = rect('panel', scene, 375, 667, 400, 400);
+    const low = rect('low', panel, 0, 0, 100, 100);
+    const high = rect('high', panel, 0, 0, 100, 100);
+    low.zIndex = 5;
+    listen(panel);
+    listen(low, true);
+    listen(high, true);
+    tap(1, 375, 667);
+    expect(log).toEqual(['low:touchstart:1:low', 'low:touchend:1:low']);
+    log = [];
+    low.active = false;
+    tap(2, 375, 667);
+    expect(log).toEqual(['high:touchstart:2:high', 'high:touchend:2:high']);
+  });
+
+  it('an input blocker swallows touches over its rect only', () => {
+    const btn = rect('btn', scene, 375, 667, 100, 100);
+    listen(btn);
+    const cover = rect('cover', scene, 375, 1000, 750, 600);
+    cover.addComponent(InputBlocker);
+    tap(1, 375, 710);
+    tap(2, 375, 640);
+    expect(log).toEqual(['btn:touchstart:2:btn', 'btn:touchend:2:btn']);
+    cover.getComponent(InputBlocker)!.enabled = false;
+    log = [];
+    tap(3, 375, 710);
+    expect(log).toEqual(['btn:touchstart:3:btn', 'btn:touchend:3:btn']);
+  });
+
+  it('a non-swallowing listener lets the node below receive the touch too, unless it stops it', () => {
+    const btn = rect('btn', scene, 375, 667, 100, 100);
+    listen(btn);
+    const overlay = rect('overlay', scene, 375, 667, 750, 1334);
+    let stopStart = false;
+    overlay.on(
+      'touchstart',
+      (e: TouchEvent) => {
+        log.push('overlay:start');
+        if (stopStart) e.stopPropagation();
+      },
+      null,
+      { swallow: false },
+    );
+    overlay.on('touchend', () => log.push('overlay:end'));
+    tap(1, 375, 667);
+    expect(log).toEqual(['overlay:start', 'btn:touchstart:1:btn', 'overlay:end', 'btn:touchend:1:btn']);
+    log = [];
+    stopStart = true;
+    tap(2, 375, 667);
+    expect(log).toEqual(['overlay:start', 'overlay:end']);
+  });
+
+  it('tracks several fingers by id', () => {
+    const left = rect('left', scene, 100, 667, 100, 100);
+    const right = rect('right', scene, 600, 667, 100, 100);
+    listen(left);
+    listen(right);
+    director.input.touchStart(7, 100, 667);
+    director.input.touchStart(9, 600, 667);
+    director.input.touchEnd(9, 600, 667);
+    director.input.touchMove(7, 120, 670);
+    director.input.touchCancel(7, 120, 670);
+    director.tick(1 / 60);
+    expect(log).toEqual([
+      'left:touchstart:7:left',
+      'right:touchstart:9:right',
+      'right:touchend:9:right',
+      'left:touchmove:7:left',
+      'left:touchcancel:7:left',
+    ]);
+    expect(director.input.activeTouchCount).toBe(0);
+  });
+
+  it('reports locations, deltas and the start point; respects rotation and masks', () => {
+    const spun = rect('spun', scene, 375, 667, 200, 20);
+    spun.angle = 90;
+    const seen: string[] = [];
+    spun.on('touchmove', (e: TouchEvent) => {
+      seen.push(`${e.getLocationY()} ${e.getDelta().y} ${e.getStartLocation().y}`);
+    });
+    director.input.touchStart(1, 375, 750);
+    director.input.touchMove(1, 375, 740);
+    director.tick(1 / 60);
+    expect(seen).toEqual(['740 -10 750']);
+
+    const clip = rect('clip', scene, 100, 100, 50, 50);
+    clip.addComponent(Mask);
+    const inside = rect('inside', clip, 100, 0, 50, 50);
+    listen(inside);
+    tap(2, 200, 100);
+    expect(log).toEqual([]);
+    clip.getComponent(Mask)!.enabled = false;
+    tap(3, 200, 100);
+    expect(log).toEqual(['inside:touchstart:3:inside', 'inside:touchend:3:inside']);
+  });
+});
+
+describe('device motion', () => {
+  it('is delivered only while enabled, at most once per interval', () => {
+    const got: number[] = [];
+    director.systemEvent.on('devicemotion', (e) => got.push(e.acc.x));
+    director.input.deviceMotion({ x: 1, y: 0, z: 0 });
+    director.tick(1 / 60);
+    director.systemEvent.setAccelerometerEnabled(true);
+    director.systemEvent.setAccelerometerInterval(0.1);
+    director.input.deviceMotion({ x: 2, y: 0, z: 0 });
+    director.input.deviceMotion({ x: 3, y: 0, z: 0 });
+    director.advance(0.1);
+    director.input.deviceMotion({ x: 4, y: 0, z: 0 });
+    director.tick(1 / 60);
+    expect(got).toEqual([2, 4]);
+  });
+});
