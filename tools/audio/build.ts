@@ -5,6 +5,7 @@ import type { AssetEntry, ContentPart } from '../content';
 import { writeAsset } from '../content';
 import { CLIPS } from './clips';
 import { makeEncoder } from './encode';
+import { oggFacts } from './ogg';
 import { SAMPLE_RATE } from './synth';
 
 export const AUDIO_BUNDLE = 'audios';
@@ -19,8 +20,11 @@ export const part: ContentPart = {
     let total = 0;
     const lines: string[] = [];
     for (const [name, clip] of Object.entries(CLIPS)) {
-      const pcm = clip.render();
+      const pcm = clip.loop ? clip.render() : withTrailingSilence(clip.render());
       const { ogg, mp3 } = encode(pcm, clip.loop === true);
+      // a loop is only seamless when the file ends on its last sample
+      if (clip.loop && oggFacts(ogg).samples !== pcm.length)
+        throw new Error(`audio: ${name}.ogg does not end exactly`);
       entries.push(writeAsset(AUDIO_BUNDLE, name, 'ogg', 'audio', ogg));
       writeAsset(AUDIO_BUNDLE, name, 'mp3', 'audio', mp3);
       total += ogg.length + mp3.length;
@@ -35,6 +39,13 @@ export const part: ContentPart = {
     return entries;
   },
 };
+
+/** Some decoders drop up to a block at the very end of a short file: let that be silence. */
+function withTrailingSilence(pcm: Float32Array): Float32Array {
+  const out = new Float32Array(pcm.length + Math.round(0.03 * SAMPLE_RATE));
+  out.set(pcm);
+  return out;
+}
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1).padStart(6)} KB`;

@@ -155,10 +155,10 @@ function winFanfare(): Float32Array {
     addBrass(out, t, d + 0.01, noteFreq(n), 0.3, { cutoff: 3000, attack: 0.012, release: 0.03 });
   const vib = { depth: 0.15, rate: 5.5, delay: 0.25 };
   for (const [n, a] of [
-    ['C6', 0.3],
-    ['G5', 0.2],
-    ['E5', 0.2],
-    ['C5', 0.2],
+    ['C6', 0.4],
+    ['G5', 0.16],
+    ['E5', 0.14],
+    ['C5', 0.12],
   ] as [string, number][]) {
     addBrass(out, 0.42, 1.4, noteFreq(n), a, { cutoff: 3400, attack: 0.02, vibrato: vib, release: 0.5 });
   }

@@ -1,5 +1,6 @@
 // Ogg Vorbis for most browsers, MP3 for those that cannot play Ogg (Safari): mono, 22.05 kHz.
 import { createMp3Encoder, createOggEncoder, type WasmMediaEncoder } from 'wasm-media-encoders';
+import { addGaplessTag } from './mp3tag';
 import { SAMPLE_RATE } from './synth';
 
 export interface EncodedClip {
@@ -24,7 +25,7 @@ export async function makeEncoder(): Promise<(pcm: Float32Array, music: boolean)
     ogg.configure({ sampleRate: SAMPLE_RATE, channels: 1, vbrQuality: music ? 2 : 3 });
     const oggBytes = run(ogg, pcm);
     mp3.configure({ sampleRate: SAMPLE_RATE, channels: 1, vbrQuality: 5, outputSampleRate: SAMPLE_RATE });
-    const mp3Bytes = run(mp3, pcm);
+    const mp3Bytes = addGaplessTag(run(mp3, pcm), pcm.length);
     return { ogg: oggBytes, mp3: mp3Bytes };
   };
 }
