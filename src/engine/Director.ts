@@ -122,6 +122,20 @@ export class Director {
     await this.settle();
   }
 
+  /** Advances frame by frame (letting I/O settle) until the promise settles; fails after maxSeconds. */
+  async waitFor<T>(p: Promise<T>, maxSeconds = 10): Promise<T> {
+    let settled = false;
+    const watched = p.finally(() => {
+      settled = true;
+    });
+    watched.catch(() => {});
+    for (let t = 0; !settled; t += FRAME_STEP) {
+      if (t > maxSeconds) throw new Error(`Not settled within ${maxSeconds} s of frames`);
+      await this.advanceAsync(FRAME_STEP);
+    }
+    return watched;
+  }
+
   /** Waits until no tracked I/O is pending. */
   async settle(): Promise<void> {
     while (this._pending.size) await Promise.allSettled([...this._pending]);

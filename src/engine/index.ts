@@ -1,4 +1,23 @@
 // The engine's public surface.
+
+export {
+  type Asset,
+  AssetManager,
+  type AssetSource,
+  type AssetType,
+  AudioClip,
+  assets,
+  BinaryAsset,
+  Bundle,
+  DEFAULT_BUNDLE,
+  fetchSource,
+  JsonAsset,
+  type LoadCallback,
+  MANIFEST_FILE,
+  type Manifest,
+  type ManifestEntry,
+  TextAsset,
+} from './assets';
 export { Component } from './Component';
 export { Director, director, FRAME_STEP, setDirector } from './Director';
 export * from './device';
@@ -43,8 +62,19 @@ export {
   TOUCH_TYPES,
   type TouchType,
 } from './Node';
+export {
+  getPrefab,
+  instantiate,
+  NodePool,
+  type PoolHandler,
+  Prefab,
+  registeredPrefabPaths,
+  registerPrefab,
+  unregisterPrefab,
+} from './prefab';
 export { treeRevision } from './revision';
 export { parseRichText, stripRichText, type TextRun } from './richText';
 export { REPEAT_FOREVER, Scheduler, Timer, type TimerCallback } from './Scheduler';
 export * from './storage';
 export { Tween, TweenManager, type TweenOptions, tween } from './Tween';
+export { type FitPolicy, View, view } from './view';

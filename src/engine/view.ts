@@ -1,48 +1,59 @@
-// The visible part of the design screen: the page sets it from the window; the game reads and follows it.
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './math';
+// The design screen and the visible part of it, as set by the renderer from the window size.
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Rect } from './math';
 
-export type ResizeListener = (visibleWidth: number, visibleHeight: number) => void;
+/** showAll: the whole design area fits, bars outside it; fitHeight / fitWidth: that axis fits, the other shows more or less. */
+export type FitPolicy = 'showAll' | 'fitHeight' | 'fitWidth';
 
-class View {
-  /** The size the layouts are made for. */
+type ResizeListener = () => void;
+
+export class View {
   readonly designWidth = DESIGN_WIDTH;
   readonly designHeight = DESIGN_HEIGHT;
-  private _w = DESIGN_WIDTH;
-  private _h = DESIGN_HEIGHT;
+  /** Size of the drawing surface in CSS pixels. */
+  frameWidth = DESIGN_WIDTH;
+  frameHeight = DESIGN_HEIGHT;
+  policy: FitPolicy = 'showAll';
   private listeners: ResizeListener[] = [];
 
-  /** Design units visible on screen, from the bottom-left corner (0, 0); taller phones see more height. */
+  /** CSS pixels per design unit. */
+  get scale(): number {
+    const sx = this.frameWidth / this.designWidth;
+    const sy = this.frameHeight / this.designHeight;
+    if (this.policy === 'fitHeight') return sy;
+    if (this.policy === 'fitWidth') return sx;
+    return Math.min(sx, sy);
+  }
+
+  /** The world-space rectangle that the screen shows (the design area is centred in it). */
+  get visibleRect(): Rect {
+    const s = this.scale;
+    const w = this.frameWidth / s;
+    const h = this.frameHeight / s;
+    return new Rect((this.designWidth - w) / 2, (this.designHeight - h) / 2, w, h);
+  }
+
   get visibleWidth(): number {
-    return this._w;
+    return this.frameWidth / this.scale;
   }
+
   get visibleHeight(): number {
-    return this._h;
+    return this.frameHeight / this.scale;
   }
 
-  /** Set by the page on start and on every resize; listeners hear of real changes only. */
-  setVisibleSize(width: number, height: number): void {
-    if (!(width > 0) || !(height > 0)) return;
-    if (width === this._w && height === this._h) return;
-    this._w = width;
-    this._h = height;
-    for (const l of [...this.listeners]) l(width, height);
+  setFrameSize(width: number, height: number, policy: FitPolicy = this.policy): void {
+    if (!(width > 0 && height > 0)) return;
+    this.frameWidth = width;
+    this.frameHeight = height;
+    this.policy = policy;
+    for (const l of this.listeners) l();
   }
 
-  /** Calls `cb` after each change of the visible size; returns the unsubscribe function. */
-  onResize(cb: ResizeListener): () => void {
-    this.listeners = [...this.listeners, cb];
-    return () => this.offResize(cb);
+  onResize(cb: ResizeListener): void {
+    this.listeners.push(cb);
   }
 
   offResize(cb: ResizeListener): void {
     this.listeners = this.listeners.filter((l) => l !== cb);
-  }
-
-  /** Back to the design size with no listeners (tests). */
-  reset(): void {
-    this._w = DESIGN_WIDTH;
-    this._h = DESIGN_HEIGHT;
-    this.listeners = [];
   }
 }
 
