@@ -39,8 +39,8 @@ describe('asset bundles', () => {
     const got: string[] = [];
     mgr.loadBundle('data', (err, bundle) => {
       got.push(`bundle ${err} ${bundle?.name}`);
-      bundle!.load<JsonAsset>('json/out', 'json', (e, a) => got.push(`json ${JSON.stringify(a?.json)}`));
-      bundle!.load<TextAsset>('json/level/1', 'text', (e, a) => got.push(`text ${a?.text}`));
+      bundle!.load<JsonAsset>('json/out', 'json', (_e, a) => got.push(`json ${JSON.stringify(a?.json)}`));
+      bundle!.load<TextAsset>('json/level/1', 'text', (_e, a) => got.push(`text ${a?.text}`));
     });
     await director.settle();
     expect(got).toEqual([]);
