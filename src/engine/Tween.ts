@@ -49,6 +49,7 @@ class PropAction extends Action {
   private nums: NumTrack[] = [];
   private objs: ObjTrack[] = [];
   private others: [string, unknown][] = [];
+  private built = false;
   private readonly ease: EasingFn;
 
   constructor(
@@ -64,10 +65,29 @@ class PropAction extends Action {
 
   start(): void {
     this.elapsed = 0;
-    this.nums.length = 0;
-    this.objs.length = 0;
-    this.others.length = 0;
     const t = this.target;
+    if (this.built) {
+      // Repeats reuse their tracks: only the start values move.
+      for (const n of this.nums) {
+        const cur = t[n.key];
+        const delta = n.to - n.from;
+        n.from = cur;
+        n.to = this.relative ? cur + delta : n.to;
+      }
+      for (const o of this.objs) {
+        const cur = t[o.key];
+        for (let j = 0; j < o.fields.length; j++) {
+          const f = o.fields[j];
+          const delta = o.to[j] - o.from[j];
+          o.from[j] = cur[f];
+          if (this.relative) o.to[j] = cur[f] + delta;
+          (o.end as Record<string, number>)[f] = o.to[j];
+        }
+      }
+      this.opts?.onStart?.(t);
+      return;
+    }
+    this.built = true;
     for (const key of Object.keys(this.props)) {
       const value = this.props[key];
       const cur = t[key];
