@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { GameControl } from '../core/GameControl';
 import { GC, installHub } from '../core/GC';
 import { LocalStoreManager } from '../data/LocalStoreManager';
+import { AudioClip } from '../engine/assets';
 import { MemoryStorage, setStorage } from '../engine/storage';
 import { AudioManager } from './AudioManager';
 import { setAudioBackend } from './audioBackend';
@@ -20,7 +21,8 @@ class PendingClips {
     this.pending.push({ bundle, name, done, fail });
   }
   arrive(name?: string): void {
-    for (const p of this.take(name)) p.done({ clip: p.name });
+    for (const p of this.take(name))
+      p.done(new AudioClip(p.name, `bundles/${p.bundle}/${p.name}.ogg`, p.bundle));
   }
   failAll(name?: string): void {
     for (const p of this.take(name)) p.fail();

@@ -1,6 +1,7 @@
 // Music and sound effects by name from the "audios" bundle, under the player's switches and volume.
 import { GC } from '../core/GC';
 import { AudioPath } from '../core/PathCongfig';
+import type { AssetType } from '../engine/assets';
 import { type AudioClip, audioBackend } from './audioBackend';
 
 export const AUDIO_BUNDLE = 'audios';
@@ -17,7 +18,7 @@ interface ClipLoader {
   loadFromBundleName(
     bundle: string,
     path: string,
-    type: string,
+    type: AssetType,
     onDone?: (asset: AudioClip) => void,
     onFail?: (err?: unknown) => void,
   ): void;
@@ -197,8 +198,9 @@ export class AudioManager {
 
   /** The cached clip at once, or the clip loaded from the bundle and cached. */
   private withClip(name: string, onClip: (clip: AudioClip) => void, onFail?: () => void): void {
-    if (this._cache.has(name)) {
-      onClip(this._cache.get(name));
+    const cached = this._cache.get(name);
+    if (cached) {
+      onClip(cached);
       return;
     }
     // the resource service logs the failure itself

@@ -1,8 +1,9 @@
 // The audio the game plays through: the page installs a real player, tests a silent recorder.
+import type { AudioClip } from '../engine/assets';
 import { RecordingAudioBackend } from './RecordingAudioBackend';
 
 /** A loaded clip as the resource service hands it out for an asset of type 'audio'. */
-export type AudioClip = unknown;
+export type { AudioClip };
 
 export interface AudioPlayOptions {
   /** The clip's name in the "audios" bundle. */

@@ -21,7 +21,7 @@ export class HowlerBackend implements AudioBackend {
 
   constructor(
     private readonly contentBase: string = import.meta.env.BASE_URL ?? '/',
-    private readonly doc: Document = document,
+    doc: Document = document,
   ) {
     Howler.autoUnlock = true;
     // some browsers need the context resumed inside the very first gesture, before howler's own unlock runs

@@ -1,10 +1,8 @@
 // Where a clip's files lie. Each "audios" asset is an Ogg Vorbis file with an MP3 of the same name
 // beside it ("bundles/audios/beijing.ogg", "bundles/audios/beijing.mp3"); the player takes the first
 // the browser can play, so a browser without Ogg Vorbis gets the MP3.
-import type { AudioClip } from '../../ui/audioBackend';
-
-/** The two files of a clip: the manifest's .ogg (or any audio file) and its .mp3 sibling. */
-export function clipSources(clip: AudioClip, name: string, contentBase: string): string[] {
+/** The two files of a clip (an engine `AudioClip`, or a file path or URL): its .ogg and its .mp3 sibling. */
+export function clipSources(clip: unknown, name: string, contentBase: string): string[] {
   let file: string | undefined;
   if (typeof clip === 'string') file = clip;
   else if (clip && typeof clip === 'object') {
