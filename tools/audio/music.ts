@@ -56,7 +56,7 @@ export function renderSong(song: Song): Float32Array {
       addPluck(
         out,
         t0 + e * beat * 0.5,
-        beat * 1.6,
+        beat * 2.5,
         noteFreq(note),
         e % 2 === 0 ? 0.12 : 0.08,
         { tau: 0.45, harmonics: 6 },

@@ -1,6 +1,8 @@
 // A small offline synthesiser: every sound of the game is rendered from these pieces at build time.
 
 export const SAMPLE_RATE = 22050;
+/** Samples over which every voice fades out at its end (15 ms). */
+const END_RAMP = Math.round(0.015 * SAMPLE_RATE);
 
 /** Frequency of a note name such as "C5", "F#4", "Bb3" (A4 = 440 Hz). */
 export function noteFreq(name: string): number {
@@ -124,7 +126,9 @@ export function addVoice(out: Float32Array, start: number, dur: number, o: Voice
         break;
       }
     }
-    out[idx] += v * amp * o.env(t);
+    // every voice ends with a short ramp, so one cut before its envelope has died does not click
+    const tail = Math.min(1, (n - i) / END_RAMP);
+    out[idx] += v * amp * o.env(t) * tail;
     phase += dt;
     if (phase >= 1) phase -= 1;
   }
@@ -190,7 +194,7 @@ export function addBell(
     const env = t < 0.002 ? t / 0.002 : Math.exp(-t / tau);
     const idx = index * Math.exp(-t / (tau * 0.4));
     const mod = Math.sin(2 * Math.PI * freq * ratio * t) * idx;
-    out[s0 + i] += Math.sin(2 * Math.PI * freq * t + mod) * env * amp;
+    out[s0 + i] += Math.sin(2 * Math.PI * freq * t + mod) * env * amp * Math.min(1, (n - i) / END_RAMP);
   }
 }
 
@@ -256,7 +260,7 @@ export function addNoise(
     const ah = rc / (rc + 1 / SAMPLE_RATE);
     hp = ah * (hp + lp - hpIn);
     hpIn = lp;
-    out[idx] += hp * env(t) * amp;
+    out[idx] += hp * env(t) * amp * Math.min(1, (n - i) / END_RAMP);
   }
 }
 
