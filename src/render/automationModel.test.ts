@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { View } from '../engine/view';
 import {
   childSegments,
   collectRecords,
@@ -128,9 +129,19 @@ describe('node records', () => {
 describe('screen fit and css boxes', () => {
   it.each([
     // phone 375x812: width fills, taller screen sees more design height
-    [375, 812, true, { visibleWidth: 750, visibleHeight: 1624, scale: 0.5, offsetX: 0, offsetY: 0 }],
+    [
+      375,
+      812,
+      true,
+      { visibleWidth: 750, visibleHeight: 1624, originY: -145, scale: 0.5, offsetX: 0, offsetY: 0 },
+    ],
     // phone exactly the design shape
-    [375, 667, true, { visibleWidth: 750, visibleHeight: 1334, scale: 0.5, offsetX: 0, offsetY: 0 }],
+    [
+      375,
+      667,
+      true,
+      { visibleWidth: 750, visibleHeight: 1334, originY: 0, scale: 0.5, offsetX: 0, offsetY: 0 },
+    ],
     // squat phone: never less than the design height, so it borders left and right
     [600, 800, true, { visibleWidth: 750, visibleHeight: 1334, scale: 800 / 1334 }],
     // desktop: whole design area, bordered left and right
@@ -149,11 +160,40 @@ describe('screen fit and css boxes', () => {
     for (const [k, v] of Object.entries(want)) expect(fit[k as keyof typeof fit]).toBeCloseTo(v as number, 6);
   });
 
-  it('flips y: a box at the design bottom-left lands at the page bottom-left', () => {
+  it('flips y, with the design area centred in a taller phone screen', () => {
     const fit = computeFit(375, 812, true);
-    expect(designBoxToCss({ x: 0, y: 0, w: 100, h: 50 }, fit)).toEqual({ x: 0, y: 812 - 25, w: 50, h: 25 });
-    expect(designBoxToCss({ x: 650, y: 1524, w: 100, h: 100 }, fit)).toEqual({ x: 325, y: 0, w: 50, h: 50 });
+    // the visible area runs from y -145 to 1479; its bottom-left is the page's bottom-left
+    expect(designBoxToCss({ x: 0, y: -145, w: 100, h: 50 }, fit)).toEqual({
+      x: 0,
+      y: 812 - 25,
+      w: 50,
+      h: 25,
+    });
+    expect(designBoxToCss({ x: 650, y: 1379, w: 100, h: 100 }, fit)).toEqual({ x: 325, y: 0, w: 50, h: 50 });
+    // the design area's bottom-left corner sits 145 units above the screen's bottom
+    expect(cssToDesign(0, 812 - 72.5, fit)).toEqual({ x: 0, y: 0 });
   });
+
+  it.each([
+    [375, 812, true],
+    [414, 896, true],
+    [600, 800, true],
+    [1280, 800, false],
+    [500, 1400, false],
+  ])(
+    'window %dx%d (phone %s) shows the world rect the engine view computes for the surface',
+    (w, h, phone) => {
+      const fit = computeFit(w, h, phone);
+      const v = new View();
+      v.setFrameSize(fit.visibleWidth * fit.scale, fit.visibleHeight * fit.scale, fit.policy);
+      const r = v.visibleRect;
+      expect(r.x).toBeCloseTo(fit.originX, 6);
+      expect(r.y).toBeCloseTo(fit.originY, 6);
+      expect(r.width).toBeCloseTo(fit.visibleWidth, 6);
+      expect(r.height).toBeCloseTo(fit.visibleHeight, 6);
+      expect(v.scale).toBeCloseTo(fit.scale, 9);
+    },
+  );
 
   it('page points and css boxes agree in both directions, borders included', () => {
     const fit = computeFit(1280, 800, false);

@@ -4,9 +4,14 @@ export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
 export interface Fit {
-  /** Visible design area, in design units (origin at its bottom-left, y up). */
+  /** Visible design area, in design units (y up). */
   visibleWidth: number;
   visibleHeight: number;
+  /** World position of the visible area's bottom-left corner: the design area stays centred in it. */
+  originX: number;
+  originY: number;
+  /** The engine view's fit policy for this fit (the surface is the visible area). */
+  policy: 'showAll' | 'fitWidth';
   /** CSS pixels per design unit. */
   scale: number;
   /** CSS position of the visible area's top-left corner inside the page. */
@@ -33,9 +38,13 @@ export function computeFit(windowWidth: number, windowHeight: number, phone: boo
   const h = Math.max(1, windowHeight);
   if (phone && h >= w && h / w >= DESIGN_HEIGHT / DESIGN_WIDTH) {
     const scale = w / DESIGN_WIDTH;
+    const visibleHeight = (DESIGN_WIDTH * h) / w;
     return {
       visibleWidth: DESIGN_WIDTH,
-      visibleHeight: (DESIGN_WIDTH * h) / w,
+      visibleHeight,
+      originX: 0,
+      originY: (DESIGN_HEIGHT - visibleHeight) / 2,
+      policy: 'fitWidth',
       scale,
       offsetX: 0,
       offsetY: 0,
@@ -47,6 +56,9 @@ export function computeFit(windowWidth: number, windowHeight: number, phone: boo
   return {
     visibleWidth: DESIGN_WIDTH,
     visibleHeight: DESIGN_HEIGHT,
+    originX: 0,
+    originY: 0,
+    policy: 'showAll',
     scale,
     offsetX: (w - DESIGN_WIDTH * scale) / 2,
     offsetY: (h - DESIGN_HEIGHT * scale) / 2,
@@ -58,17 +70,17 @@ export function computeFit(windowWidth: number, windowHeight: number, phone: boo
 /** A world box (design units, y up) as a CSS-pixel box of the page (y down). */
 export function designBoxToCss(box: Box, fit: Fit): Box {
   return {
-    x: fit.offsetX + box.x * fit.scale,
-    y: fit.offsetY + (fit.visibleHeight - (box.y + box.h)) * fit.scale,
+    x: fit.offsetX + (box.x - fit.originX) * fit.scale,
+    y: fit.offsetY + (fit.originY + fit.visibleHeight - (box.y + box.h)) * fit.scale,
     w: box.w * fit.scale,
     h: box.h * fit.scale,
   };
 }
 
-/** A page point (CSS pixels, y down) in design units (y up, from the visible area's bottom-left). */
+/** A page point (CSS pixels, y down) in world design units (y up). */
 export function cssToDesign(cssX: number, cssY: number, fit: Fit): { x: number; y: number } {
   return {
-    x: (cssX - fit.offsetX) / fit.scale,
-    y: fit.visibleHeight - (cssY - fit.offsetY) / fit.scale,
+    x: fit.originX + (cssX - fit.offsetX) / fit.scale,
+    y: fit.originY + fit.visibleHeight - (cssY - fit.offsetY) / fit.scale,
   };
 }

@@ -11,9 +11,13 @@ export interface InputSink {
 }
 
 /** Listens on `target` for pointers (mouse, pen, every finger) and on the window for device motion. */
-export function attachInput(target: HTMLElement, fit: () => Fit, sink: () => InputSink | null): () => void {
+export function attachInput(
+  target: HTMLElement,
+  currentFit: () => Fit,
+  sink: () => InputSink | null,
+): () => void {
   const down = new Set<number>();
-  const at = (e: PointerEvent) => cssToDesign(e.clientX, e.clientY, fit());
+  const at = (e: PointerEvent) => cssToDesign(e.clientX, e.clientY, currentFit());
 
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;

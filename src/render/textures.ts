@@ -17,7 +17,10 @@ export class TextureCache {
     if (e?.state === 'failed') return null;
     if (onReady) {
       let set = this.waiting.get(path);
-      if (!set) this.waiting.set(path, (set = new Set()));
+      if (!set) {
+        set = new Set();
+        this.waiting.set(path, set);
+      }
       set.add(onReady);
     }
     if (!e) this.load(path);

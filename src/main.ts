@@ -1,0 +1,53 @@
+// Browser entry: page adapters first, then the hub, the renderer and the first scene.
+import './render/pageAdapters';
+import './core/GameControl';
+import { assets, fetchSource } from './engine/assets';
+import { director } from './engine/Director';
+import { devHostSdk, setVideoPresenter } from './platform/DevHostSdk';
+import { DomVideoPresenter } from './render/adOverlay';
+import { HowlerBackend } from './render/audio/HowlerBackend';
+import { installAutomation } from './render/automation';
+import { loadFont } from './render/fonts';
+import { GameHost } from './render/GameHost';
+import { hasTouchScreen } from './render/pageAdapters';
+import { setAudioBackend } from './ui/audioBackend';
+import { buildLoadingScene } from './ui/LoadingScene';
+
+const BASE = import.meta.env.BASE_URL;
+
+function loadGameFonts(): void {
+  assets.loadBundle('fonts', (err, bundle) => {
+    if (err || !bundle) return;
+    for (const name of bundle.names()) {
+      const info = bundle.getInfo(name);
+      if (info?.type === 'font') void loadFont(name.slice(name.lastIndexOf('/') + 1), `${BASE}${info.file}`);
+    }
+  });
+}
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  assets.setSource(fetchSource((url) => fetch(url), BASE));
+  setAudioBackend(new HowlerBackend(BASE));
+  devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(fn));
+  const presenter = new DomVideoPresenter();
+  setVideoPresenter(presenter);
+
+  const host = await GameHost.create({
+    parent: document.getElementById('game') ?? document.body,
+    phone: hasTouchScreen(),
+  });
+  if (params.get('automation') === '1') installAutomation(host, presenter);
+  loadGameFonts();
+
+  const bench = params.get('bench');
+  if (bench) {
+    const { buildBenchScene } = await import('../bench/renderScene');
+    director.runScene(buildBenchScene(bench));
+  } else {
+    director.runScene(buildLoadingScene());
+  }
+  host.start();
+}
+
+boot().catch((e) => console.error('the game failed to start', e));

@@ -1,0 +1,211 @@
+// The page's drawing surface: a WebGL canvas fitted to the window, the frame loop and the input wiring.
+import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { director } from '../engine/Director';
+import { Label, setTextMeasurer } from '../engine/display';
+import type { Node } from '../engine/Node';
+import { treeRevision } from '../engine/revision';
+import { view } from '../engine/view';
+import { computeFit, type Fit } from './fit';
+import { familiesFor, onFontLoaded } from './fonts';
+import { attachInput } from './input';
+import { labelFamilies } from './labelView';
+import { NodeRenderer } from './NodeRenderer';
+import { TextureCache } from './textures';
+
+/** Longest step the game clock takes in one frame (a tab coming back must not jump the game). */
+export const MAX_FRAME_STEP = 0.1;
+
+export interface FrameTimes {
+  /** Milliseconds of director.tick, display-tree sync and the draw call of one frame. */
+  tick: number;
+  sync: number;
+  draw: number;
+  /** Milliseconds since the previous frame began. */
+  interval: number;
+}
+
+export interface GameHostOptions {
+  /** Element the canvas goes into. */
+  parent: HTMLElement;
+  /** Touch device: a portrait window fills its width and shows more height. */
+  phone: boolean;
+  /** Colour around the design area. */
+  background?: string;
+}
+
+function contentUrl(file: string): string {
+  return /^([a-z]+:|\/)/i.test(file) ? file : `${import.meta.env.BASE_URL}${file}`;
+}
+
+function quoteFamily(f: string): string {
+  return /^[a-z-]+$/i.test(f) && f !== 'sans-serif' && f !== 'serif' ? f : f.includes(' ') ? `"${f}"` : f;
+}
+
+export class GameHost {
+  readonly stage = new Container();
+  readonly nodes: NodeRenderer;
+  fit: Fit;
+  /** Timings of the latest frames, oldest first (at most 600). */
+  readonly times: FrameTimes[] = [];
+  frameCount = 0;
+  drawCount = 0;
+
+  private lastRevision = -1;
+  private lastTime = 0;
+  private running = false;
+  private waiters: { frame: number; resolve: () => void }[] = [];
+  private detachInput: (() => void) | null = null;
+
+  private constructor(
+    readonly renderer: Renderer,
+    private readonly options: GameHostOptions,
+  ) {
+    this.fit = computeFit(window.innerWidth, window.innerHeight, options.phone);
+    this.nodes = new NodeRenderer(new TextureCache(contentUrl), renderer.resolution * this.fit.scale);
+    this.stage.addChild(this.nodes.root);
+  }
+
+  static async create(options: GameHostOptions): Promise<GameHost> {
+    const fit = computeFit(window.innerWidth, window.innerHeight, options.phone);
+    const renderer = await autoDetectRenderer({
+      preference: 'webgl',
+      width: Math.round(fit.visibleWidth * fit.scale),
+      height: Math.round(fit.visibleHeight * fit.scale),
+      resolution: Math.min(window.devicePixelRatio || 1, 3),
+      autoDensity: true,
+      antialias: true,
+      background: options.background ?? '#2b1d2f',
+    });
+    const host = new GameHost(renderer, options);
+    options.parent.appendChild(renderer.canvas);
+    host.installTextMeasurer();
+    host.applyFit();
+    host.detachInput = attachInput(
+      renderer.canvas,
+      () => host.fit,
+      () => director.input,
+    );
+    window.addEventListener('resize', host.onResize);
+    window.visualViewport?.addEventListener('resize', host.onResize);
+    onFontLoaded(() => host.onFontLoaded());
+    return host;
+  }
+
+  /** "webgl", "webgpu" or "canvas". */
+  get rendererName(): string {
+    return this.renderer.name;
+  }
+
+  // Real glyph widths in the page, so the engine's text sizes match what is drawn.
+  private installTextMeasurer(): void {
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) return;
+    setTextMeasurer((text, fontSize, fontFamily, bold) => {
+      const families = fontFamily ? labelFamilies({ font: null, fontFamily }) : familiesFor(null);
+      ctx.font = `${bold ? 'bold ' : ''}${fontSize}px ${families.map(quoteFamily).join(', ')}`;
+      return ctx.measureText(text).width;
+    });
+  }
+
+  private onFontLoaded(): void {
+    // Text widths change with the font: labels re-measure, then redraw.
+    const scene = director.scene;
+    if (scene) for (const l of scene.getComponentsInChildren(Label)) l.updateSize();
+    this.nodes.refreshLabels();
+  }
+
+  private readonly onResize = () => {
+    const next = computeFit(window.innerWidth, window.innerHeight, this.options.phone);
+    const f = this.fit;
+    if (
+      next.scale === f.scale &&
+      next.visibleHeight === f.visibleHeight &&
+      next.offsetX === f.offsetX &&
+      next.offsetY === f.offsetY
+    ) {
+      return;
+    }
+    this.fit = next;
+    this.applyFit();
+  };
+
+  private applyFit(): void {
+    const f = this.fit;
+    const w = Math.round(f.visibleWidth * f.scale);
+    const h = Math.round(f.visibleHeight * f.scale);
+    this.renderer.resize(w, h);
+    const style = this.renderer.canvas.style;
+    style.position = 'absolute';
+    style.left = `${Math.round(f.offsetX)}px`;
+    style.top = `${Math.round(f.offsetY)}px`;
+    // World (x, y) lands at canvas ((x - originX)·s, (originY + visibleHeight - y)·s).
+    const root = this.nodes.root;
+    root.scale.set(f.scale, f.scale);
+    root.position.set(-f.originX * f.scale, (f.originY + f.visibleHeight) * f.scale);
+    this.nodes.setPixelsPerUnit(this.renderer.resolution * f.scale);
+    view.setFrameSize(f.visibleWidth * f.scale, f.visibleHeight * f.scale, f.policy);
+    this.nodes.dirty = true;
+  }
+
+  /** Starts the frame loop: tick the director, then draw what changed. */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.lastTime = performance.now();
+    requestAnimationFrame(this.frame);
+  }
+
+  stop(): void {
+    this.running = false;
+  }
+
+  private readonly frame = (now: number) => {
+    if (!this.running) return;
+    const interval = now - this.lastTime;
+    const dt = Math.min(MAX_FRAME_STEP, Math.max(0, interval / 1000));
+    this.lastTime = now;
+    const t0 = performance.now();
+    try {
+      director.tick(dt);
+    } catch (e) {
+      console.error(e);
+    }
+    const t1 = performance.now();
+    let t2 = t1;
+    if (this.nodes.dirty || treeRevision() !== this.lastRevision) {
+      this.lastRevision = treeRevision();
+      this.nodes.sync(director.scene);
+      t2 = performance.now();
+      this.renderer.render(this.stage);
+      this.drawCount++;
+    }
+    const t3 = performance.now();
+    this.times.push({ tick: t1 - t0, sync: t2 - t1, draw: t3 - t2, interval });
+    if (this.times.length > 600) this.times.shift();
+    this.frameCount++;
+    if (this.waiters.length) {
+      const due = this.waiters.filter((w) => w.frame <= this.frameCount);
+      this.waiters = this.waiters.filter((w) => w.frame > this.frameCount);
+      for (const w of due) w.resolve();
+    }
+    requestAnimationFrame(this.frame);
+  };
+
+  /** Resolves after `n` more frames have run. */
+  frames(n = 1): Promise<void> {
+    return new Promise((resolve) => this.waiters.push({ frame: this.frameCount + Math.max(1, n), resolve }));
+  }
+
+  /** The display object drawn for a node (tests). */
+  displayOf(node: Node): Container | null {
+    return this.nodes.viewOf(node);
+  }
+
+  destroy(): void {
+    this.stop();
+    this.detachInput?.();
+    window.removeEventListener('resize', this.onResize);
+    window.visualViewport?.removeEventListener('resize', this.onResize);
+    this.renderer.destroy();
+  }
+}

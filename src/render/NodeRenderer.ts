@@ -1,0 +1,278 @@
+// Mirrors the engine's node tree as PixiJS display objects, touching only what changed since the last frame.
+import { Container, Graphics as PixiGraphics } from 'pixi.js';
+import { DisplayComponent, Graphics, Label, Sprite } from '../engine/display';
+import type { Node } from '../engine/Node';
+import { GraphicsView } from './graphicsView';
+import { LabelView } from './labelView';
+import { SpriteView } from './spriteView';
+import type { TextureCache } from './textures';
+
+export interface ContentView {
+  readonly object: Container;
+  /** Redraws from the component and the node's size and anchor. */
+  update(node: Node, ctx: RenderContext): void;
+  destroy(): void;
+}
+
+export interface RenderContext {
+  textures: TextureCache;
+  /** Device pixels per design unit at the stage (device pixel ratio × fit scale). */
+  pixelsPerUnit: number;
+  /** Asks for one more sync of this node's content (a picture or font arrived). */
+  invalidate(node: Node): void;
+}
+
+interface View {
+  node: Node;
+  container: Container;
+  nodeVersion: number;
+  component: DisplayComponent | null;
+  componentRevision: number;
+  content: ContentView | null;
+  clip: PixiGraphics | null;
+  clipKey: string;
+  children: View[];
+  /** Frame stamp of the last walk that reached this view. */
+  seen: number;
+  forceContent: boolean;
+}
+
+function rgb(c: { r: number; g: number; b: number }): number {
+  return (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
+}
+
+/** The first enabled display component of a node: what it draws. */
+function displayOf(node: Node): DisplayComponent | null {
+  for (const c of node.components) {
+    if (
+      c instanceof DisplayComponent &&
+      c.enabled &&
+      c.isValid &&
+      (c instanceof Sprite || c instanceof Label || c instanceof Graphics)
+    ) {
+      return c;
+    }
+  }
+  return null;
+}
+
+function makeContent(component: DisplayComponent): ContentView | null {
+  if (component instanceof Sprite) return new SpriteView(component);
+  if (component instanceof Label) return new LabelView(component);
+  if (component instanceof Graphics) return new GraphicsView(component);
+  return null;
+}
+
+export class NodeRenderer {
+  /** Holds the scene's display tree; the host places and scales it. */
+  readonly root = new Container();
+  private readonly views = new Map<number, View>();
+  private orphans: View[] = [];
+  private sceneView: View | null = null;
+  private frameNo = 0;
+  private readonly invalidated = new Set<number>();
+  readonly ctx: RenderContext;
+
+  constructor(textures: TextureCache, pixelsPerUnit: number) {
+    this.ctx = {
+      textures,
+      pixelsPerUnit,
+      invalidate: (node) => {
+        this.invalidated.add(node.id);
+        this.dirty = true;
+      },
+    };
+  }
+
+  /** Set when something outside the engine's revision changed (a picture arrived, a resize). */
+  dirty = true;
+
+  get viewCount(): number {
+    return this.views.size;
+  }
+
+  setPixelsPerUnit(ppu: number): void {
+    if (ppu === this.ctx.pixelsPerUnit) return;
+    this.ctx.pixelsPerUnit = ppu;
+    for (const v of this.views.values()) v.forceContent = true;
+    this.dirty = true;
+  }
+
+  /** Forces every label to redraw (a font arrived). */
+  refreshLabels(): void {
+    for (const v of this.views.values()) if (v.content instanceof LabelView) v.forceContent = true;
+    this.dirty = true;
+  }
+
+  /** The display object drawn for a node, if any (tests and the automation hook). */
+  viewOf(node: Node): Container | null {
+    return this.views.get(node.id)?.container ?? null;
+  }
+
+  /** Brings the display tree in line with the scene. */
+  sync(scene: Node | null): void {
+    this.frameNo++;
+    this.dirty = false;
+    const old = this.sceneView;
+    if (!scene?.isValid) {
+      if (old) {
+        this.root.removeChildren();
+        this.orphans.push(old);
+        this.sceneView = null;
+      }
+    } else if (!old || old.node !== scene) {
+      if (old) this.orphans.push(old);
+      this.sceneView = this.viewFor(scene);
+      this.root.removeChildren();
+      this.root.addChild(this.sceneView.container);
+    }
+    if (this.sceneView) this.walk(this.sceneView);
+    this.invalidated.clear();
+    this.freeOrphans();
+  }
+
+  private viewFor(node: Node): View {
+    let v = this.views.get(node.id);
+    if (!v) {
+      const container = new Container();
+      container.label = node.name;
+      v = {
+        node,
+        container,
+        nodeVersion: -1,
+        component: null,
+        componentRevision: -1,
+        content: null,
+        clip: null,
+        clipKey: '',
+        children: [],
+        seen: 0,
+        forceContent: true,
+      };
+      this.views.set(node.id, v);
+    }
+    return v;
+  }
+
+  private walk(v: View): void {
+    v.seen = this.frameNo;
+    const node = v.node;
+    const nodeChanged = node.version !== v.nodeVersion;
+    let structureChanged = false;
+    if (nodeChanged) {
+      v.nodeVersion = node.version;
+      const c = v.container;
+      c.position.set(node.x, -node.y);
+      c.rotation = (-node.angle * Math.PI) / 180;
+      c.scale.set(node.scaleX, node.scaleY);
+      c.alpha = node.opacity / 255;
+      c.tint = rgb(node.color);
+      c.visible = node.active;
+      if (c.label !== node.name) c.label = node.name;
+      structureChanged = this.syncChildren(v);
+      if (this.syncClip(v)) structureChanged = true;
+    }
+
+    const comp = displayOf(node);
+    if (comp !== v.component) {
+      v.content?.destroy();
+      v.content = comp ? makeContent(comp) : null;
+      v.component = comp;
+      v.componentRevision = -1;
+      structureChanged = true;
+    }
+    if (structureChanged) this.order(v);
+    if (
+      v.content &&
+      comp &&
+      (nodeChanged ||
+        comp.revision !== v.componentRevision ||
+        v.forceContent ||
+        this.invalidated.has(node.id))
+    ) {
+      v.componentRevision = comp.revision;
+      v.forceContent = false;
+      v.content.update(node, this.ctx);
+    }
+
+    for (const child of v.children) this.walk(child);
+  }
+
+  /** Matches the child views to the node's children; true when the list changed. */
+  private syncChildren(v: View): boolean {
+    const kids = v.node.children;
+    let same = kids.length === v.children.length;
+    if (same) {
+      for (let i = 0; i < kids.length; i++) {
+        if (v.children[i].node !== kids[i]) {
+          same = false;
+          break;
+        }
+      }
+    }
+    if (same) return false;
+    const next: View[] = kids.map((k) => this.viewFor(k));
+    const keep = new Set(next);
+    for (const old of v.children) if (!keep.has(old)) this.orphans.push(old);
+    v.children = next;
+    return true;
+  }
+
+  private syncClip(v: View): boolean {
+    const node = v.node;
+    const wants = node._clipsChildren;
+    if (!wants) {
+      if (!v.clip) return false;
+      v.container.mask = null;
+      v.clip.destroy();
+      v.clip = null;
+      v.clipKey = '';
+      return true;
+    }
+    const created = !v.clip;
+    if (!v.clip) v.clip = new PixiGraphics();
+    const w = node.width;
+    const h = node.height;
+    const key = `${w},${h},${node.anchorX},${node.anchorY}`;
+    if (key !== v.clipKey) {
+      v.clipKey = key;
+      v.clip
+        .clear()
+        .rect(-node.anchorX * w, -(1 - node.anchorY) * h, w, h)
+        .fill(0xffffff);
+    }
+    if (created) v.container.mask = v.clip;
+    return created;
+  }
+
+  /** Clip shape, own drawing, then the children in drawing order. */
+  private order(v: View): void {
+    const list: Container[] = [];
+    if (v.clip) list.push(v.clip);
+    if (v.content) list.push(v.content.object);
+    for (const c of v.children) list.push(c.container);
+    const current = v.container.children;
+    if (current.length === list.length && current.every((c, i) => c === list[i])) return;
+    v.container.removeChildren();
+    if (list.length) v.container.addChild(...list);
+  }
+
+  private freeOrphans(): void {
+    if (!this.orphans.length) return;
+    const list = this.orphans;
+    this.orphans = [];
+    for (const v of list) this.free(v);
+  }
+
+  // A view not reached by this frame's walk belongs to a node that left the scene.
+  private free(v: View): void {
+    if (v.seen === this.frameNo) return;
+    if (this.views.get(v.node.id) !== v) return;
+    this.views.delete(v.node.id);
+    for (const c of v.children) this.free(c);
+    v.content?.destroy();
+    v.clip?.destroy();
+    v.container.removeFromParent();
+    v.container.destroy({ children: false });
+  }
+}

@@ -1,0 +1,160 @@
+// window.__automation: lets browser tests read the node tree and tap through the real input queue.
+import { GC } from '../core/GC';
+import { director } from '../engine/Director';
+import { Label, Sprite } from '../engine/display';
+import type { Node } from '../engine/Node';
+import { stripRichText } from '../engine/richText';
+import { devHostSdk } from '../platform/DevHostSdk';
+import type { DomVideoPresenter, VideoOutcome } from './adOverlay';
+import {
+  boxCentre,
+  collectRecords,
+  findByPath,
+  type InspectableNode,
+  type NodeContentReader,
+  type NodeRecord,
+} from './automationModel';
+import type { FrameTimes, GameHost } from './GameHost';
+
+const DEFAULT_BUNDLE = 'resources';
+
+/** Resource path of a sprite's picture: the bundle's name leads unless it is the default bundle. */
+export function spriteResourcePath(s: Sprite): string | undefined {
+  const f = s.spriteFrame;
+  if (!f) return undefined;
+  if (!f.bundle || f.bundle === DEFAULT_BUNDLE || /^[a-z]+:/i.test(f.path)) return f.path;
+  return `${f.bundle}/${f.path}`;
+}
+
+const content: NodeContentReader = {
+  text(n) {
+    const l = (n as Node).getComponent(Label);
+    if (!l) return undefined;
+    return l.richText ? stripRichText(l.string) : l.string;
+  },
+  sprite(n) {
+    const s = (n as Node).getComponent(Sprite);
+    return s ? spriteResourcePath(s) : undefined;
+  },
+};
+
+export interface Automation {
+  /** True once the first scene has been drawn. */
+  ready(): boolean;
+  /** Name of the running scene ("Loading", "Main"), or null. */
+  scene(): string | null;
+  /** "webgl", "webgpu" or "canvas". */
+  renderer(): string;
+  nodes(): NodeRecord[];
+  find(path: string): NodeRecord | null;
+  /** Touch start, then touch end a frame later, at the centre of the node's box; false when not found. */
+  tap(path: string): Promise<boolean>;
+  /** The same at world design coordinates (y up). */
+  tapAt(x: number, y: number): Promise<void>;
+  record(): unknown;
+  dialogs(): string[];
+  sdkLog(): unknown[];
+  videoOutcome(outcome: VideoOutcome | null): void;
+  /** Game clock k times faster (1: real time). */
+  timeScale(k: number): void;
+  /** Resolves after n more frames. */
+  frames(n?: number): Promise<void>;
+  /** Frame timings of the latest frames (ms). */
+  frameTimes(): FrameTimes[];
+  /** Display objects alive in the renderer. */
+  viewCount(): number;
+  fit(): GameHost['fit'];
+}
+
+declare global {
+  interface Window {
+    __automation?: Automation;
+  }
+}
+
+/** Open dialog paths, bottom to top, from whatever list the dialog manager keeps. */
+function openDialogPaths(): string[] {
+  const d = GC?.dialog as unknown as Record<string, unknown> | undefined;
+  if (!d) return [];
+  const asPaths = (list: unknown): string[] | null => {
+    if (!Array.isArray(list)) return null;
+    return list
+      .map((e) =>
+        typeof e === 'string'
+          ? e
+          : e && typeof e === 'object'
+            ? ((e as { path?: unknown }).path ?? (e as { dialogPath?: unknown }).dialogPath)
+            : null,
+      )
+      .filter((p): p is string => typeof p === 'string');
+  };
+  for (const fn of ['openDialogPaths', 'getOpenDialogPaths', 'dialogPaths']) {
+    const f = d[fn];
+    if (typeof f === 'function') {
+      const got = asPaths((f as () => unknown).call(d));
+      if (got) return got;
+    }
+  }
+  for (const field of ['openPaths', 'dialogStack', 'stack', '_dialogs', 'dialogs']) {
+    const got = asPaths(d[field]);
+    if (got) return got;
+  }
+  return [];
+}
+
+let nextTouchId = 900_000;
+
+function plainCopy(value: unknown): unknown {
+  return value === undefined ? null : JSON.parse(JSON.stringify(value));
+}
+
+export function installAutomation(host: GameHost, presenter: DomVideoPresenter): Automation {
+  const rootOf = () => director.scene as unknown as InspectableNode | null;
+  const tapAt = async (x: number, y: number) => {
+    const id = nextTouchId++;
+    director.input.touchStart(id, x, y);
+    await host.frames(1);
+    director.input.touchEnd(id, x, y);
+    await host.frames(1);
+  };
+  const api: Automation = {
+    ready: () => director.scene !== null && host.drawCount > 0,
+    scene: () => director.scene?.name ?? null,
+    renderer: () => host.rendererName,
+    nodes: () => {
+      const root = rootOf();
+      return root ? collectRecords(root, host.fit, content) : [];
+    },
+    find: (path) => {
+      const root = rootOf();
+      const node = root ? findByPath(root, path) : null;
+      if (!node) return null;
+      // The path given names this node: report it under that path.
+      return { ...collectRecords(node, host.fit, content)[0], path };
+    },
+    tap: async (path) => {
+      const root = rootOf();
+      const node = root ? findByPath(root, path) : null;
+      if (!node) return false;
+      const wb = node.getWorldBox();
+      const c = boxCentre({ x: wb.x, y: wb.y, w: wb.width, h: wb.height });
+      await tapAt(c.x, c.y);
+      return true;
+    },
+    tapAt,
+    record: () =>
+      plainCopy((GC?.data as unknown as { game?: { mod?: { data?: unknown } } })?.game?.mod?.data),
+    dialogs: openDialogPaths,
+    sdkLog: () => plainCopy(devHostSdk.log()) as unknown[],
+    videoOutcome: (o) => presenter.setOutcome(o),
+    timeScale: (k) => {
+      if (Number.isFinite(k) && k > 0) director.timeScale = k;
+    },
+    frames: (n = 1) => host.frames(n),
+    frameTimes: () => host.times.map((t) => ({ ...t })),
+    viewCount: () => host.nodes.viewCount,
+    fit: () => ({ ...host.fit }),
+  };
+  window.__automation = api;
+  return api;
+}
