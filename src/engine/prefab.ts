@@ -97,6 +97,7 @@ function copyFields(from: Component, to: Component, map: Map<object, object>): v
     if (typeof v === 'function') continue;
     dst[key] = remap(v, map, 0);
   }
+  (to as unknown as { _afterClone?: () => void })._afterClone?.();
 }
 
 function remap(v: unknown, map: Map<object, object>, depth: number): unknown {
