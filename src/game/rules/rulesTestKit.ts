@@ -1,0 +1,66 @@
+// Helpers for the rules' tests: seeded random sources, a recording log, small boards.
+import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
+import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
+import type { BoardEvent } from './boardEvents';
+import { type BoardState, createBoardState } from './boardState';
+import { freshMapByCheckHit } from './occlusion';
+import { freshTargetView } from './pots';
+import type { Rand } from './rand';
+import type { RuleLog } from './ruleLog';
+
+export function seededRand(seed: number): Rand {
+  const rng = xoroshiro128plus(seed);
+  return () => uniformFloat64(rng);
+}
+
+/** A source that returns the given values in turn, then repeats the last. */
+export function scriptedRand(...values: number[]): Rand {
+  let i = 0;
+  return () => values[Math.min(i++, values.length - 1)];
+}
+
+export interface RecordingLog extends RuleLog {
+  errors: string[];
+  lines: string[];
+}
+
+export function recordingLog(): RecordingLog {
+  const errors: string[] = [];
+  const lines: string[] = [];
+  return { errors, lines, error: (t) => errors.push(t), log: (t) => lines.push(t) };
+}
+
+export interface BoardSpec {
+  /** Kinds in stacking order, lowest first. */
+  kinds: number[];
+  targets: number[];
+  /** Default: far apart, nothing covered. */
+  positions?: { x: number; y: number }[];
+  radius?: number;
+  unlockPot?: number;
+  waitCapacity?: number;
+}
+
+/** A board after the set-up: occlusion pass run and the first pots out. */
+export function makeBoard(spec: BoardSpec): { state: BoardState; events: BoardEvent[] } {
+  const state = createBoardState({
+    positions: spec.positions ?? spec.kinds.map((_, i) => ({ x: i * 100, y: 0 })),
+    kinds: spec.kinds,
+    targetOrder: spec.targets,
+    unlockPot: spec.unlockPot ?? 2,
+    radius: spec.radius ?? 10,
+    waitCapacity: spec.waitCapacity,
+  });
+  const events = freshMapByCheckHit(state);
+  freshTargetView(state, events);
+  return { state, events };
+}
+
+/** Kinds of the waiting area, in arrival order. */
+export function waitKinds(state: BoardState): number[] {
+  return state.wait.map((id) => state.flowers[id].kind);
+}
+
+export function potCounts(state: BoardState): (number | null)[] {
+  return state.pots.map((pot) => (pot ? pot.flowers.length : null));
+}
