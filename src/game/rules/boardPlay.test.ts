@@ -31,7 +31,7 @@ describe('which pot a tapped flower goes to', () => {
 
   it('the flower that filled the pot completes it on landing, whatever lands first', () => {
     const { state } = makeBoard({ kinds: [2, 1, 1, 1], targets: [1], unlockPot: 1 });
-    [3, 2, 1].forEach((id) => tapFlower(state, id));
+    for (const id of [3, 2, 1]) tapFlower(state, id);
     expect(arriveAtPot(state, 3)).toEqual([]);
     expect(arriveAtPot(state, 1)).toEqual([{ type: 'potFull', slot: 0 }]);
     expect(arriveAtPot(state, 2)).toEqual([]);
@@ -110,9 +110,9 @@ describe('the waiting area and the loss', () => {
 describe('new pots', () => {
   it('a new pot whose kind has four waiting takes the last three; the first moves up to slot 0', () => {
     const { state } = makeBoard({ kinds: [5, 5, 5, 5, 7, 7, 7], targets: [7, 5], unlockPot: 1 });
-    [0, 1, 2, 3].forEach((id) => tapFlower(state, id));
-    [4, 5, 6].forEach((id) => tapFlower(state, id));
-    [4, 5, 6].forEach((id) => arriveAtPot(state, id));
+    for (const id of [0, 1, 2, 3]) tapFlower(state, id);
+    for (const id of [4, 5, 6]) tapFlower(state, id);
+    for (const id of [4, 5, 6]) arriveAtPot(state, id);
     const events = completePot(state, 0);
     expect(events.filter((e) => e.type !== 'progress')).toEqual([
       { type: 'potComplete', slot: 0, kind: 7, flowerIds: [4, 5, 6] },
@@ -151,7 +151,7 @@ describe('unlocking a pot slot', () => {
     ['a kind without a target leaves the order alone', [8, 8, 4], [3, 4], 3, [8, 8, 4]],
   ])('%s', (_, waiting, targets, kind, left) => {
     const { state } = makeBoard({ kinds: [...waiting, 9], targets: [1, 2, ...targets] });
-    waiting.forEach((_, id) => tapFlower(state, id));
+    for (let id = 0; id < waiting.length; id++) tapFlower(state, id);
     successUnlockPot(state);
     expect(state.pots[2]?.kind).toBe(kind);
     expect(waitKinds(state)).toEqual(left);
