@@ -218,7 +218,7 @@ export class Node {
     this._components.length = 0;
     this._listeners = null;
     this._touchListenerCount = 0;
-    director.tweens.stopAllByTarget(this);
+    // Its tweens end at their next step: the tween manager drops runs whose target is no longer valid.
   }
 
   // ---- activity ----
@@ -404,14 +404,13 @@ export class Node {
       const r = (this._angle * Math.PI) / 180;
       const cos = r === 0 ? 1 : Math.cos(r);
       const sin = r === 0 ? 0 : Math.sin(r);
-      this._local.set(
-        cos * this._scaleX,
-        sin * this._scaleX,
-        -sin * this._scaleY,
-        cos * this._scaleY,
-        this._x,
-        this._y,
-      );
+      const m = this._local;
+      m.a = cos * this._scaleX;
+      m.b = sin * this._scaleX;
+      m.c = -sin * this._scaleY;
+      m.d = cos * this._scaleY;
+      m.tx = this._x;
+      m.ty = this._y;
     }
     return this._local;
   }

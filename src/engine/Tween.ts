@@ -291,7 +291,7 @@ export class Tween<T = any> {
   }
 
   get running(): boolean {
-    return this._run !== null && !this._run.stopped;
+    return this._run !== null && !this._run.stopped && !isDead(this._run.target);
   }
 
   get tagValue(): number {
@@ -499,13 +499,13 @@ export class TweenManager {
   /** Running tweens on a target. */
   countByTarget(target: unknown): number {
     let n = 0;
-    for (const r of this.list) if (!r.stopped && r.target === target) n++;
+    for (const r of this.list) if (!r.stopped && r.target === target && !isDead(r.target)) n++;
     return n;
   }
 
   get count(): number {
     let n = 0;
-    for (const r of this.list) if (!r.stopped) n++;
+    for (const r of this.list) if (!r.stopped && !isDead(r.target)) n++;
     return n;
   }
 

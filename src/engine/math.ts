@@ -105,14 +105,21 @@ export class Rect {
 
 /** Affine matrix: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
 export class Mat2D {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Initialised as numbers (not parameter properties, which start undefined) so V8 stores them unboxed.
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
   set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
     this.a = a;
     this.b = b;
@@ -127,14 +134,20 @@ export class Mat2D {
   }
   /** this = p · l (apply l first, then p); safe when this is p or l. */
   multiply(p: Mat2D, l: Mat2D): this {
-    return this.set(
-      p.a * l.a + p.c * l.b,
-      p.b * l.a + p.d * l.b,
-      p.a * l.c + p.c * l.d,
-      p.b * l.c + p.d * l.d,
-      p.a * l.tx + p.c * l.ty + p.tx,
-      p.b * l.tx + p.d * l.ty + p.ty,
-    );
+    const a = p.a * l.a + p.c * l.b;
+    const b = p.b * l.a + p.d * l.b;
+    const c = p.a * l.c + p.c * l.d;
+    const d = p.b * l.c + p.d * l.d;
+    const tx = p.a * l.tx + p.c * l.ty + p.tx;
+    const ty = p.b * l.tx + p.d * l.ty + p.ty;
+    // Field stores, not a call with six numbers: keeps the per-frame path free of number boxing.
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+    return this;
   }
   /** this = inverse of m; false (and unchanged) when m cannot be inverted. */
   invert(m: Mat2D): boolean {
