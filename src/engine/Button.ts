@@ -112,7 +112,8 @@ export class Button extends Component {
   removeClickHandler(callback: ClickCallback, target?: unknown): void {
     for (let i = this.clickEvents.length - 1; i >= 0; i--) {
       const h = this.clickEvents[i];
-      if (h.callback === callback && (target === undefined || h.target === target)) this.clickEvents.splice(i, 1);
+      if (h.callback === callback && (target === undefined || h.target === target))
+        this.clickEvents.splice(i, 1);
     }
   }
 
@@ -141,7 +142,7 @@ export class Button extends Component {
   }
 
   private get _target(): Node {
-    return this.target && this.target.isValid ? this.target : this.node;
+    return this.target?.isValid ? this.target : this.node;
   }
 
   private _usable(): boolean {
@@ -195,23 +196,35 @@ export class Button extends Component {
     const sprite = node.getComponent(Sprite);
     if (sprite) {
       const grey =
-        state === 'disabled' && this.enableAutoGrayEffect ? true : this._normalMaterial === GRAY_SPRITE_MATERIAL;
+        state === 'disabled' && this.enableAutoGrayEffect
+          ? true
+          : this._normalMaterial === GRAY_SPRITE_MATERIAL;
       sprite.grayscale = grey;
     }
     switch (this.transition) {
       case 'color': {
         const c =
-          state === 'pressed' ? this.pressedColor : state === 'disabled' ? this.disabledColor : this.normalColor;
+          state === 'pressed'
+            ? this.pressedColor
+            : state === 'disabled'
+              ? this.disabledColor
+              : this.normalColor;
         if (animate && this.duration > 0) {
           Tween.stopAllByTarget(node);
-          tween(node).to(this.duration, { color: { ...c } }).start();
+          tween(node)
+            .to(this.duration, { color: { ...c } })
+            .start();
         } else node.color = c;
         break;
       }
       case 'sprite': {
         if (!sprite) break;
         const f =
-          state === 'pressed' ? this.pressedSprite : state === 'disabled' ? this.disabledSprite : this.normalSprite;
+          state === 'pressed'
+            ? this.pressedSprite
+            : state === 'disabled'
+              ? this.disabledSprite
+              : this.normalSprite;
         const frame = f ?? this.normalSprite;
         if (frame) sprite.spriteFrame = frame;
         break;

@@ -155,6 +155,19 @@ export class SkeletonData {
   /** Built by init() from slotDefs. */
   attachments: Map<string, SlotAttachment | null> = new Map();
 
+  /** A loaded asset as skeleton data: stored JSON is converted once per asset. */
+  static from(asset: unknown, uuid?: string): SkeletonData | null {
+    if (asset instanceof SkeletonData) return asset;
+    const json = jsonOf(asset);
+    if (!isSkeletonJson(json)) return null;
+    let d = converted.get(asset as object);
+    if (!d) {
+      d = SkeletonData.fromJson(json, uuid ?? (asset as { name?: string }).name ?? json.name);
+      converted.set(asset as object, d);
+    }
+    return d;
+  }
+
   static fromJson(json: SkeletonDataJson, uuid = json.name): SkeletonData {
     const d = new SkeletonData();
     d._uuid = uuid;
@@ -188,6 +201,18 @@ export class SkeletonData {
   findAnimation(name: string): AnimationDef | null {
     return Object.hasOwn(this.animations, name) ? this.animations[name] : null;
   }
+}
+
+const converted = new WeakMap<object, SkeletonData>();
+
+/** The JSON of a stored asset (an object with a `json` field) or the object itself. */
+export function jsonOf(asset: unknown): unknown {
+  if (asset && typeof asset === 'object' && 'json' in asset) return (asset as { json: unknown }).json;
+  return asset;
+}
+
+function isSkeletonJson(v: unknown): v is SkeletonDataJson {
+  return !!v && typeof v === 'object' && typeof (v as SkeletonDataJson).animations === 'object';
 }
 
 export class Slot {
@@ -315,6 +340,13 @@ export class Skeleton extends DisplayComponent {
     this._slots = data ? [...data.attachments].map(([name, a]) => new Slot(name, a)) : [];
     this.changed();
     if (data && this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
+  }
+
+  /** A copy made from a prefab or template starts with its own slots and nothing playing. */
+  _afterClone(): void {
+    this._tracks = [];
+    this._listeners = {};
+    this._slots = this._data ? [...this._data.attachments].map(([name, a]) => new Slot(name, a)) : [];
   }
 
   /** The animation name of track 0, '' when it plays nothing. */

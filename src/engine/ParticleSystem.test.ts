@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ArmatureDisplay, DragonBonesAsset } from './Armature';
+import { director } from './Director';
+import { setDevice } from './device';
+import { MotionStreak } from './MotionStreak';
+import { Node } from './Node';
+import { ParticleSystem } from './ParticleSystem';
+
+let scene: Node;
+beforeEach(() => {
+  director.reset();
+  setDevice({ random: () => 0.5 });
+  scene = new Node('scene');
+  director.runScene(scene);
+});
+
+function child(name: string): Node {
+  const n = new Node(name);
+  scene.addChild(n);
+  return n;
+}
+
+describe('ParticleSystem', () => {
+  it('emits at its rate up to its cap, moves particles under gravity and lets them die', () => {
+    const ps = child('fx').addComponent(ParticleSystem);
+    ps.node.setPosition(100, 200);
+    Object.assign(ps, {
+      emissionRate: 10,
+      totalParticles: 8,
+      life: 0.5,
+      speed: 0,
+      gravity: { x: 0, y: -100 },
+    });
+    ps.resetSystem();
+    director.advance(0.3);
+    expect(ps.particleCount).toBe(3);
+    const first = ps.particles[0];
+    expect(first.x).toBe(100);
+    expect(first.y).toBeLessThan(200);
+    director.advance(2);
+    // Life 0.5 s at 10 a second keeps about five alive, below the cap.
+    expect(ps.particleCount).toBe(5);
+    ps.stopSystem();
+    expect(ps.active).toBe(false);
+    director.advance(0.6);
+    expect(ps.stopped).toBe(true);
+  });
+
+  it('a burst with a duration stops by itself and removes its node when asked to', () => {
+    const ps = child('burst').addComponent(ParticleSystem);
+    Object.assign(ps, {
+      duration: 0.2,
+      emissionRate: 60,
+      totalParticles: 100,
+      life: 0.3,
+      autoRemoveOnFinish: true,
+    });
+    ps.resetSystem();
+    director.advance(0.25);
+    expect(ps.active).toBe(false);
+    expect(ps.particleCount).toBe(12);
+    director.advance(0.5);
+    expect(ps.node.isValid).toBe(false);
+  });
+});
+
+describe('MotionStreak', () => {
+  it('records the moving node and drops points older than the fade time', () => {
+    const streak = child('tuowei').addComponent(MotionStreak);
+    streak.fadeTime = 0.1;
+    director.advance(0.05);
+    expect(streak.points).toHaveLength(1);
+    for (let i = 1; i <= 12; i++) {
+      streak.node.x = i * 10;
+      director.tick(1 / 60);
+    }
+    expect(streak.points.length).toBe(6);
+    expect(streak.points.at(-1)).toMatchObject({ x: 120, y: 0, age: 0 });
+    streak.reset();
+    expect(streak.points).toEqual([]);
+  });
+});
+
+describe('ArmatureDisplay', () => {
+  it('plays an animation a number of times and then completes', () => {
+    const arm = child('dragon').addComponent(ArmatureDisplay);
+    arm.dragonAsset = new DragonBonesAsset(
+      'cat',
+      JSON.stringify({
+        frameRate: 24,
+        armature: [{ name: 'Armature', animation: [{ name: 'idle', duration: 12 }] }],
+      }),
+    );
+    expect(arm.armatureName).toBe('Armature');
+    const log: string[] = [];
+    arm.addEventListener('loopComplete', () => log.push(`loop ${director.totalTime.toFixed(2)}`));
+    arm.addEventListener('complete', () => log.push(`complete ${director.totalTime.toFixed(2)}`));
+    arm.playAnimation('idle', 2);
+    director.advance(2);
+    expect(log).toEqual(['loop 0.50', 'loop 1.00', 'complete 1.00']);
+    expect(arm.isPlaying).toBe(false);
+    expect(arm.playAnimation('run', 1)).toBe(false);
+  });
+});
