@@ -1,6 +1,22 @@
 // The engine's public surface.
 
 export {
+  AnimationClip,
+  AnimationState,
+  type ClipEventType,
+  ClipPlayer,
+  type ClipTrack,
+  type WrapMode,
+} from './AnimationClip';
+export {
+  ArmatureDisplay,
+  type ArmatureEvent,
+  type ArmatureEventType,
+  type ArmatureVisual,
+  DragonBonesAsset,
+  DragonBonesAtlasAsset,
+} from './Armature';
+export {
   type Asset,
   AssetManager,
   type AssetSource,
@@ -18,6 +34,16 @@ export {
   type ManifestEntry,
   TextAsset,
 } from './assets';
+export {
+  Button,
+  type ButtonState,
+  type ButtonTouchEndHook,
+  type ButtonTransition,
+  type ClickHandler,
+  GRAY_SPRITE_MATERIAL,
+  SPRITE_MATERIAL,
+  type SpriteMaterialName,
+} from './Button';
 export { Component } from './Component';
 export { Director, director, FRAME_STEP, setDirector } from './Director';
 export * from './device';
@@ -53,6 +79,7 @@ export {
   systemEvent,
   TouchEvent,
 } from './input';
+export { MotionStreak, type StreakPoint } from './MotionStreak';
 export * from './math';
 export {
   type ComponentCtor,
@@ -62,6 +89,7 @@ export {
   TOUCH_TYPES,
   type TouchType,
 } from './Node';
+export { type Particle, ParticleSystem } from './ParticleSystem';
 export {
   getPrefab,
   instantiate,
@@ -75,6 +103,20 @@ export {
 export { treeRevision } from './revision';
 export { parseRichText, stripRichText, type TextRun } from './richText';
 export { REPEAT_FOREVER, Scheduler, Timer, type TimerCallback } from './Scheduler';
+export {
+  MeshAttachment,
+  RegionAttachment,
+  Skeleton,
+  SkeletonData,
+  type SkeletonDataJson,
+  type SkeletonEvent,
+  type SkeletonVisual,
+  Slot,
+  type SlotAttachment,
+  type TextureLike,
+  type TextureRegion,
+  TrackEntry,
+} from './Skeleton';
 export * from './storage';
 export { Tween, TweenManager, type TweenOptions, tween } from './Tween';
 export { type FitPolicy, View, view } from './view';
