@@ -129,7 +129,7 @@ function medianCut(buckets: Bucket[], max: number): [number, number, number, num
   });
 }
 
-function indexed(rgba: Uint8Array, w: number, h: number): Uint8Array {
+function indexed(rgba: Uint8Array, w: number, h: number, colors: number): Uint8Array {
   const exact = new Map<number, number>();
   const hist = new Map<number, Bucket>();
   let transparent = false;
@@ -153,7 +153,7 @@ function indexed(rgba: Uint8Array, w: number, h: number): Uint8Array {
     b.s[2] += rgba[i + 2];
     b.s[3] += a;
   }
-  const slots = transparent ? 255 : 256;
+  const slots = transparent ? colors - 1 : colors;
   const palette: [number, number, number, number][] = transparent ? [[0, 0, 0, 0]] : [];
   if (exact.size <= slots) {
     for (const k of exact.keys()) palette.push([k >>> 24, (k >>> 16) & 255, (k >>> 8) & 255, k & 255]);
@@ -225,8 +225,8 @@ function truecolour(rgba: Uint8Array, w: number, h: number): Uint8Array {
   ]);
 }
 
-/** Encodes premultiplied RGBA pixels as PNG, palette-reduced unless told otherwise. */
-export function encodePng(premultiplied: Uint8Array, w: number, h: number, quantize = true): Uint8Array {
+/** Encodes premultiplied RGBA pixels as PNG with at most `colors` palette entries; 0 keeps full RGBA. */
+export function encodePng(premultiplied: Uint8Array, w: number, h: number, colors = 256): Uint8Array {
   const rgba = demultiply(premultiplied);
-  return quantize ? indexed(rgba, w, h) : truecolour(rgba, w, h);
+  return colors > 0 ? indexed(rgba, w, h, Math.min(256, colors)) : truecolour(rgba, w, h);
 }

@@ -46,20 +46,21 @@ export const lighten = (c: string, t: number) => mix(c, '#ffffff', t);
 export const darken = (c: string, t: number) => mix(c, '#4a2430', t);
 export const outline = (c: string) => darken(c, 0.55);
 
+// Ids are unique across pictures so one picture can be embedded in another.
+let nextId = 0;
+
 /** A picture under construction: defs get unique ids, body gets drawn in order. */
 export class Pic {
   private defs: string[] = [];
   private body: string[] = [];
-  private n = 0;
-
   constructor(
     readonly w: number,
     readonly h: number,
   ) {}
 
   private id(p: string): string {
-    this.n += 1;
-    return `${p}${this.n}`;
+    nextId += 1;
+    return `${p}${nextId}`;
   }
 
   /** Linear gradient, top to bottom unless a direction is given (x1 y1 x2 y2 as fractions). */
@@ -256,13 +257,13 @@ export interface Raster {
   height: number;
 }
 
-/** Rasterises an SVG picture to a palette PNG (straight alpha). */
-export function raster(svg: string | Pic, quantize = true): Raster {
+/** Rasterises an SVG picture to a palette PNG of at most `colors` colours (0: full RGBA). */
+export function raster(svg: string | Pic, colors = 256): Raster {
   const src = String(svg);
   const img = new Resvg(src, {
     font: { loadSystemFonts: false, fontFiles: [FONT_FILE], defaultFontFamily: FONT },
     shapeRendering: 2,
   }).render();
   const { width, height } = img;
-  return { png: encodePng(img.pixels, width, height, quantize), width, height };
+  return { png: encodePng(img.pixels, width, height, colors), width, height };
 }
