@@ -3,6 +3,7 @@
 import { director } from './Director';
 import { type FontAsset, SpriteFrame } from './display';
 import { getPrefab, type Prefab } from './prefab';
+import type { Scheduler, Timer } from './Scheduler';
 
 /** Kinds of asset a bundle hands out. */
 export type AssetType = 'image' | 'text' | 'json' | 'audio' | 'font' | 'binary' | 'prefab';
@@ -105,9 +106,10 @@ export class Bundle {
       cb?.(null, cached);
       return;
     }
+    const ticket = this.manager._ticket();
     this.fetch(name, type).then(
-      (asset) => this.manager._deliver(() => cb?.(null, asset as T)),
-      (err: Error) => this.manager._deliver(() => cb?.(err, null)),
+      (asset) => this.manager._deliver(ticket, () => cb?.(null, asset as T)),
+      (err: Error) => this.manager._deliver(ticket, () => cb?.(err, null)),
     );
   }
 
@@ -135,9 +137,10 @@ export class Bundle {
       cb?.(null, cached as T[]);
       return;
     }
+    const ticket = this.manager._ticket();
     Promise.all(names.map((n) => this.fetch(n, type))).then(
-      (assets) => this.manager._deliver(() => cb?.(null, assets as T[])),
-      (err: Error) => this.manager._deliver(() => cb?.(err, [])),
+      (assets) => this.manager._deliver(ticket, () => cb?.(null, assets as T[])),
+      (err: Error) => this.manager._deliver(ticket, () => cb?.(err, [])),
     );
   }
 
@@ -229,6 +232,10 @@ export class AssetManager {
   private manifest: Manifest | null = null;
   private manifestLoad: Promise<Manifest> | null = null;
   private bundles = new Map<string, Bundle>();
+  private nextTicket = 0;
+  private inbox: { ticket: number; fn: () => void }[] = [];
+  private flushTimer: Timer | null = null;
+  private flushScheduler: Scheduler | null = null;
 
   constructor(source: AssetSource = missingSource) {
     this._source = source;
@@ -292,6 +299,7 @@ export class AssetManager {
       cb?.(null, loaded);
       return;
     }
+    const ticket = this._ticket();
     this.loadManifest().then(
       (m) => {
         const entries = Object.hasOwn(m.bundles, name)
@@ -300,14 +308,14 @@ export class AssetManager {
             ? {}
             : null;
         if (!entries) {
-          this._deliver(() => cb?.(new Error(`Bundle "${name}" does not exist`), null));
+          this._deliver(ticket, () => cb?.(new Error(`Bundle "${name}" does not exist`), null));
           return;
         }
         const bundle = this.bundles.get(name) ?? new Bundle(name, entries, this);
         this.bundles.set(name, bundle);
-        this._deliver(() => cb?.(null, bundle));
+        this._deliver(ticket, () => cb?.(null, bundle));
       },
-      (err: Error) => this._deliver(() => cb?.(err, null)),
+      (err: Error) => this._deliver(ticket, () => cb?.(err, null)),
     );
   }
 
@@ -340,16 +348,41 @@ export class AssetManager {
           throw new Error(`Cannot load ${type} from a URL`);
       }
     };
+    const ticket = this._ticket();
     director.track(make()).then(
-      (a) => this._deliver(() => cb?.(null, a as T)),
-      (err: Error) => this._deliver(() => cb?.(err, null)),
+      (a) => this._deliver(ticket, () => cb?.(null, a as T)),
+      (err: Error) => this._deliver(ticket, () => cb?.(err, null)),
     );
   }
 
-  /** Runs a completion at the next frame, so loads never finish inside the requesting call. */
-  _deliver(fn: () => void): void {
-    director.scheduler.callNextFrame(fn);
+  /** Order number of a request. */
+  _ticket(): number {
+    return this.nextTicket++;
   }
+
+  /** Queues a completion for the next frame; completions that are ready together run in request order. */
+  _deliver(ticket: number, fn: () => void): void {
+    this.inbox.push({ ticket, fn });
+    // A fired or cancelled (director reset) timer needs re-arming.
+    if (!this.flushTimer || this.flushTimer.cancelled || this.flushScheduler !== director.scheduler) {
+      this.flushScheduler = director.scheduler;
+      this.flushTimer = director.scheduler.callNextFrame(this.flush);
+    }
+  }
+
+  private readonly flush = () => {
+    const ready = this.inbox.sort((a, b) => a.ticket - b.ticket);
+    this.inbox = [];
+    let failure: unknown = null;
+    for (const r of ready) {
+      try {
+        r.fn();
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure) throw failure;
+  };
 }
 
 /** The game's asset manager (its source is installed at start-up). */
