@@ -258,10 +258,12 @@ export class AssetManager {
     this.bundles.clear();
   }
 
+  /** Forgets the manifest, the bundles and their caches, and completions not yet delivered. */
   reset(): void {
     this.manifest = null;
     this.manifestLoad = null;
     this.bundles.clear();
+    this.inbox = [];
   }
 
   /** Reads the manifest (once). */
