@@ -233,6 +233,7 @@ export class AssetManager {
   private manifestLoad: Promise<Manifest> | null = null;
   private bundles = new Map<string, Bundle>();
   private nextTicket = 0;
+  private firstLiveTicket = 0;
   private inbox: { ticket: number; fn: () => void }[] = [];
   private flushTimer: Timer | null = null;
   private flushScheduler: Scheduler | null = null;
@@ -264,6 +265,8 @@ export class AssetManager {
     this.manifestLoad = null;
     this.bundles.clear();
     this.inbox = [];
+    // Loads still in flight belong to the old state: their completions are dropped.
+    this.firstLiveTicket = this.nextTicket;
   }
 
   /** Reads the manifest (once). */
@@ -364,6 +367,7 @@ export class AssetManager {
 
   /** Queues a completion for the next frame; completions that are ready together run in request order. */
   _deliver(ticket: number, fn: () => void): void {
+    if (ticket < this.firstLiveTicket) return;
     this.inbox.push({ ticket, fn });
     // A fired or cancelled (director reset) timer needs re-arming.
     if (!this.flushTimer || this.flushTimer.cancelled || this.flushScheduler !== director.scheduler) {
