@@ -115,7 +115,7 @@ describe('board play over random boards and random play', () => {
           });
           let revivesLeft = revives;
           const tryRevive = (): void => {
-            const last = driver.history.findLast((e) => e.type === 'lose' || e.type === 'revive');
+            const last = [...driver.history].reverse().find((e) => e.type === 'lose' || e.type === 'revive');
             if (state.gameOver && last?.type === 'lose' && revivesLeft > 0) {
               revivesLeft--;
               const type = clearing ? last.revive : PROP_TYPE.FU_HUO_JIE_SUO;
@@ -158,7 +158,7 @@ describe('board play over random boards and random play', () => {
             driver.settle();
             tryRevive();
             if (state.gameOver) break;
-            const top = state.flowers.findLast((f) => isTappable(state, f.id));
+            const top = [...state.flowers].reverse().find((f) => isTappable(state, f.id));
             expect(top).toBeDefined();
             driver.tap(top!.id);
           }

@@ -35,12 +35,14 @@ export {
 } from './liansheng';
 export { freshMapByCheckHit, type OcclusionGrid, occlusionRadius, removeToMap } from './occlusion';
 export { checkNewTargetGetByNodeList, completePot, freshTargetView, potFull } from './pots';
+export { type PropPayment, propPayment, shakeTriggers } from './propPayment';
 export { propToCleanWait } from './propToCleanWait';
 export { PROP_FRESH_RANGE, propToFreshFlower } from './propToFreshFlower';
 export { propToTakeAwayPot } from './propToTakeAwayPot';
 export { type Rand, randomIndex, shuffleInPlace } from './rand';
 export { revive } from './revive';
 export { gameRuleLog, type RuleLog, silentRuleLog } from './ruleLog';
+export { type BoardOptions, startLevelBoard } from './startLevelBoard';
 export { trimPositions } from './trimPositions';
 export { getTargetByWaitAreaWhenUnlock, successUnlockPot } from './unlockPot';
 export { checkLose, checkWin, reviveFor } from './winLose';

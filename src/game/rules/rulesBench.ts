@@ -1,0 +1,107 @@
+// Benchmark of the board rules alone: whole levels played by a greedy headless player.
+// Run: npx tsx src/game/rules/rulesBench.ts [levels]
+import { GameDataConfig } from '../../data/GameDataConfig';
+import { BoardDriver } from './boardDriver';
+import type { BoardEvent } from './boardEvents';
+import { isTappable } from './boardState';
+import { choosePot } from './flyToTargetOrWait';
+import { initMap } from './initMap';
+import { drawFlowerKinds } from './kindList';
+import { occlusionRadius } from './occlusion';
+import type { Rand } from './rand';
+import { silentRuleLog } from './ruleLog';
+import { startLevelBoard } from './startLevelBoard';
+
+const PIECE = 110;
+
+/** A mulberry32 source: fast and good enough for a benchmark. */
+function mulberry32(seed: number): Rand {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Layers of a square lattice, each offset by half a piece: boards like the shipped maps. */
+function layeredPositions(rand: Rand): { x: number; y: number }[] {
+  const layers = 3 + Math.floor(rand() * 6);
+  const out: { x: number; y: number }[] = [];
+  for (let layer = 0; layer < layers; layer++) {
+    const shift = (layer % 2) * (PIECE / 2);
+    const side = 6 - (layer % 3);
+    for (let i = 0; i < side; i++) {
+      for (let j = 0; j < side; j++)
+        if (rand() < 0.8) out.push({ x: i * PIECE + shift, y: j * PIECE + shift });
+    }
+  }
+  return out;
+}
+
+export interface RulesBenchResult {
+  levels: number;
+  won: number;
+  taps: number;
+  flowers: number;
+  seconds: number;
+}
+
+/** Plays `levels` levels: a flower some pot wants when one is uncovered, else the topmost. */
+export function runRulesBench(levels: number, seed = 1): RulesBenchResult {
+  const rand = mulberry32(seed);
+  const rows = GameDataConfig._gameJsonConfig.game_difficultly;
+  const kindIds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
+  let won = 0;
+  let taps = 0;
+  let flowers = 0;
+  const start = performance.now();
+  for (let level = 0; level < levels; level++) {
+    const row = rows[1 + (level % (rows.length - 1))];
+    const setup = initMap(
+      row,
+      layeredPositions(rand),
+      (c) => drawFlowerKinds(kindIds, c, rand),
+      rand,
+      silentRuleLog,
+    );
+    const events: BoardEvent[] = [];
+    const state = startLevelBoard(
+      setup,
+      { unlockPot: row.unlockPot, radius: occlusionRadius(PIECE, 1) },
+      events,
+    );
+    flowers += state.flowers.length;
+    const driver = new BoardDriver(state);
+    driver.absorb(events);
+    while (!state.gameOver) {
+      let pick = -1;
+      for (let id = state.flowers.length - 1; id >= 0; id--) {
+        if (!isTappable(state, id)) continue;
+        if (pick < 0) pick = id;
+        if (choosePot(state, state.flowers[id].kind) >= 0) {
+          pick = id;
+          break;
+        }
+      }
+      driver.tap(pick);
+      taps++;
+      driver.settle();
+    }
+    driver.settle();
+    if (state.wait.length < state.waitCapacity) won++;
+  }
+  return { levels, won, taps, flowers, seconds: (performance.now() - start) / 1000 };
+}
+
+if (typeof process !== 'undefined' && import.meta.url === `file://${process.argv[1]}`) {
+  const levels = Number(process.argv[2] ?? 2000);
+  runRulesBench(200);
+  const r = runRulesBench(levels, 7);
+  console.log(
+    `rules: ${r.levels} levels (${r.won} won), ${r.flowers} flowers, ${r.taps} taps in ${r.seconds.toFixed(3)} s: ` +
+      `${Math.round(r.levels / r.seconds)} levels/s, ${Math.round(r.taps / r.seconds)} taps/s`,
+  );
+}
