@@ -30,7 +30,7 @@ export function recordingLog(): RecordingLog {
   return { errors, lines, error: (t) => errors.push(t), log: (t) => lines.push(t) };
 }
 
-export interface BoardSpec {
+export interface BoardPlan {
   /** Kinds in stacking order, lowest first. */
   kinds: number[];
   targets: number[];
@@ -42,14 +42,14 @@ export interface BoardSpec {
 }
 
 /** A board after the set-up: occlusion pass run and the first pots out. */
-export function makeBoard(spec: BoardSpec): { state: BoardState; events: BoardEvent[] } {
+export function makeBoard(plan: BoardPlan): { state: BoardState; events: BoardEvent[] } {
   const state = createBoardState({
-    positions: spec.positions ?? spec.kinds.map((_, i) => ({ x: i * 100, y: 0 })),
-    kinds: spec.kinds,
-    targetOrder: spec.targets,
-    unlockPot: spec.unlockPot ?? 2,
-    radius: spec.radius ?? 10,
-    waitCapacity: spec.waitCapacity,
+    positions: plan.positions ?? plan.kinds.map((_, i) => ({ x: i * 100, y: 0 })),
+    kinds: plan.kinds,
+    targetOrder: plan.targets,
+    unlockPot: plan.unlockPot ?? 2,
+    radius: plan.radius ?? 10,
+    waitCapacity: plan.waitCapacity,
   });
   const events = freshMapByCheckHit(state);
   freshTargetView(state, events);
