@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { AssetEntry } from '../content';
+import { CONTENT_DIR } from '../content';
+import { part } from './build';
+import { HOUSE_LAYOUTS } from './houses';
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): [number, number] {
+  const b = readFileSync(join(CONTENT_DIR, file));
+  expect(b.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+}
+
+describe('art part', () => {
+  it('gives every picture the game asks for, with its true pixel size', async () => {
+    const entries = await part.build();
+    const byKey = new Map<string, AssetEntry>(entries.map((e) => [`${e.bundle}:${e.name}`, e]));
+    const need = (bundle: string, name: string, size?: [number, number]) => {
+      const e = byKey.get(`${bundle}:${name}`);
+      expect(e, `${bundle}/${name}`).toBeDefined();
+      if (size) expect([e!.width, e!.height], `${bundle}/${name}`).toEqual(size);
+    };
+
+    for (let k = 1; k <= 15; k++) need('flowerIcon', String(k), [110, 110]);
+    for (let id = 1; id <= 160; id++) need('bigFlowerIcon', String(id), [200, 240]);
+    need('bigFlowerIcon', '-1', [200, 240]);
+    need('resources', 'images/defaultSp', [8, 8]);
+    need('resources', 'images/loading/bg', [750, 1624]);
+    for (const n of [
+      'fuHuo',
+      'shuaXin',
+      'qingKong',
+      'daBao',
+      'title_fh',
+      'title_sx',
+      'title_qk',
+      'title_dbyp',
+    ])
+      need('resources', `flowerImgs/ui/${n}`);
+    for (const n of ['icon1', 'icon2', 'icon3', 'list_bg1', 'list_bg2', 'list_bg3', 'list_bg4'])
+      need('resources', `flowerImgs/rank/${n}`);
+    need('resources', 'flowerImgs/set/on');
+    need('resources', 'flowerImgs/set/off');
+
+    // Every decoration picture and house part the layout names exists in its house bundle.
+    for (const h of HOUSE_LAYOUTS) {
+      for (const path of [
+        h.house.img,
+        ...h.parts.map((p) => p.img),
+        ...h.items.flatMap((i) => [i.img, i.icon ?? i.img]),
+      ]) {
+        const [bundle, name] = path.split('/');
+        expect(bundle).toBe(h.bundle);
+        need(bundle, name);
+      }
+    }
+
+    for (const e of entries.filter((x) => x.type === 'image'))
+      expect(pngSize(e.file), e.file).toEqual([e.width, e.height]);
+  }, 180_000);
+
+  it('lays out every decoration slot and item of the shop tables once', () => {
+    const slots = HOUSE_LAYOUTS.flatMap((h) => h.slots.map((s) => s.id)).sort((a, b) => a - b);
+    expect(slots).toEqual([
+      ...Array.from({ length: 15 }, (_, i) => i + 1),
+      ...Array.from({ length: 32 }, (_, i) => i + 17),
+    ]);
+    const items = HOUSE_LAYOUTS.flatMap((h) => h.items.map((i) => i.id));
+    expect(new Set(items).size).toBe(items.length);
+    expect(items.length).toBe(101);
+    expect(HOUSE_LAYOUTS.slice(1).every((h) => h.bouquets.length === 10)).toBe(true);
+  });
+});
