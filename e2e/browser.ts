@@ -44,7 +44,11 @@ export async function openGame(
 ): Promise<GamePage> {
   const browser = options.browser ?? (await launchBrowser());
   const ownBrowser = !options.browser;
-  const context = await browser.newContext({ ...VIEWPORTS[kind], locale: 'zh-CN' });
+  const context = await browser.newContext({
+    ...VIEWPORTS[kind],
+    ...(options.size ? { viewport: options.size } : {}),
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

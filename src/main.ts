@@ -44,6 +44,9 @@ async function boot(): Promise<void> {
   if (bench) {
     const { buildBenchScene } = await import('../bench/renderScene');
     director.runScene(buildBenchScene(bench));
+  } else if (params.get('gallery') === '1') {
+    const { buildGalleryScene } = await import('../e2e/galleryScene');
+    director.runScene(buildGalleryScene());
   } else {
     director.runScene(buildLoadingScene());
   }

@@ -7,7 +7,7 @@ import { treeRevision } from '../engine/revision';
 import { view } from '../engine/view';
 import { computeFit, type Fit } from './fit';
 import { familiesFor, onFontLoaded } from './fonts';
-import { attachInput } from './input';
+import { attachInput, type InputSink } from './input';
 import { labelFamilies } from './labelView';
 import { NodeRenderer } from './NodeRenderer';
 import { TextureCache } from './textures';
@@ -55,6 +55,23 @@ export class GameHost {
   private running = false;
   private waiters: { frame: number; resolve: () => void }[] = [];
   private detachInput: (() => void) | null = null;
+  /** The latest page touches as handed to the engine (design units), newest last. */
+  readonly recentTouches: { type: string; id: number; x: number; y: number }[] = [];
+
+  // Page touches go to the director's queue; the latest few are kept for the automation hook.
+  private readonly inputSink: InputSink = {
+    touchStart: (id, x, y) => this.pass('touchstart', id, x, y, () => director.input.touchStart(id, x, y)),
+    touchMove: (id, x, y) => this.pass('touchmove', id, x, y, () => director.input.touchMove(id, x, y)),
+    touchEnd: (id, x, y) => this.pass('touchend', id, x, y, () => director.input.touchEnd(id, x, y)),
+    touchCancel: (id, x, y) => this.pass('touchcancel', id, x, y, () => director.input.touchCancel(id, x, y)),
+    deviceMotion: (acc) => director.input.deviceMotion(acc),
+  };
+
+  private pass(type: string, id: number, x: number, y: number, send: () => void): void {
+    this.recentTouches.push({ type, id, x, y });
+    if (this.recentTouches.length > 32) this.recentTouches.shift();
+    send();
+  }
 
   private constructor(
     readonly renderer: Renderer,
@@ -83,7 +100,7 @@ export class GameHost {
     host.detachInput = attachInput(
       renderer.canvas,
       () => host.fit,
-      () => director.input,
+      () => host.inputSink,
     );
     window.addEventListener('resize', host.onResize);
     window.visualViewport?.addEventListener('resize', host.onResize);

@@ -61,6 +61,8 @@ export interface Automation {
   frames(n?: number): Promise<void>;
   /** Frame timings of the latest frames (ms). */
   frameTimes(): FrameTimes[];
+  /** The latest page touches handed to the engine (design units, y up), newest last. */
+  touches(): { type: string; id: number; x: number; y: number }[];
   /** Display objects alive in the renderer. */
   viewCount(): number;
   fit(): GameHost['fit'];
@@ -152,6 +154,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     },
     frames: (n = 1) => host.frames(n),
     frameTimes: () => host.times.map((t) => ({ ...t })),
+    touches: () => host.recentTouches.map((t) => ({ ...t })),
     viewCount: () => host.nodes.viewCount,
     fit: () => ({ ...host.fit }),
   };

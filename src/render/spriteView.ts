@@ -1,7 +1,7 @@
 // Draws a Sprite component: simple, nine-slice, tiled or filled, optionally in grey scale.
 import {
   ColorMatrixFilter,
-  type Container,
+  Container,
   NineSliceSprite,
   Graphics as PixiGraphics,
   Sprite as PixiSprite,
@@ -22,7 +22,9 @@ let grayFilter: ColorMatrixFilter | null = null;
 function grayscaleFilter(): ColorMatrixFilter {
   if (!grayFilter) {
     grayFilter = new ColorMatrixFilter();
-    grayFilter.greyscale(1, false);
+    // Every channel becomes the pixel's luma; alpha stays.
+    const [r, g, b] = [0.299, 0.587, 0.114];
+    grayFilter.matrix = [r, g, b, 0, 0, r, g, b, 0, 0, r, g, b, 0, 0, 0, 0, 0, 1, 0];
   }
   return grayFilter;
 }
@@ -33,6 +35,8 @@ function rgb(c: { r: number; g: number; b: number }): number {
 
 export class SpriteView implements ContentView {
   private kind: Kind = 'plain';
+  /** Holds the picture and, for a radial fill, its mask beside it in the node's space. */
+  private readonly box = new Container();
   private display: PixiSprite | NineSliceSprite | TilingSprite;
   private subTexture: Texture | null = null;
   private subKey = '';
@@ -42,25 +46,22 @@ export class SpriteView implements ContentView {
 
   constructor(private readonly sprite: Sprite) {
     this.display = new PixiSprite(Texture.EMPTY);
+    this.box.addChild(this.display);
   }
 
   get object(): Container {
-    return this.display;
+    return this.box;
   }
 
   private ensureKind(kind: Kind, texture: Texture): void {
     if (kind === this.kind) return;
     const old = this.display;
-    const parent = old.parent;
-    const index = parent ? parent.getChildIndex(old) : -1;
+    this.dropRadialMask(old);
     if (kind === 'sliced') this.display = new NineSliceSprite({ texture });
     else if (kind === 'tiled') this.display = new TilingSprite({ texture });
     else this.display = new PixiSprite(texture);
     this.kind = kind;
-    if (parent) {
-      parent.addChildAt(this.display, index);
-    }
-    this.dropRadialMask(old);
+    this.box.addChildAt(this.display, 0);
     old.destroy();
   }
 
@@ -171,26 +172,20 @@ export class SpriteView implements ContentView {
       plain.visible = false;
       return;
     }
-    const key = `${poly.join(',')}|${node.anchorX},${node.anchorY}|${plain.scale.x},${plain.scale.y}`;
+    const key = `${poly.join(',')}|${node.anchorX},${node.anchorY}`;
     if (!this.radialMask) {
       this.radialMask = new PixiGraphics();
-      plain.addChild(this.radialMask);
+      this.box.addChild(this.radialMask);
       plain.mask = this.radialMask;
       this.radialKey = '';
     }
     if (key === this.radialKey) return;
     this.radialKey = key;
-    // The mask is the sprite's child, so it is drawn in the sprite's texture space.
-    const sx = plain.scale.x || 1;
-    const sy = plain.scale.y || 1;
+    // The pie is given from the rect's bottom-left, y up; the mask lives in the node's y-down space.
     const ox = -node.anchorX * w;
     const oy = -(1 - node.anchorY) * h;
     const pts: number[] = [];
-    for (let i = 0; i < poly.length; i += 2) {
-      const px = ox + poly[i];
-      const py = oy + (h - poly[i + 1]);
-      pts.push(px / sx, py / sy);
-    }
+    for (let i = 0; i < poly.length; i += 2) pts.push(ox + poly[i], oy + (h - poly[i + 1]));
     this.radialMask.clear().poly(pts, true).fill(0xffffff);
   }
 
@@ -212,6 +207,6 @@ export class SpriteView implements ContentView {
   destroy(): void {
     this.dropRadialMask(this.display);
     this.releaseSubTexture();
-    this.display.destroy();
+    this.box.destroy({ children: true });
   }
 }
