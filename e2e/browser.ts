@@ -40,7 +40,7 @@ export async function launchBrowser(): Promise<Browser> {
 /** Opens the game with the automation hook; `query` adds address parameters ("bench=1"). */
 export async function openGame(
   kind: Viewport,
-  options: { browser?: Browser; query?: string } = {},
+  options: { browser?: Browser; query?: string; size?: { width: number; height: number } } = {},
 ): Promise<GamePage> {
   const browser = options.browser ?? (await launchBrowser());
   const ownBrowser = !options.browser;
