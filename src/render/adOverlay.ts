@@ -51,6 +51,8 @@ export class DomVideoPresenter implements DomVideoPresenterLike {
   private closeCurrent: (() => void) | null = null;
   private readonly seconds: number;
   private readonly parent?: HTMLElement;
+  /** Every answer given so far, in order (the automation hook reads it). */
+  readonly answers: boolean[] = [];
 
   constructor(options: AdOverlayOptions = {}) {
     this.seconds = options.seconds ?? 3;
@@ -69,7 +71,10 @@ export class DomVideoPresenter implements DomVideoPresenterLike {
   present(kind: string, done: (watched: boolean) => void): void {
     // One video at a time: a second request while one shows counts as not watched.
     if (this.closeCurrent) {
-      setTimeout(() => done(false), 0);
+      setTimeout(() => {
+        this.answers.push(false);
+        done(false);
+      }, 0);
       return;
     }
     const doc = document;
@@ -103,6 +108,7 @@ export class DomVideoPresenter implements DomVideoPresenterLike {
       if (timer !== undefined) clearInterval(timer);
       root.remove();
       this.closeCurrent = null;
+      this.answers.push(watched);
       done(watched);
     };
     this.closeCurrent = () => finish(false);

@@ -54,7 +54,14 @@ export interface Automation {
   record(): unknown;
   dialogs(): string[];
   sdkLog(): unknown[];
+  /** Scripts every later rewarded video ("watch" or "cancel"); null shows the real countdown. */
   videoOutcome(outcome: VideoOutcome | null): void;
+  /** Asks for a rewarded video through the game's platform facade, as a prop button does. */
+  showVideo(kind: string): void;
+  /** Completions the facade has paid out for showVideo so far. */
+  videoRewards(): number;
+  /** Every answer the video overlay gave (true: watched to the end). */
+  videoAnswers(): boolean[];
   /** Game clock k times faster (1: real time). */
   timeScale(k: number): void;
   /** Resolves after n more frames. */
@@ -111,6 +118,7 @@ function plainCopy(value: unknown): unknown {
 }
 
 export function installAutomation(host: GameHost, presenter: DomVideoPresenter): Automation {
+  let rewards = 0;
   const rootOf = () => director.scene as unknown as InspectableNode | null;
   const tapAt = async (x: number, y: number) => {
     const id = nextTouchId++;
@@ -149,6 +157,13 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     dialogs: openDialogPaths,
     sdkLog: () => plainCopy(devHostSdk.log()) as unknown[],
     videoOutcome: (o) => presenter.setOutcome(o),
+    showVideo: (kind) => {
+      GC.sdk.showVideo(kind, (watched) => {
+        if (watched) rewards++;
+      });
+    },
+    videoRewards: () => rewards,
+    videoAnswers: () => [...presenter.answers],
     timeScale: (k) => {
       if (Number.isFinite(k) && k > 0) director.timeScale = k;
     },
