@@ -1,13 +1,331 @@
-// The first screen: scene "Loading" with its background and the bottom panel's version line.
+// Scene "Loading": start-up SDK calls, the table data and the player record, assets behind a progress bar.
+import { ESceneName, EStatType } from '../core/EnumConfig';
 import { GC } from '../core/GC';
-import { assets, DEFAULT_BUNDLE } from '../engine/assets';
-import { Graphics, Label, Sprite, type SpriteFrame } from '../engine/display';
-import { Node } from '../engine/Node';
-import { view } from '../engine/view';
+import { MyLog } from '../core/MyLog';
+import { ProtocolName } from '../core/ProtocolName';
+import {
+  device,
+  Graphics,
+  JsonAsset,
+  Label,
+  Node,
+  Sprite,
+  type SpriteFrame,
+  type Tween,
+  tween,
+  view,
+} from '../engine';
+import { BaseScene, placeSceneRoot } from './BaseScene';
+import { ResType } from './ResourceManager';
 
-const FALLBACK_BG_SIZE = { width: 750, height: 1624 };
+/** Pictures of the loading screen in the default bundle. */
+export const LoadingArt = {
+  bg: 'images/loading/bg',
+  barBg: 'images/loading/barBg',
+  barFill: 'images/loading/barFill',
+} as const;
 
-// Soft morning sky, top to bottom.
+export const POOL_PREFABS = [
+  'prefabs/game/FlowerItem',
+  'prefabs/game/FlowerpotItem',
+  'prefabs/game/FlowerpotItem1',
+  'prefabs/game/FlowerpotItem2',
+  'prefabs/game/FlowerpotItem3',
+] as const;
+export const LOAD_BUNDLES = [
+  'flowerIcon',
+  'bigFlowerIcon',
+  'house1',
+  'house2',
+  'house3',
+  'house4',
+  'house5',
+] as const;
+export const LOAD_FONTS = ['fonts/qigainixi', 'fonts/qigainixi_taoquan'] as const;
+export const LOAD_ATLAS = ['images/common/common'] as const;
+export const LOAD_PREFABS = [
+  'prefabs/mainUI/mainBgView',
+  'prefabs/common/loadingView',
+  'prefabs/common/comTextTips',
+  'prefabs/game/gameView',
+] as const;
+
+/** Seconds the bar takes to move to a new share. */
+export const BAR_TWEEN_SECONDS = 1;
+export const LAST_STEP_TIP = '正在加载游戏初始场景...';
+/** Shown when a start-up load fails; the game has no recovery of its own there. */
+export const LOAD_FAILED_TIP = '资源加载失败，请检查网络后重新进入游戏';
+
+const BAR_WIDTH = 560;
+const BAR_HEIGHT = 48;
+const FILL_WIDTH = 540;
+const FILL_HEIGHT = 30;
+
+/** The percentage shown for a fill share: two decimals at most, no trailing zeros (52.63, 50, 100). */
+export function loadingPercent(fill: number): number {
+  return Math.round(fill * 10000) / 100;
+}
+
+export class Loading extends BaseScene {
+  _bundles: string[] = [];
+  _fonts: string[] = [];
+  _audios: string[] = [];
+  _images: string[] = [];
+  _atlas: string[] = [];
+  _prefabs: string[] = [];
+  _poolPrefabs: string[] = [];
+  _dragons: string[] = [];
+  _totleFileNUms = 0;
+  _curLoadNum = 0;
+  _isDataBack = false;
+  _isLoadComplete = false;
+
+  bgNode!: Node;
+  bottomNode!: Node;
+  debugNode!: Node;
+  loadingTip!: Label;
+  proNum!: Label;
+  pro!: Sprite;
+  companyDes!: Label;
+  flagDes!: Label;
+  gameTip!: Label;
+  verson!: Label;
+
+  private _proTween: Tween<Sprite> | null = null;
+  private _failed = false;
+
+  override onLoad(): void {
+    const root = this.node;
+    this.bgNode = root.getChildByName('bgNode') as Node;
+    this.bottomNode = root.getChildByName('bottomNode') as Node;
+    this.debugNode = root.getChildByName('debugNode') as Node;
+    const bar = root.getChildByName('barNode') as Node;
+    this.pro = bar.getChildByName('pro')?.getComponent(Sprite) as Sprite;
+    this.proNum = bar.getChildByName('proNum')?.getComponent(Label) as Label;
+    this.loadingTip = bar.getChildByName('loadingTip')?.getComponent(Label) as Label;
+    const label = (name: string) => this.bottomNode.getChildByName(name)?.getComponent(Label) as Label;
+    this.companyDes = label('companyDes');
+    this.flagDes = label('flagDes');
+    this.gameTip = label('gameTip');
+    this.verson = label('verson');
+
+    GC.sdk.startUp();
+    if (!device().isMobile) view.setFrameSize(view.frameWidth, view.frameHeight, 'showAll');
+    MyLog.log('os---', device().os);
+    GC.init();
+    super.onLoad();
+    this.adapterGameBg(this.bgNode, GC.config.game.bgSzie);
+    this.loadArt();
+  }
+
+  /** The loading scene subscribes to nothing. */
+  override initListen(): void {}
+
+  override start(): void {
+    super.start?.();
+    this.debugNode.active = false;
+    this.bottomNode.active = true;
+    const game = GC.config.game;
+    this.setText(this.companyDes, 'company_info', game.company);
+    this.setText(this.flagDes, 'plate_number_info', game.plateNumber);
+    this.setText(this.gameTip, 'game_tip_info');
+    this.setText(this.verson, 'version_info', game.version);
+    this.clickStartGame();
+    GC.sdk.clickStat(EStatType.loading_start);
+  }
+
+  /** Table data and assets start together. */
+  clickStartGame(): void {
+    this.loadJsons();
+    void this.initReloadData();
+  }
+
+  loadJsons(): void {
+    GC.res.loadFromBundleName(
+      'data',
+      'json/out',
+      ResType.JsonAsset,
+      (asset: unknown) => {
+        GC.template.initJson(asset instanceof JsonAsset ? asset.json : asset);
+        this.notify(ProtocolName.LOGIN, {});
+      },
+      () => this.showLoadFailed(),
+    );
+  }
+
+  override notify(name: string, _msg?: unknown): void {
+    if (name === ProtocolName.LOGIN) this.loginSuc();
+  }
+
+  /** The data is back: the switch is asked for first, and takes effect after the record is built. */
+  loginSuc(): void {
+    this._isDataBack = true;
+    GC.localStore.setItem('openId', GC.config.game.openId);
+    this.enterToMainScene();
+    GC.data.game.notify(ProtocolName.LOGIN, {});
+  }
+
+  async initReloadData(): Promise<void> {
+    this.debugNode.active = false;
+    this._poolPrefabs = [...POOL_PREFABS];
+    this._bundles = [...LOAD_BUNDLES];
+    this._fonts = [...LOAD_FONTS];
+    this._audios = [];
+    this._images = [];
+    this._atlas = [...LOAD_ATLAS];
+    this._prefabs = [...LOAD_PREFABS];
+    this._dragons = [];
+    this._totleFileNUms =
+      this._bundles.length +
+      this._fonts.length +
+      this._audios.length +
+      this._images.length +
+      this._prefabs.length +
+      this._poolPrefabs.length +
+      2 * this._dragons.length +
+      this._atlas.length;
+
+    try {
+      for (const path of this._poolPrefabs) {
+        const node = await GC.res.loadResAwait<Node>(path, ResType.Prefab);
+        if (!this.isValid) return;
+        GC.pool.setPrefabByPath(path, node);
+        this._curLoadNum++;
+      }
+    } catch {
+      this.showLoadFailed();
+      return;
+    }
+    GC.scene.preLoadScene(ESceneName.main);
+    void this.loadBundles();
+    void this.loadAudios();
+    void this.loadFonts();
+    void this.loadImages();
+    void this.loadAtlas();
+    void this.loadDragons();
+    void this.loadPrefabs();
+  }
+
+  loadBundles(): Promise<void> {
+    return this.loadEach(this._bundles, (name) => GC.res.loadBundleAwait(name));
+  }
+
+  loadAudios(): Promise<void> {
+    return this.loadEach(this._audios, (path) => GC.res.preloadResAwait(path, ResType.AudioClip));
+  }
+
+  loadFonts(): Promise<void> {
+    return this.loadEach(this._fonts, (path) => GC.res.preloadResAwait(path, ResType.Font));
+  }
+
+  loadImages(): Promise<void> {
+    this.setText(this.loadingTip, 'loading_images...');
+    return this.loadEach(this._images, (path) => GC.res.preloadResAwait(path, ResType.SpriteFrame));
+  }
+
+  loadAtlas(): Promise<void> {
+    this.setText(this.loadingTip, 'loading_atlas...');
+    return this.loadEach(this._atlas, (path) => GC.res.preloadResAwait(path, ResType.SpriteAtlas));
+  }
+
+  /** An armature counts twice: its skeleton and its atlas. */
+  loadDragons(): Promise<void> {
+    return this.loadEach(this._dragons, async (path) => {
+      await GC.res.preloadResAwait(path, ResType.DragonBonesAsset);
+      this.itemDone();
+      await GC.res.preloadResAwait(path, ResType.DragonBonesAtlasAsset);
+    });
+  }
+
+  loadPrefabs(): Promise<void> {
+    this.setText(this.loadingTip, 'loading_prefabs...');
+    return this.loadEach(this._prefabs, (path) => GC.res.preloadResAwait(path, ResType.Prefab));
+  }
+
+  /** One item after the other; a failure (logged by the resource service) stops this loader. */
+  private async loadEach(list: readonly string[], load: (item: string) => Promise<unknown>): Promise<void> {
+    try {
+      for (const item of list) {
+        await load(item);
+        if (!this.isValid) return;
+        this.itemDone();
+      }
+    } catch {
+      this.showLoadFailed();
+    }
+  }
+
+  private itemDone(): void {
+    this._curLoadNum++;
+    this.updataView();
+  }
+
+  /** The fill moves from where it is to count ÷ total in one second. */
+  updataView(): void {
+    const target = this._totleFileNUms > 0 ? this._curLoadNum / this._totleFileNUms : 1;
+    this._proTween?.stop();
+    this._proTween = tween(this.pro).to(BAR_TWEEN_SECONDS, { fillRange: target }).start();
+  }
+
+  override update(_dt: number): void {
+    if (this._isLoadComplete) return;
+    const fill = this.pro.fillRange;
+    if (fill > 0.95 && !this._failed) this.setText(this.loadingTip, LAST_STEP_TIP);
+    this.setText(this.proNum, 'com_x%', loadingPercent(fill));
+    if (fill >= 1) {
+      this._isLoadComplete = true;
+      this.enterToMainScene();
+    }
+  }
+
+  /** Both the bar and the data must be done; whichever comes later switches, once. */
+  enterToMainScene(): void {
+    if (this._isLoadComplete && this._isDataBack) GC.scene.enterMainScene();
+  }
+
+  private showLoadFailed(): void {
+    if (!this.isValid) return;
+    this._failed = true;
+    this.setText(this.loadingTip, LOAD_FAILED_TIP);
+  }
+
+  override onDestroy(): void {
+    this._proTween?.stop();
+    super.onDestroy();
+  }
+
+  /** The art's pictures replace the drawn stand-ins as they arrive. */
+  private loadArt(): void {
+    const swap = (node: Node | null, path: string) => {
+      if (!node) return;
+      GC.res.loadRes(
+        path,
+        ResType.SpriteFrame,
+        (frame: SpriteFrame) => {
+          if (!node.isValid) return;
+          const sprite = node.getComponent(Sprite);
+          if (!sprite) return;
+          node.getComponent(Graphics)?.destroy();
+          sprite.spriteFrame = frame;
+          sprite.enabled = true;
+        },
+        () => {},
+      );
+    };
+    swap(this.bgNode, LoadingArt.bg);
+    const bar = this.node.getChildByName('barNode');
+    swap(bar?.getChildByName('barBg') ?? null, LoadingArt.barBg);
+    swap(bar?.getChildByName('pro') ?? null, LoadingArt.barFill);
+  }
+
+  protected override layoutToScreen(): void {
+    super.layoutToScreen();
+    layoutLoading(this.node);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- layout
+
 const SKY: readonly [number, number, number][] = [
   [255, 214, 228],
   [255, 233, 214],
@@ -25,9 +343,8 @@ function skyAt(t: number): { r: number; g: number; b: number; a: number } {
   return { r: lerp(a[0], b[0], local), g: lerp(a[1], b[1], local), b: lerp(a[2], b[2], local), a: 255 };
 }
 
-/** A gradient sky with soft hills, drawn until the background picture exists. */
+/** A gradient sky with soft hills, drawn until (or where) the background picture is missing. */
 function drawFallbackBg(g: Graphics, w: number, h: number): void {
-  g.clear();
   const bands = 48;
   for (let i = 0; i < bands; i++) {
     // Bands overlap by one unit so no seam shows between them.
@@ -48,87 +365,122 @@ function drawFallbackBg(g: Graphics, w: number, h: number): void {
   g.rect(-w / 2, -h / 2, w, 260).fill(hills[2][2]);
 }
 
-/** The loading background picture in the default bundle, when the art has one. */
-function findLoadingBackground(names: string[]): string | null {
-  const images = names.filter((n) => /^images\//.test(n));
-  const exact = ['images/loading/bg', 'images/loading/loadingBg', 'images/loadingBg', 'images/bg/loadingBg'];
-  for (const e of exact) if (images.includes(e)) return e;
-  return images.find((n) => /loading/i.test(n) && /bg/i.test(n)) ?? null;
-}
-
-/** Cover scaling: the picture of `size` fills the visible area, cropping what sticks out. */
-function coverScale(size: { width: number; height: number }): number {
-  const r = view.visibleRect;
-  return Math.max(r.width / size.width, r.height / size.height);
-}
-
-function makeLabel(name: string, text: string, size: number): Node {
+function label(name: string, size: number, color: string, outline?: string): Node {
   const n = new Node(name);
   const l = n.addComponent(Label);
   l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.35);
-  l.string = text;
+  l.lineHeight = Math.round(size * 1.4);
+  if (outline) l.outline = { color: hexColor(outline), width: Math.max(2, Math.round(size / 9)) };
+  n.color = color;
   return n;
 }
 
-/** Builds the "Loading" scene root: centred on the visible area, following its size. */
+function hexColor(hex: string): { r: number; g: number; b: number } {
+  const v = Number.parseInt(hex.slice(1), 16);
+  return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255 };
+}
+
+/** A picture slot: a sprite waiting (disabled) for its frame, with a drawn stand-in meanwhile. */
+function pictureSlot(name: string, w: number, h: number, draw: (g: Graphics) => void): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  draw(n.addComponent(Graphics));
+  const s = n.addComponent(Sprite);
+  s.sizeMode = 'custom';
+  s.enabled = false;
+  return n;
+}
+
+function drawCapsule(
+  g: Graphics,
+  w: number,
+  h: number,
+  fill: { r: number; g: number; b: number; a: number },
+): void {
+  g.roundRect(-w / 2, -h / 2, w, h, h / 2).fill(fill);
+}
+
+/** Places the pieces for the visible area: logo high, bar low, legal lines at the bottom edge. */
+function layoutLoading(root: Node): void {
+  const h = view.visibleHeight;
+  root.getChildByName('logo')?.setPosition(0, Math.min(h * 0.2, 330));
+  root.getChildByName('barNode')?.setPosition(0, -h / 2 + 360);
+  const bottom = root.getChildByName('bottomNode');
+  if (bottom) {
+    bottom.setContentSize(view.visibleWidth, 200);
+    bottom.setPosition(0, -h / 2 + 100);
+  }
+}
+
+/** Builds the "Loading" scene: root, pictures, bar, labels, with its controller `Loading`. */
 export function buildLoadingScene(): Node {
-  const root = new Node('Loading');
-  const bgNode = new Node('bgNode');
+  const root = new Node(ESceneName.loading);
+  placeSceneRoot(root);
+  const bgSize = GC.config.game.bgSzie;
+
+  const bgNode = pictureSlot('bgNode', bgSize.width, bgSize.height, (g) =>
+    drawFallbackBg(g, bgSize.width, bgSize.height),
+  );
+  root.addChild(bgNode);
+
+  const logo = new Node('logo');
+  logo.setContentSize(560, 300);
+  const title = label('title', 96, '#FF7FA8', '#7A2E4E');
+  title.getComponent(Label)!.string = '花店消消乐';
+  title.getComponent(Label)!.bold = true;
+  title.getComponent(Label)!.shadow = {
+    color: { r: 122, g: 46, b: 78, a: 140 },
+    offset: { x: 0, y: -6 },
+    blur: 4,
+  };
+  logo.addChild(title);
+  const subtitle = label('subtitle', 34, '#FFFFFF', '#C2557E');
+  subtitle.getComponent(Label)!.string = '开一间自己的花店';
+  subtitle.setPosition(0, -96);
+  logo.addChild(subtitle);
+  root.addChild(logo);
+
+  const barNode = new Node('barNode');
+  barNode.setContentSize(BAR_WIDTH, BAR_HEIGHT);
+  const barBg = pictureSlot('barBg', BAR_WIDTH, BAR_HEIGHT, (g) => {
+    drawCapsule(g, BAR_WIDTH + 8, BAR_HEIGHT + 8, { r: 255, g: 255, b: 255, a: 255 });
+    drawCapsule(g, BAR_WIDTH, BAR_HEIGHT, { r: 122, g: 58, b: 86, a: 150 });
+  });
+  barNode.addChild(barBg);
+  const proNode = new Node('pro');
+  proNode.setContentSize(FILL_WIDTH, FILL_HEIGHT);
+  const pro = proNode.addComponent(Sprite);
+  pro.sizeMode = 'custom';
+  pro.type = 'filled';
+  pro.fillType = 'horizontal';
+  pro.fillStart = 0;
+  pro.fillRange = 0;
+  barNode.addChild(proNode);
+  const proNum = label('proNum', 30, '#FFFFFF', '#7A2E4E');
+  proNum.getComponent(Label)!.string = '0%';
+  barNode.addChild(proNum);
+  const loadingTip = label('loadingTip', 28, '#7A3A56');
+  loadingTip.setPosition(0, -62);
+  barNode.addChild(loadingTip);
+  root.addChild(barNode);
+
   const bottomNode = new Node('bottomNode');
+  const companyDes = label('companyDes', 20, '#8A5A6A');
+  companyDes.setPosition(0, 62);
+  const flagDes = label('flagDes', 20, '#8A5A6A');
+  flagDes.setPosition(0, 34);
+  const gameTip = label('gameTip', 19, '#8A5A6A');
+  gameTip.setPosition(0, -12);
+  const verson = label('verson', 20, '#8A5A6A');
+  verson.setPosition(0, -62);
+  for (const n of [companyDes, flagDes, gameTip, verson]) bottomNode.addChild(n);
+  root.addChild(bottomNode);
+
   const debugNode = new Node('debugNode');
   debugNode.active = false;
-  root.addChild(bgNode);
-  root.addChild(bottomNode);
   root.addChild(debugNode);
 
-  const bgSize = GC?.config?.game?.bgSzie ?? FALLBACK_BG_SIZE;
-  const fallback = bgNode.addComponent(Graphics);
-  bgNode.setContentSize(bgSize.width, bgSize.height);
-  drawFallbackBg(fallback, bgSize.width, bgSize.height);
-
-  const version = GC?.config?.game?.version ?? '';
-  const versionText = GC?.language ? GC.language.getLocal('version_info', version) : version;
-  const gameTipText = GC?.language ? GC.language.getLocal('game_tip_info') : '';
-  const verson = makeLabel('verson', versionText, 24);
-  const gameTip = makeLabel('gameTip', gameTipText, 20);
-  verson.color = '#7A4A5A';
-  gameTip.color = '#7A4A5A';
-  bottomNode.addChild(gameTip);
-  bottomNode.addChild(verson);
-
-  const layout = () => {
-    if (!root.isValid) {
-      view.offResize(layout);
-      return;
-    }
-    const r = view.visibleRect;
-    const w = r.width;
-    const h = r.height;
-    root.setContentSize(w, h);
-    root.setPosition(r.x + w / 2, r.y + h / 2);
-    bgNode.scale = coverScale(bgSize);
-    bottomNode.setContentSize(w, 160);
-    bottomNode.setPosition(0, -h / 2 + 80);
-    gameTip.setPosition(0, 10);
-    verson.setPosition(0, -50);
-  };
-  layout();
-  view.onResize(layout);
-
-  // The art's background replaces the drawn one when the manifest lists it.
-  assets.loadBundle(DEFAULT_BUNDLE, (err, bundle) => {
-    if (err || !bundle || !bgNode.isValid) return;
-    const name = findLoadingBackground(bundle.names());
-    if (!name) return;
-    bundle.load<SpriteFrame>(name, 'image', (e, frame) => {
-      if (e || !frame || !bgNode.isValid) return;
-      bgNode.removeComponent(Graphics);
-      const sprite = bgNode.addComponent(Sprite);
-      sprite.sizeMode = 'custom';
-      sprite.spriteFrame = frame;
-      bgNode.setContentSize(bgSize.width, bgSize.height);
-    });
-  });
+  layoutLoading(root);
+  root.addComponent(Loading);
   return root;
 }

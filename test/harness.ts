@@ -1,0 +1,378 @@
+// Headless harness: boots the real game in Node on a virtual clock, from "Loading" to "Main", and drives it.
+//
+// Every boot starts from scratch: a fresh director, a fresh hub (`installHub(new GameControl())`, so
+// every service is new), new in-memory storage, device, audio recorder and a reset dev SDK. The
+// prefab and scene registries are filled once per test file by importing registerPrefabs; they
+// hold builders only, which read the hub when they run, so they never see an old hub.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
+import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
+import { GameControl } from '../src/core/GameControl';
+import { GC, installHub } from '../src/core/GC';
+import { MyLog } from '../src/core/MyLog';
+import {
+  type AssetSource,
+  assets,
+  Button,
+  type Component,
+  Director,
+  director,
+  FRAME_STEP,
+  Label,
+  type LocalDate,
+  type Manifest,
+  ManualClock,
+  MemoryStorage,
+  type Node,
+  type OperatingSystem,
+  setDevice,
+  setDirector,
+  setStorage,
+  setTextMeasurer,
+  systemEvent,
+  view,
+} from '../src/engine';
+import { devHostSdk, type SdkCall, type VideoOutcome } from '../src/platform/DevHostSdk';
+import { boxCentre, findByPath } from '../src/render/automationModel';
+import { setAudioBackend } from '../src/ui/audioBackend';
+import { type RecordedPlay, RecordingAudioBackend } from '../src/ui/RecordingAudioBackend';
+import '../src/registerPrefabs';
+
+export const CONTENT_DIR = join(process.cwd(), 'content');
+/** Where the player record is saved with the default settings. */
+export const RECORD_KEY = 'asddd_env_0';
+/** 2024-03-05 (a Tuesday), 12:00 UTC. */
+export const DEFAULT_NOW_MS = Date.UTC(2024, 2, 5, 12);
+
+export interface BootOptions {
+  /** A saved player record, stored before the start (merged over the defaults by the game). */
+  record?: Record<string, unknown>;
+  /** Raw storage entries (key → stored text), stored before the start. */
+  storage?: Record<string, string>;
+  /** Device clock at the start, ms since the epoch; the calendar is read in UTC. */
+  nowMs?: number;
+  /** Seed of the device's random source. */
+  seed?: number;
+  os?: OperatingSystem;
+  isMobile?: boolean;
+  /** Visible size in design units (default the design screen, 750 x 1334). */
+  screen?: { width: number; height: number };
+  /** Content reads held back: "bundle/name" of a manifest entry (or a content file) → virtual seconds. */
+  delays?: Record<string, number>;
+  /** How far to run: into "Main" with the home screen placed (default), or stop once "Loading" runs. */
+  until?: 'Main' | 'Loading';
+  /** Virtual seconds a sound play lasts before it ends by itself (default 0.5). */
+  soundSeconds?: number;
+}
+
+export interface AudioLogEntry {
+  name: string;
+  loop: boolean;
+  state: RecordedPlay['state'];
+  /** Virtual seconds at which the play started. */
+  at: number;
+}
+
+let manifestCache: Manifest | null = null;
+
+/** The content manifest; a clear message when the content has not been built. */
+export function contentManifest(): Manifest {
+  if (manifestCache) return manifestCache;
+  const file = join(CONTENT_DIR, 'manifest.json');
+  if (!existsSync(file)) {
+    throw new Error(
+      `The game's content is missing (${file} not found): run \`npm run content\` before the tests.`,
+    );
+  }
+  const m = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+  for (const bundle of ['resources', 'data', 'audios']) {
+    if (!m.bundles?.[bundle]) {
+      throw new Error(
+        `The game's content lacks the bundle "${bundle}": run \`npm run content\` before the tests.`,
+      );
+    }
+  }
+  manifestCache = m;
+  return m;
+}
+
+function utcDate(ms: number): LocalDate {
+  const d = new Date(ms);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    weekday: d.getUTCDay(),
+  };
+}
+
+/** Lets every settled promise chain run (in-memory reads settle in microtasks). */
+function flush(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+interface HeldRead {
+  due: number;
+  release: () => void;
+}
+
+export class Harness {
+  readonly director: Director;
+  readonly clock: ManualClock;
+  readonly storage: MemoryStorage;
+  readonly audio = new RecordingAudioBackend();
+  private readonly held: HeldRead[] = [];
+  private readonly playStart = new Map<number, number>();
+  private leftover = 0;
+  private touchId = 1;
+  private readonly soundSeconds: number;
+  private readonly delays: Map<string, number>;
+
+  constructor(options: BootOptions = {}) {
+    const manifest = contentManifest();
+    this.soundSeconds = options.soundSeconds ?? 0.5;
+    this.delays = new Map();
+    for (const [key, seconds] of Object.entries(options.delays ?? {})) {
+      const cut = key.indexOf('/');
+      const entry = cut > 0 ? manifest.bundles[key.slice(0, cut)]?.[key.slice(cut + 1)] : undefined;
+      this.delays.set(entry ? entry.file : key, seconds);
+    }
+
+    this.director = new Director();
+    setDirector(this.director);
+    systemEvent.clear();
+    Button.setTouchEndHook(null);
+    setTextMeasurer(null);
+    MyLog.needLog = false;
+
+    this.clock = new ManualClock(options.nowMs ?? DEFAULT_NOW_MS);
+    const rng = xoroshiro128plus(options.seed ?? 1);
+    setDevice({
+      now: this.clock.now,
+      localDate: (ms?: number) => utcDate(ms ?? this.clock.ms),
+      random: () => uniformFloat64(rng),
+      os: options.os ?? 'windows',
+      isMobile: options.isMobile ?? false,
+    });
+    this.storage = new MemoryStorage();
+    for (const [k, v] of Object.entries(options.storage ?? {})) this.storage.setItem(k, v);
+    if (options.record) this.storage.setItem(RECORD_KEY, JSON.stringify(options.record));
+    setStorage(this.storage);
+
+    const screen = options.screen ?? { width: 750, height: 1334 };
+    view.setFrameSize(
+      screen.width,
+      screen.height,
+      screen.width / screen.height > 750 / 1334 ? 'showAll' : 'fitWidth',
+    );
+
+    setAudioBackend(this.audio);
+    devHostSdk.reset();
+    devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(() => fn(), devHostSdk));
+
+    assets.setSource(this.source());
+    assets.setManifest(manifest);
+
+    installHub(new GameControl());
+  }
+
+  /** Reads content files from disk into memory; delayed files wait for the virtual clock. */
+  private source(): AssetSource {
+    const read = (file: string): Buffer => readFileSync(join(CONTENT_DIR, file));
+    const later = <T>(file: string, make: () => T): Promise<T> => {
+      const delay = this.delays.get(file);
+      if (!delay) {
+        try {
+          return Promise.resolve(make());
+        } catch (e) {
+          return Promise.reject(e);
+        }
+      }
+      return new Promise<void>((release) => {
+        this.held.push({ due: this.director.totalTime + delay, release });
+      }).then(make);
+    };
+    return {
+      loadText: (file) => later(file, () => read(file).toString('utf8')),
+      loadJson: (file) => later(file, () => JSON.parse(read(file).toString('utf8'))),
+      loadBinary: (file) => later(file, () => new Uint8Array(read(file))),
+    };
+  }
+
+  /** Starts the game: scene "Loading", then on the virtual clock until `until`. */
+  async boot(until: 'Main' | 'Loading' = 'Main'): Promise<this> {
+    GC.scene.enterLoadingScene();
+    if (until === 'Loading') {
+      await this.advanceUntil(() => this.scene() === 'Loading', 1, 'scene "Loading"');
+      return this;
+    }
+    await this.advanceUntil(
+      () => this.find('Main/mapLayer/mainBgView') !== null,
+      10,
+      'the home screen in "Main"',
+    );
+    return this;
+  }
+
+  /** Seconds of virtual time in fixed 1/60 s frames; I/O settles before every frame. */
+  async advance(seconds: number): Promise<void> {
+    this.leftover += seconds;
+    while (this.leftover >= FRAME_STEP - 1e-9) {
+      this.leftover -= FRAME_STEP;
+      await this.frame();
+    }
+    if (this.leftover < 0) this.leftover = 0;
+  }
+
+  /** One frame. */
+  async frame(): Promise<void> {
+    await flush();
+    const now = this.director.totalTime + 1e-9;
+    for (let i = this.held.length - 1; i >= 0; i--) {
+      if (this.held[i].due <= now) this.held.splice(i, 1)[0].release();
+    }
+    await flush();
+    this.clock.advance(FRAME_STEP * 1000);
+    this.director.tick(FRAME_STEP);
+    this.endSounds();
+  }
+
+  /** Advances frame by frame until `done()` holds; fails after `maxSeconds` with what it waited for. */
+  async advanceUntil(done: () => boolean, maxSeconds = 10, what = 'the condition'): Promise<number> {
+    const start = this.director.totalTime;
+    while (!done()) {
+      if (this.director.totalTime - start > maxSeconds) {
+        throw new Error(`${what} did not come within ${maxSeconds} s (scene: ${this.scene()})`);
+      }
+      await this.frame();
+    }
+    return this.director.totalTime - start;
+  }
+
+  /** Virtual seconds since the boot. */
+  get time(): number {
+    return this.director.totalTime;
+  }
+
+  scene(): string | null {
+    return this.director.scene?.name ?? null;
+  }
+
+  /** The node at a path of names from the scene root ("Main/dialogLayer/gameView", "list/item[2]"). */
+  find(path: string): Node | null {
+    const root = this.director.scene;
+    return root ? findByPath(root, path) : null;
+  }
+
+  /** As find, but fails with the path when the node is missing. */
+  get(path: string): Node {
+    const node = this.find(path);
+    if (!node) throw new Error(`No node at "${path}" (scene: ${this.scene()})`);
+    return node;
+  }
+
+  /** A component of the node at a path. */
+  component<T extends Component>(path: string, type: abstract new (...args: any[]) => T): T {
+    const c = this.get(path).getComponent(type);
+    if (!c) throw new Error(`The node at "${path}" has no ${type.name}`);
+    return c;
+  }
+
+  /** The text of the label at a path. */
+  text(path: string): string {
+    return this.component(path, Label).string;
+  }
+
+  /** Touch start and, a frame later, touch end at the centre of the node's box, through the input queue. */
+  async tap(path: string): Promise<void> {
+    const node = this.get(path);
+    if (!node.activeInHierarchy) throw new Error(`The node at "${path}" is not active`);
+    const b = node.getWorldBox();
+    const c = boxCentre({ x: b.x, y: b.y, w: b.width, h: b.height });
+    await this.tapAt(c.x, c.y);
+  }
+
+  /** The same at a world point (design units, y up). */
+  async tapAt(x: number, y: number): Promise<void> {
+    const id = this.touchId++;
+    this.director.input.touchStart(id, x, y);
+    await this.frame();
+    this.director.input.touchEnd(id, x, y);
+    await this.frame();
+  }
+
+  /** Touch start at one point and end at another (a press released elsewhere, a drag). */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    const id = this.touchId++;
+    this.director.input.touchStart(id, from.x, from.y);
+    await this.frame();
+    this.director.input.touchMove(id, to.x, to.y);
+    await this.frame();
+    this.director.input.touchEnd(id, to.x, to.y);
+    await this.frame();
+  }
+
+  /** A copy of the player record (null before it is built). */
+  record(): Record<string, any> | null {
+    const data = GC.data.game?.mod?.data;
+    return data == null ? null : JSON.parse(JSON.stringify(data));
+  }
+
+  /** The saved player record as storage holds it (null when none). */
+  savedRecord(): Record<string, any> | null {
+    const text = this.storage.getItem(RECORD_KEY);
+    return text == null ? null : JSON.parse(text);
+  }
+
+  /** Paths of the placed dialogs, oldest first. */
+  dialogs(): string[] {
+    const map = (GC.dialog as unknown as { _openMap?: Map<string, unknown> })._openMap;
+    return map instanceof Map ? [...map.keys()] : [];
+  }
+
+  /** Every host SDK call since the boot. */
+  sdkLog(): SdkCall[] {
+    return [...devHostSdk.log()];
+  }
+
+  /** How the next rewarded videos end. */
+  videoOutcome(outcome: VideoOutcome): void {
+    devHostSdk.videoOutcome = outcome;
+  }
+
+  /** Every audio play since the boot, in order. */
+  audioLog(): AudioLogEntry[] {
+    return this.audio.plays.map((p) => ({
+      name: p.name,
+      loop: p.loop,
+      state: p.state,
+      at: this.playStart.get(p.id) ?? 0,
+    }));
+  }
+
+  /** Plays of one sound name since the boot. */
+  plays(name: string): number {
+    return this.audio.started(name).length;
+  }
+
+  private endSounds(): void {
+    const now = this.director.totalTime;
+    for (const p of this.audio.plays) {
+      if (!this.playStart.has(p.id)) this.playStart.set(p.id, now);
+      if (
+        p.state === 'playing' &&
+        !p.loop &&
+        now - (this.playStart.get(p.id) ?? now) >= this.soundSeconds - 1e-9
+      ) {
+        this.audio.finish(p.id);
+      }
+    }
+  }
+}
+
+/** A fresh game, booted into "Main" (or only into "Loading"). */
+export async function bootGame(options: BootOptions = {}): Promise<Harness> {
+  const h = new Harness(options);
+  return h.boot(options.until ?? 'Main');
+}
