@@ -1,6 +1,7 @@
 // Browser entry: page adapters first, then the hub, the renderer and the first scene.
 import './render/pageAdapters';
 import './core/GameControl';
+import './registerPrefabs';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
 import { devHostSdk, setVideoPresenter } from './platform/DevHostSdk';
