@@ -55,14 +55,16 @@ export class AnimationClip {
   }
 
   /** A loaded asset as a clip: stored JSON is converted once per asset. */
-  static from(asset: unknown): AnimationClip | null {
+  static from(asset: unknown, fallbackName = ''): AnimationClip | null {
     if (asset instanceof AnimationClip) return asset;
     if (!asset || typeof asset !== 'object') return null;
     const cached = clipCache.get(asset);
     if (cached) return cached;
     const json = jsonOf(asset) as ClipJson | null;
     if (!json || typeof json !== 'object' || !Array.isArray(json.tracks)) return null;
-    const clip = new AnimationClip({ ...json, name: json.name ?? (asset as { name?: string }).name ?? '' });
+    const stored = (asset as { name?: string }).name ?? '';
+    const name = json.name ?? (fallbackName || stored.slice(stored.lastIndexOf('/') + 1));
+    const clip = new AnimationClip({ ...json, name });
     clipCache.set(asset, clip);
     return clip;
   }

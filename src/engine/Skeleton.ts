@@ -342,6 +342,11 @@ export class Skeleton extends DisplayComponent {
     if (data && this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
   }
 
+  /** Tells the renderer that an attachment of a slot changed in place. */
+  slotsChanged(): void {
+    this.changed();
+  }
+
   /** A copy made from a prefab or template starts with its own slots and nothing playing. */
   _afterClone(): void {
     this._tracks = [];
