@@ -1,8 +1,8 @@
 // Music and sound effects by name from the "audios" bundle, under the player's switches and volume.
 import { GC } from '../core/GC';
 import { AudioPath } from '../core/PathCongfig';
-import type { AssetType } from '../engine/assets';
 import { type AudioClip, audioBackend } from './audioBackend';
+import { ResType } from './ResourceManager';
 
 export const AUDIO_BUNDLE = 'audios';
 /** Plays of one sound name that may run at once. */
@@ -12,17 +12,6 @@ const VolumeKey = 'VolumeKey';
 const SoundSettingKey = 'SoundSettingKey';
 const MusicSettingKey = 'MusicSettingKey';
 const VibrateSettingKey = 'VibrateSettingKey';
-
-/** What the audio service needs of the resource service. */
-interface ClipLoader {
-  loadFromBundleName(
-    bundle: string,
-    path: string,
-    type: AssetType,
-    onDone?: (asset: AudioClip) => void,
-    onFail?: (err?: unknown) => void,
-  ): void;
-}
 
 export class AudioManager {
   private readonly _cache = new Map<string, AudioClip>();
@@ -204,10 +193,10 @@ export class AudioManager {
       return;
     }
     // the resource service logs the failure itself
-    (GC.res as unknown as ClipLoader).loadFromBundleName(
+    GC.res.loadFromBundleName<AudioClip>(
       AUDIO_BUNDLE,
       name,
-      'audio',
+      ResType.AudioClip,
       (clip) => {
         this._cache.set(name, clip);
         onClip(clip);
