@@ -1,2 +1,326 @@
-// Grows with its subsystem; the hub creates one instance.
-export class DialogManager {}
+// The hub's `dialog`: the ordered stack of open dialogs, full-screen hiding, the toast queue, guide forwarding.
+import { EGuideStep } from '../core/EnumConfig';
+import { EventName } from '../core/EventName';
+import { GC } from '../core/GC';
+import { MyLog } from '../core/MyLog';
+import { PrefabPath } from '../core/PathCongfig';
+import { director, type Node } from '../engine';
+import { BaseDialog } from './BaseDialog';
+import { BasePrefab } from './BasePrefab';
+import { DialogUtils } from './DialogUtils';
+import { MISSING_TEXT_MARK } from './LanguageManager';
+
+/** What the manager needs of the current scene (the home scene has all of it; the loading scene no layers). */
+export interface DialogScene {
+  node?: Node | null;
+  dialogLayer?: Node | null;
+  tipsLayer?: Node | null;
+  showLoading(withBg?: boolean, autoHide?: boolean, seconds?: number): void;
+  hideLoading(): void;
+  showDownLayers(): void;
+  hideDownLayers(): void;
+  showGuide(targets: Node | Node[], showHand?: boolean): void;
+  hideGuide(): void;
+}
+
+/** The decoration select panel's component, reached by its method name only. */
+interface SelectPanel {
+  initView?(page: number, slot: number): void;
+}
+
+/** Seconds between toasts of a burst. */
+export const TOAST_INTERVAL = 0.5;
+/** How long a queued toast stays before it rises. */
+export const TOAST_HOLD = 0.25;
+/** The waiting indicator of an open hides itself after this long at the latest. */
+const OPEN_LOADING_LIMIT = 5;
+
+export class DialogManager extends BasePrefab {
+  /** Placed dialogs in order of placement; the last is the top. */
+  _openMap = new Map<string, Node>();
+  /** Paths whose prefab is loading. */
+  _opening = new Set<string>();
+  _isOpening = false;
+  _closeAllHaveOpening = false;
+  _comTextTipQueue: string[] = [];
+  _textTiping = false;
+  _decorationSelectNode: Node | null = null;
+  /** The select panel is loading; the latest page and slot asked for meanwhile. */
+  private _selectPending: [number, number] | null = null;
+
+  private readonly _showNextTip = (): void => this.showTipStep();
+  private readonly _tickTips = (): void => this.showTipStep();
+
+  // ---- derived values ----
+
+  get dialogNum(): number {
+    let n = 0;
+    for (const node of this._openMap.values()) if (node.parent) n++;
+    return n + (this._isOpening ? 1 : 0);
+  }
+
+  get noDialog(): boolean {
+    for (const node of this._openMap.values()) if (node.parent) return false;
+    return !this._isOpening;
+  }
+
+  get hasFullscreenDialog(): boolean {
+    for (const node of this._openMap.values()) if (dialogOf(node)?.isFullScreen) return true;
+    return false;
+  }
+
+  get decorationSelectNode(): Node | null {
+    return this._decorationSelectNode;
+  }
+
+  // ---- opening ----
+
+  override openDialog(path: string, ...args: unknown[]): void {
+    MyLog.log(`open dialog : ${path}`);
+    const scene = currentScene();
+    const parent = scene?.dialogLayer ?? director.getScene();
+    if (!parent) {
+      MyLog.warn('面板加载失败  ==>', path);
+      return;
+    }
+    this.open(parent, path, ...args);
+  }
+
+  open(parent: Node, path: string, ...args: unknown[]): void {
+    if (this._opening.has(path)) {
+      MyLog.warn('面板重复打开  ==>', path);
+      return;
+    }
+    currentScene()?.showLoading(false, true, OPEN_LOADING_LIMIT);
+    this._isOpening = true;
+    this._opening.add(path);
+    const placed = this._openMap.get(path);
+    if (placed) {
+      this._opening.delete(path);
+      this._openMap.delete(path);
+      // It may have been hidden under a full-screen dialog it now rises above.
+      placed.opacity = 255;
+      this.setDialog(parent, path, placed, ...args);
+      return;
+    }
+    this.loadPrefab(
+      path,
+      (node: Node) => {
+        this._opening.delete(path);
+        if (this.checkHaveCloseAllMark()) {
+          currentScene()?.hideLoading();
+          this.forgetScript(node);
+          node.destroy();
+          return;
+        }
+        this.setDialog(parent, path, node, ...args);
+      },
+      () => {
+        MyLog.warn(`面板加载失败  ==>${path}`);
+        this._opening.delete(path);
+        // No load left in flight: nothing is being opened any more.
+        if (this._opening.size === 0) this._isOpening = false;
+      },
+    );
+  }
+
+  setDialog(parent: Node, path: string, node: Node, ...args: unknown[]): void {
+    if (node.parent) node.removeFromParent();
+    const script = node.getComponent(BasePrefab);
+    const dialog = dialogOf(node);
+    if (script && !script.path) script.path = path;
+    if (dialog) dialog.show(...args);
+    else node.active = true;
+    node.setPosition(0, 0);
+    parent.addChild(node);
+    const scene = currentScene();
+    scene?.hideLoading();
+    const fullScreen = !!dialog?.isFullScreen;
+    if (fullScreen) {
+      for (const other of this._openMap.values()) other.opacity = 0;
+      scene?.hideDownLayers();
+    }
+    this._openMap.set(path, node);
+    this._isOpening = false;
+    this.post(EventName.curDialogNum, this.dialogNum);
+    this.post(EventName.dialogOpened, path, fullScreen);
+  }
+
+  // ---- closing ----
+
+  override close(path: string): void {
+    MyLog.log(`close dialog : ${path}`);
+    const node = this._openMap.get(path);
+    if (node) {
+      this._openMap.delete(path);
+      const dialog = dialogOf(node);
+      const fullScreen = !!dialog?.isFullScreen;
+      if (fullScreen) {
+        const rest = [...this._openMap.values()];
+        for (let i = rest.length - 1; i >= 0; i--) {
+          rest[i].opacity = 255;
+          if (dialogOf(rest[i])?.isFullScreen) break;
+        }
+        if (!this.hasFullscreenDialog) currentScene()?.showDownLayers();
+      }
+      if (dialog) dialog.hide();
+      else node.active = false;
+      if (node.isValid) {
+        node.getComponent(BasePrefab)?.onBeforeDestory();
+        this.forgetScript(node);
+        node.destroy();
+      }
+      this.post(EventName.dialogClosed, path, fullScreen);
+    }
+    this.post(EventName.curDialogNum, this.dialogNum);
+  }
+
+  /** Closes every placed dialog but the one kept, oldest first; a dialog still loading is dropped on arrival. */
+  override closeAll(keep = ''): void {
+    for (const path of [...this._openMap.keys()]) if (path !== keep) this.close(path);
+    this._closeAllHaveOpening = this._isOpening;
+  }
+
+  /** True once after a close-all that met an open in progress. */
+  checkHaveCloseAllMark(): boolean {
+    if (!this._closeAllHaveOpening) return false;
+    this._closeAllHaveOpening = false;
+    this._isOpening = false;
+    return true;
+  }
+
+  getDialogByPath(path: string): Node | null {
+    return this._openMap.get(path) ?? null;
+  }
+
+  getOpeningDialogByPath(path: string): string | null {
+    return this._opening.has(path) ? path : null;
+  }
+
+  hideAllDialog(): void {
+    for (const node of this._openMap.values()) node.active = false;
+  }
+
+  showAllDialog(): void {
+    for (const node of this._openMap.values()) node.active = true;
+  }
+
+  reset(): void {
+    this._openMap.clear();
+    this._opening.clear();
+    this._comTextTipQueue = [];
+    this.unschedule(this._showNextTip);
+    this.unschedule(this._tickTips);
+    this._isOpening = false;
+    this._closeAllHaveOpening = false;
+    this._textTiping = false;
+    this._selectPending = null;
+  }
+
+  // ---- toasts ----
+
+  /** Queues a toast of a text key (with placeholder values) or of a plain text. */
+  comTextTips(keyOrText: unknown, ...values: unknown[]): void {
+    const given = String(keyOrText ?? '');
+    const local = GC.language.getLocal(given, ...values);
+    const text = local.startsWith(MISSING_TEXT_MARK) ? given : local;
+    const queue = this._comTextTipQueue;
+    if (queue.length === 0 || queue[queue.length - 1] !== text) queue.push(text);
+    if (this._textTiping) return;
+    if (queue.length === 1) {
+      this.scheduleOnce(this._showNextTip, 0);
+      return;
+    }
+    this._textTiping = true;
+    this.unschedule(this._showNextTip);
+    this.schedule(this._tickTips, TOAST_INTERVAL);
+  }
+
+  private showTipStep(): void {
+    const text = this._comTextTipQueue.shift();
+    if (text !== undefined) DialogUtils.comTextTips(text, TOAST_HOLD);
+    if (this._comTextTipQueue.length === 0) {
+      this.unschedule(this._tickTips);
+      this._textTiping = false;
+    }
+  }
+
+  /** Opens the confirmation dialog with a text or a record. */
+  comTipDlg(data?: unknown): void {
+    DialogUtils.comTipDlg(data);
+  }
+
+  // ---- guide ----
+
+  showGuide(targets: Node | Node[], showHand = true): void {
+    if ((GC.data.game?.step ?? EGuideStep.end) < EGuideStep.end) currentScene()?.showGuide(targets, showHand);
+  }
+
+  hideGuide(): void {
+    currentScene()?.hideGuide();
+  }
+
+  // ---- decoration select panel ----
+
+  showDecorationSelectNode(page: number, slot: number): void {
+    const kept = this._decorationSelectNode;
+    if (kept?.isValid) {
+      selectPanelOf(kept)?.initView?.(page, slot);
+      return;
+    }
+    if (this._selectPending) {
+      this._selectPending = [page, slot];
+      return;
+    }
+    this._selectPending = [page, slot];
+    this.loadPrefab(
+      PrefabPath.decorateSelectPrefab,
+      (node: Node) => {
+        const wanted = this._selectPending;
+        this._selectPending = null;
+        const parent = currentScene()?.dialogLayer;
+        if (!wanted || !parent?.isValid) {
+          this.forgetScript(node);
+          node.destroy();
+          return;
+        }
+        selectPanelOf(node)?.initView?.(wanted[0], wanted[1]);
+        node.setPosition(0, 0);
+        parent.addChild(node);
+        this._decorationSelectNode = node;
+      },
+      () => {
+        this._selectPending = null;
+      },
+    );
+  }
+
+  hideDecorationSelectNode(): void {
+    const kept = this._decorationSelectNode;
+    if (!kept) return;
+    this._decorationSelectNode = null;
+    this.forgetScript(kept);
+    if (kept.isValid) kept.destroy();
+    this.post(EventName.quit_preview);
+  }
+
+  // A placed node leaves the manager's list of loaded prefab scripts when it goes.
+  private forgetScript(node: Node): void {
+    const script = node.getComponent(BasePrefab);
+    if (!script) return;
+    const i = this._prefabScripts.indexOf(script);
+    if (i >= 0) this._prefabScripts.splice(i, 1);
+  }
+}
+
+function currentScene(): DialogScene | null {
+  return (GC.scene?.curScene as unknown as DialogScene | null | undefined) ?? null;
+}
+
+function dialogOf(node: Node): BaseDialog | null {
+  return node.getComponent(BaseDialog);
+}
+
+function selectPanelOf(node: Node): SelectPanel | null {
+  return node.getComponent(BasePrefab) as SelectPanel | null;
+}

@@ -1,0 +1,117 @@
+// Base of every dialog: modal mask and touch blocker, open animation, closing itself through the manager.
+import { GC } from '../core/GC';
+import { ResPath } from '../core/PathCongfig';
+import { InputBlocker, Node, Sprite, tween, view } from '../engine';
+import { BasePrefab } from './BasePrefab';
+
+/** The mask's opacity when shown. */
+export const MASK_OPACITY = 204;
+
+export class BaseDialog extends BasePrefab {
+  /** The main panel: target of the adaptation hook and of the open animation. */
+  safeArea: Node | null = null;
+  _bgNode: Node | null = null;
+  _isClose = false;
+  _isFullScreen = false;
+
+  /** A full-screen dialog hides every dialog and the lower scene layers under it. */
+  get isFullScreen(): boolean {
+    return this._isFullScreen;
+  }
+  set isFullScreen(v: boolean) {
+    this._isFullScreen = !!v;
+  }
+
+  /** Takes the dialog's arguments; runs before the load hooks when the dialog is new. */
+  show(..._args: unknown[]): void {
+    if (this.node) this.node.active = true;
+  }
+
+  override onLoad(withMask = true, maskVisible = true, opacity = MASK_OPACITY): void {
+    if (withMask) this.addBg(maskVisible, opacity);
+    super.onLoad();
+  }
+
+  override onEnable(): void {
+    super.onEnable?.();
+    this.fitToWindow();
+  }
+
+  override start(openAnim = false): void {
+    super.start?.();
+    if (!this.safeArea) return;
+    this.adaptUi();
+    if (openAnim) this.playOpenAnim(this.safeArea);
+  }
+
+  /** Layout adaptation for derived dialogs. */
+  adaptUi(): void {}
+
+  /** Blocks every touch under the dialog and draws a black mask behind all its children. */
+  addBg(visible = true, opacity = MASK_OPACITY): void {
+    if (!this.node.getComponent(InputBlocker)) this.node.addComponent(InputBlocker);
+    const bg = new Node('bgMask');
+    bg.zIndex = -1;
+    bg.color = '#000000';
+    bg.opacity = visible ? opacity : 0;
+    const sprite = bg.addComponent(Sprite);
+    sprite.sizeMode = 'custom';
+    this.node.addChild(bg);
+    this._bgNode = bg;
+    this.fitToWindow();
+    this.setSprite(sprite, ResPath.DefaultSp);
+  }
+
+  /** Scale jumps to `startScale` and eases back out to 1; then `onDone(value)`. */
+  playOpenAnim<V = unknown>(
+    node: Node,
+    onDone?: ((value?: V) => void) | null,
+    startScale = 0.6,
+    duration = 0.3,
+    value?: V,
+  ): void {
+    if (!node?.isValid) return;
+    node.setScale(startScale);
+    tween(node)
+      .to(duration, { scaleX: 1, scaleY: 1 }, { easing: 'backOut' })
+      .call(() => onDone?.(value))
+      .start();
+  }
+
+  fadeInBgNode(duration: number): void {
+    if (this._bgNode?.isValid) tween(this._bgNode).to(duration, { opacity: MASK_OPACITY }).start();
+  }
+
+  fadeOutBgNode(duration: number): void {
+    if (this._bgNode?.isValid) tween(this._bgNode).to(duration, { opacity: 0 }).start();
+  }
+
+  bindBgClick(handler: (...args: any[]) => void): void {
+    if (this._bgNode) this.bindClick(this._bgNode, handler);
+  }
+
+  /** Asks the manager to close this dialog; only the first call counts. */
+  closeMySelf(): void {
+    if (this._isClose) return;
+    this._isClose = true;
+    GC.dialog.close(this.path);
+  }
+
+  hide(): void {
+    if (this.node) this.node.active = false;
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    GC.sdk.hideBanner();
+  }
+
+  // A masked dialog's root takes the window's size too, so that its touch blocker covers the screen.
+  private fitToWindow(): void {
+    if (!this._bgNode?.isValid) return;
+    const w = view.visibleWidth;
+    const h = view.visibleHeight;
+    this._bgNode.setContentSize(w, h);
+    this.node?.setContentSize(w, h);
+  }
+}
