@@ -39,12 +39,13 @@ async function boot(): Promise<void> {
     phone: hasTouchScreen(),
   });
   if (params.get('automation') === '1') installAutomation(host, presenter);
+  host.syncGpu = params.get('gpusync') === '1';
   loadGameFonts();
 
   const bench = params.get('bench');
   if (bench) {
     const { buildBenchScene } = await import('../bench/renderScene');
-    director.runScene(buildBenchScene(bench));
+    director.runScene(buildBenchScene(bench, Number(params.get('count')) || undefined));
   } else if (params.get('gallery') === '1') {
     const { buildGalleryScene } = await import('../e2e/galleryScene');
     director.runScene(buildGalleryScene());

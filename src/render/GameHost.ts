@@ -49,6 +49,8 @@ export class GameHost {
   readonly times: FrameTimes[] = [];
   frameCount = 0;
   drawCount = 0;
+  /** Wait for the GPU after each draw, so draw times include its work (benchmarks only). */
+  syncGpu = false;
 
   private lastRevision = -1;
   private lastTime = 0;
@@ -194,6 +196,7 @@ export class GameHost {
       this.nodes.sync(director.scene);
       t2 = performance.now();
       this.renderer.render(this.stage);
+      if (this.syncGpu) (this.renderer as unknown as { gl?: WebGLRenderingContext }).gl?.finish();
       this.drawCount++;
     }
     const t3 = performance.now();

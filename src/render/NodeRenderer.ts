@@ -35,6 +35,8 @@ interface View {
   /** Frame stamp of the last walk that reached this view. */
   seen: number;
   forceContent: boolean;
+  tint: number;
+  alpha: number;
 }
 
 function rgb(c: { r: number; g: number; b: number }): number {
@@ -148,6 +150,8 @@ export class NodeRenderer {
         children: [],
         seen: 0,
         forceContent: true,
+        tint: -1,
+        alpha: -1,
       };
       this.views.set(node.id, v);
     }
@@ -165,8 +169,11 @@ export class NodeRenderer {
       c.position.set(node.x, -node.y);
       c.rotation = (-node.angle * Math.PI) / 180;
       c.scale.set(node.scaleX, node.scaleY);
-      c.alpha = node.opacity / 255;
-      c.tint = rgb(node.color);
+      // Colour setters parse their value in PixiJS: set them only on a real change.
+      const alpha = node.opacity / 255;
+      if (alpha !== v.alpha) c.alpha = v.alpha = alpha;
+      const tint = rgb(node.color);
+      if (tint !== v.tint) c.tint = v.tint = tint;
       c.visible = node.active;
       if (c.label !== node.name) c.label = node.name;
       structureChanged = this.syncChildren(v);

@@ -12,6 +12,12 @@ export const FALLBACK_FAMILIES = [
 ];
 
 const loaded = new Set<string>();
+let version = 0;
+
+/** Grows with every font that finishes loading. */
+export function fontsVersion(): number {
+  return version;
+}
 const listeners = new Set<() => void>();
 
 /** Family name of a font resource path: "fonts/qigainixi" → "qigainixi". */
@@ -42,6 +48,7 @@ export async function loadFont(family: string, url: string): Promise<boolean> {
     await face.load();
     document.fonts.add(face);
     loaded.add(family);
+    version++;
     for (const cb of listeners) cb();
     return true;
   } catch (err) {

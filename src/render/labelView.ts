@@ -11,7 +11,7 @@ import type { Label } from '../engine/display';
 import type { Color } from '../engine/math';
 import type { Node } from '../engine/Node';
 import type { TextRun } from '../engine/richText';
-import { familiesFor, loadFont } from './fonts';
+import { familiesFor, fontsVersion, loadFont } from './fonts';
 import type { ContentView, RenderContext } from './NodeRenderer';
 
 function rgb(c: Color): number {
@@ -43,6 +43,7 @@ export class LabelView implements ContentView {
   private texts: Text[] = [];
   private clamp: PixiGraphics | null = null;
   private key = '';
+  private quickKey = '';
 
   constructor(private readonly label: Label) {
     this.box.addChild(this.block);
@@ -94,8 +95,12 @@ export class LabelView implements ContentView {
       requestedFonts.add(font.family);
       void loadFont(font.family, `${import.meta.env.BASE_URL}${font.file}`);
     }
-    const families = labelFamilies(l);
     const resolution = textResolution(node, ctx.pixelsPerUnit);
+    // Moving or turning the node changes nothing here; check that cheaply first.
+    const quick = `${l.revision}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${resolution}|${fontsVersion()}`;
+    if (quick === this.quickKey) return;
+    this.quickKey = quick;
+    const families = labelFamilies(l);
     const key = JSON.stringify([
       l.string,
       l.richText,

@@ -43,6 +43,8 @@ export class SpriteView implements ContentView {
   private radialMask: PixiGraphics | null = null;
   private radialKey = '';
   private waitingFor = '';
+  /** What the last full update drew from: unchanged, a moved or turned node needs nothing here. */
+  private drawnKey = '';
 
   constructor(private readonly sprite: Sprite) {
     this.display = new PixiSprite(Texture.EMPTY);
@@ -81,6 +83,9 @@ export class SpriteView implements ContentView {
     const h = node.height;
     const ax = node.anchorX;
     const ay = node.anchorY;
+    const key = `${s.revision}|${texture.uid}|${w}|${h}|${ax}|${ay}`;
+    if (key === this.drawnKey) return;
+    this.drawnKey = key;
     const type = s.type;
     this.ensureKind(type === 'sliced' ? 'sliced' : type === 'tiled' ? 'tiled' : 'plain', texture);
     const d = this.display;

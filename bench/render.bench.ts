@@ -1,0 +1,122 @@
+// Page render cost: 2,000 tweened sprites drawn by the WebGL renderer in headless Chromium.
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from '../e2e/globalSetup';
+
+const BUDGET_MS = 1000 / 60;
+const WARMUP_MS = 2000;
+const MEASURE_MS = 5000;
+
+interface FrameTimes {
+  tick: number;
+  sync: number;
+  draw: number;
+  interval: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const a = srv.address();
+      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
+    });
+  });
+}
+
+function stats(values: number[]): { mean: number; p95: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mean = values.reduce((s, v) => s + v, 0) / Math.max(1, values.length);
+  return { mean, p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0 };
+}
+
+function row(label: string, values: number[]): string {
+  const { mean, p95 } = stats(values);
+  return `  ${label.padEnd(26)} ${mean.toFixed(2).padStart(7)} ms mean  ${p95.toFixed(2).padStart(7)} ms p95  ${((100 * mean) / BUDGET_MS).toFixed(1).padStart(6)}% of 16.7 ms`;
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('render bench needs Chromium (Debian: apt-get install chromium fonts-noto-cjk)');
+  if (!existsSync(join(process.cwd(), 'dist', 'index.html')))
+    throw new Error('no build in dist/: run `npm run build` first');
+  const port = await freePort();
+  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--no-first-run'],
+  });
+  try {
+    for (const gpusync of [false, true]) {
+      const ctx = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await ctx.newPage();
+      await page.goto(`http://127.0.0.1:${port}/?automation=1&bench=sprites${gpusync ? '&gpusync=1' : ''}`);
+      await page.waitForFunction(() => window.__automation?.ready() === true, undefined, { timeout: 30_000 });
+      await page.waitForTimeout(WARMUP_MS);
+      const start = await page.evaluate(() => window.__automation!.frameTimes().length);
+      await page.waitForTimeout(MEASURE_MS);
+      const info = await page.evaluate(() => ({
+        times: window.__automation!.frameTimes(),
+        renderer: window.__automation!.renderer(),
+        views: window.__automation!.viewCount(),
+        nodes: window.__automation!.nodes().length,
+      }));
+      // The hook keeps 600 frames, more than warm-up and measurement together at 60 fps.
+      const times: FrameTimes[] = info.times.slice(start);
+      const frames = times.length;
+      const fps = (1000 * frames) / times.reduce((s, t) => s + t.interval, 0);
+      console.log(
+        `\n${gpusync ? 'with the GPU waited for after each draw' : 'as the page runs'}: ${frames} frames, ` +
+          `${fps.toFixed(1)} fps, ${info.renderer}, ${info.nodes} nodes, ${info.views} display objects`,
+      );
+      console.log(
+        row(
+          'director.tick',
+          times.map((t) => t.tick),
+        ),
+      );
+      console.log(
+        row(
+          'display-tree sync',
+          times.map((t) => t.sync),
+        ),
+      );
+      console.log(
+        row(
+          gpusync ? 'draw (CPU + GPU)' : 'draw (CPU submit)',
+          times.map((t) => t.draw),
+        ),
+      );
+      console.log(
+        row(
+          'frame total',
+          times.map((t) => t.tick + t.sync + t.draw),
+        ),
+      );
+      console.log(
+        row(
+          'frame interval',
+          times.map((t) => t.interval),
+        ),
+      );
+      await ctx.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+console.log('render bench: 2,000 sprites under repeating tweens, phone 375 x 812 at 2x, headless Chromium');
+await run();
