@@ -42,6 +42,8 @@ import '../src/registerPrefabs';
 export const CONTENT_DIR = join(process.cwd(), 'content');
 /** Where the player record is saved with the default settings. */
 export const RECORD_KEY = 'asddd_env_0';
+/** Run after the home screen is placed, for the loads it started to arrive. */
+const SETTLE_SECONDS = 0.1;
 /** 2024-03-05 (a Tuesday), 12:00 UTC. */
 export const DEFAULT_NOW_MS = Date.UTC(2024, 2, 5, 12);
 
@@ -77,9 +79,9 @@ export interface AudioLogEntry {
 let manifestCache: Manifest | null = null;
 
 /** The content manifest; a clear message when the content has not been built. */
-export function contentManifest(): Manifest {
-  if (manifestCache) return manifestCache;
-  const file = join(CONTENT_DIR, 'manifest.json');
+export function contentManifest(dir = CONTENT_DIR): Manifest {
+  if (manifestCache && dir === CONTENT_DIR) return manifestCache;
+  const file = join(dir, 'manifest.json');
   if (!existsSync(file)) {
     throw new Error(
       `The game's content is missing (${file} not found): run \`npm run content\` before the tests.`,
@@ -93,7 +95,7 @@ export function contentManifest(): Manifest {
       );
     }
   }
-  manifestCache = m;
+  if (dir === CONTENT_DIR) manifestCache = m;
   return m;
 }
 
@@ -212,6 +214,8 @@ export class Harness {
       10,
       'the home screen in "Main"',
     );
+    // the loads the home screen started (music, pictures) arrive within a few frames
+    await this.advance(SETTLE_SECONDS);
     return this;
   }
 
