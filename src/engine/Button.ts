@@ -141,6 +141,13 @@ export class Button extends Component {
     this._scaleTween?.stop();
   }
 
+  /** A copy starts released, with no feedback of the original running. */
+  _afterClone(): void {
+    this._pressed = false;
+    this._originalScale = null;
+    this._scaleTween = null;
+  }
+
   private get _target(): Node {
     return this.target?.isValid ? this.target : this.node;
   }
