@@ -5,6 +5,7 @@ import { Label, Sprite } from '../engine/display';
 import type { Node } from '../engine/Node';
 import { stripRichText } from '../engine/richText';
 import { devHostSdk } from '../platform/DevHostSdk';
+import { audioBackend } from '../ui/audioBackend';
 import type { DomVideoPresenter, VideoOutcome } from './adOverlay';
 import {
   boxCentre,
@@ -73,6 +74,10 @@ export interface Automation {
   /** Display objects alive in the renderer. */
   viewCount(): number;
   fit(): GameHost['fit'];
+  /** Every audio play since the hook was installed: clip name and whether it loops. */
+  audioLog(): { name: string; loop: boolean }[];
+  /** Queues a toast through the dialog manager. */
+  toast(text: string): void;
 }
 
 declare global {
@@ -118,6 +123,14 @@ function plainCopy(value: unknown): unknown {
 }
 
 export function installAutomation(host: GameHost, presenter: DomVideoPresenter): Automation {
+  // Plays are noted on their way to the page's audio backend.
+  const audioPlays: { name: string; loop: boolean }[] = [];
+  const backend = audioBackend();
+  const play = backend.play.bind(backend);
+  backend.play = (clip, options) => {
+    audioPlays.push({ name: options.name, loop: options.loop });
+    return play(clip, options);
+  };
   let rewards = 0;
   const rootOf = () => director.scene as unknown as InspectableNode | null;
   const tapAt = async (x: number, y: number) => {
@@ -172,6 +185,8 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     touches: () => host.recentTouches.map((t) => ({ ...t })),
     viewCount: () => host.nodes.viewCount,
     fit: () => ({ ...host.fit }),
+    audioLog: () => audioPlays.map((p) => ({ ...p })),
+    toast: (text) => GC.dialog.comTextTips(text),
   };
   window.__automation = api;
   return api;
