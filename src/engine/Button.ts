@@ -63,6 +63,7 @@ export class Button extends Component {
   private _interactable = true;
   private _pressed = false;
   private _normalMaterial: SpriteMaterialName = SPRITE_MATERIAL;
+  private _materialSet = false;
   /** The target's scale when the scale transition began. */
   private _originalScale: { x: number; y: number } | null = null;
   private _scaleTween: Tween | null = null;
@@ -94,6 +95,7 @@ export class Button extends Component {
   }
   set normalMaterial(name: SpriteMaterialName) {
     this._normalMaterial = name === GRAY_SPRITE_MATERIAL ? GRAY_SPRITE_MATERIAL : SPRITE_MATERIAL;
+    this._materialSet = true;
     this._applyState(false);
   }
 
@@ -201,12 +203,10 @@ export class Button extends Component {
     if (!node) return;
     const state = this.state;
     const sprite = node.getComponent(Sprite);
-    if (sprite) {
-      const grey =
-        state === 'disabled' && this.enableAutoGrayEffect
-          ? true
-          : this._normalMaterial === GRAY_SPRITE_MATERIAL;
-      sprite.grayscale = grey;
+    // A sprite greyed by someone else stays so until the button is told about materials.
+    if (sprite && (this._materialSet || this.enableAutoGrayEffect)) {
+      sprite.grayscale =
+        (state === 'disabled' && this.enableAutoGrayEffect) || this._normalMaterial === GRAY_SPRITE_MATERIAL;
     }
     switch (this.transition) {
       case 'color': {
