@@ -509,8 +509,13 @@ export class Skeleton extends DisplayComponent {
     if (this.paused || !this._data) return;
     const delta = dt * this.timeScale;
     if (delta <= 0) return;
-    for (let i = 0; i < this._tracks.length; i++) this._stepTrack(i, delta);
-    this.changed();
+    let playing = false;
+    for (let i = 0; i < this._tracks.length; i++) {
+      if (!this._tracks[i]) continue;
+      playing = true;
+      this._stepTrack(i, delta);
+    }
+    if (playing) this.changed();
   }
 
   // ---- internals ----
