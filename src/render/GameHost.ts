@@ -196,7 +196,7 @@ export class GameHost {
       this.nodes.sync(director.scene);
       t2 = performance.now();
       this.renderer.render(this.stage);
-      if (this.syncGpu) (this.renderer as unknown as { gl?: WebGLRenderingContext }).gl?.finish();
+      if (this.syncGpu) this.waitForGpu();
       this.drawCount++;
     }
     const t3 = performance.now();
@@ -210,6 +210,14 @@ export class GameHost {
     }
     requestAnimationFrame(this.frame);
   };
+
+  private readonly probe = new Uint8Array(4);
+
+  // Reading a pixel back cannot finish before every draw command before it has.
+  private waitForGpu(): void {
+    const gl = (this.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, this.probe);
+  }
 
   /** Resolves after `n` more frames have run. */
   frames(n = 1): Promise<void> {
