@@ -86,34 +86,15 @@ declare global {
   }
 }
 
-/** Open dialog paths, bottom to top, from whatever list the dialog manager keeps. */
+/** Open dialog paths, bottom to top: the dialog manager's placed dialogs that are still in the tree. */
 function openDialogPaths(): string[] {
-  const d = GC?.dialog as unknown as Record<string, unknown> | undefined;
-  if (!d) return [];
-  const asPaths = (list: unknown): string[] | null => {
-    if (!Array.isArray(list)) return null;
-    return list
-      .map((e) =>
-        typeof e === 'string'
-          ? e
-          : e && typeof e === 'object'
-            ? ((e as { path?: unknown }).path ?? (e as { dialogPath?: unknown }).dialogPath)
-            : null,
-      )
-      .filter((p): p is string => typeof p === 'string');
-  };
-  for (const fn of ['openDialogPaths', 'getOpenDialogPaths', 'dialogPaths']) {
-    const f = d[fn];
-    if (typeof f === 'function') {
-      const got = asPaths((f as () => unknown).call(d));
-      if (got) return got;
-    }
+  const open = (GC?.dialog as unknown as { _openMap?: unknown } | undefined)?._openMap;
+  if (!(open instanceof Map)) return [];
+  const out: string[] = [];
+  for (const [path, node] of open as Map<string, { parent?: unknown } | null>) {
+    if (typeof path === 'string' && node?.parent) out.push(path);
   }
-  for (const field of ['openPaths', 'dialogStack', 'stack', '_dialogs', 'dialogs']) {
-    const got = asPaths(d[field]);
-    if (got) return got;
-  }
-  return [];
+  return out;
 }
 
 let nextTouchId = 900_000;
