@@ -324,6 +324,15 @@ describe('toasts', () => {
     ]);
   });
 
+  it('toasts still come after a clock reset dropped a running burst', async () => {
+    dm.comTextTips('A');
+    dm.comTextTips('B');
+    director.reset();
+    dm.comTextTips('C');
+    await director.advanceAsync(2);
+    expect(shown.map((s) => s[0])).toEqual(['A', 'B', 'C']);
+  });
+
   it('a text equal to the one on screen is shown again', async () => {
     dm.comTextTips('A');
     await frame();

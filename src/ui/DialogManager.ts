@@ -226,7 +226,8 @@ export class DialogManager extends BasePrefab {
     const text = local.startsWith(MISSING_TEXT_MARK) ? given : local;
     const queue = this._comTextTipQueue;
     if (queue.length === 0 || queue[queue.length - 1] !== text) queue.push(text);
-    if (this._textTiping) return;
+    // A running burst shows the text in its turn; a timer lost to a clock reset counts as stopped.
+    if (this._textTiping && director.scheduler.isScheduled(this._tickTips, this)) return;
     if (queue.length === 1) {
       this.scheduleOnce(this._showNextTip, 0);
       return;
