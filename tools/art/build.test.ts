@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetEntry } from '../content';
 import { CONTENT_DIR } from '../content';
 import { part } from './build';
-import { HOUSE_LAYOUTS } from './houses';
+import { HOUSE_LAYOUTS, SHELF_LAYOUT } from './houses';
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): [number, number] {

@@ -5,7 +5,7 @@ import { bouquetPic, mysteryBouquetPic } from './bouquets';
 import { catPic, girlPic } from './characters';
 import * as d from './decor';
 import { FLOWERS, flowerTile } from './flowers';
-import { HOUSE_LAYOUTS, HOUSES, ICON_ITEMS, iconPic, shelfPage } from './houses';
+import { HOUSE_LAYOUTS, HOUSES, ICON_ITEMS, iconPic, SHELF_LAYOUT, shelfPage } from './houses';
 import { icon, PAL } from './kit';
 import { type Pic, raster } from './svg';
 import * as ui from './ui';
@@ -14,14 +14,19 @@ export interface Picture {
   bundle: string;
   name: string;
   make: () => Pic;
-  /** Palette size; bouquets are many, so they get fewer colours. */
+  /** Palette size (0: full colour, for pictures a palette would band); bouquets are many, so they get fewer. */
   colors?: number;
 }
 
 const RES = 'resources';
 
 function resources(): Picture[] {
-  const r = (name: string, make: () => Pic): Picture => ({ bundle: RES, name, make });
+  const r = (name: string, make: () => Pic, colors?: number): Picture => ({
+    bundle: RES,
+    name,
+    make,
+    colors,
+  });
   const small = (pal: (typeof PAL)[string]) => ui.button(pal, 140, 62);
   return [
     r('images/defaultSp', ui.defaultSp),
@@ -29,8 +34,8 @@ function resources(): Picture[] {
     r('images/loading/bg', ui.loadingBg),
     r('images/loading/barBg', ui.progressBg(560, 48)),
     r('images/loading/barFill', ui.progressFill(540, 30, PAL.pink)),
-    r('images/home/bg', ui.homeBg),
-    r('images/game/bg', ui.gameBg),
+    r('images/home/bg', ui.homeBg, 0),
+    r('images/game/bg', ui.gameBg, 0),
     // common pieces
     r('images/common/btn_green', ui.button(PAL.green)),
     r('images/common/btn_yellow', ui.button(PAL.yellow)),
@@ -151,9 +156,9 @@ function resources(): Picture[] {
     r('images/shop/cat_sleep', () => catPic('sleep')),
     r('images/shop/cat_tianmao', () => catPic('tianmao')),
     r('images/shop/cat_zhuayang', () => catPic('zhuayang')),
-    r('images/shop/shelfBg', shelfPage),
+    r('images/shop/shelfBg', shelfPage, 0),
     r('images/shop/fence', () => d.fence(750, 110, '#ffffff')),
-    r('images/shop/ironFence', () => d.fence(750, 130, '#5a5a7a', true)),
+    r('images/shop/ironFence', () => d.fence(400, 100, '#5a5a7a', true)),
     r('images/shop/editMarker', ui.editMarker),
     r('images/shop/selectPanel', ui.selectPanel),
     r('images/shop/card', ui.card),
@@ -177,8 +182,8 @@ export function catalogue(): Picture[] {
   const list: Picture[] = [];
   for (const k of FLOWERS) list.push({ bundle: 'flowerIcon', name: String(k.id), make: () => flowerTile(k) });
   for (let id = 1; id <= 160; id++)
-    list.push({ bundle: 'bigFlowerIcon', name: String(id), make: () => bouquetPic(id), colors: 128 });
-  list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 128 });
+    list.push({ bundle: 'bigFlowerIcon', name: String(id), make: () => bouquetPic(id), colors: 112 });
+  list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 112 });
   list.push(...resources());
   for (const h of HOUSES) {
     const bundle = h.layout.bundle;
@@ -201,7 +206,9 @@ export const part: ContentPart = {
     const entries: AssetEntry[] = [];
     const totals = new Map<string, { n: number; bytes: number }>();
     for (const pic of catalogue()) {
-      const r = raster(pic.make(), pic.colors);
+      const img = pic.make();
+      // Wide smooth gradients band at 256 colours unless dithered.
+      const r = raster(img, pic.colors, img.w * img.h >= 90_000 ? 6 : 0);
       entries.push(
         writeAsset(pic.bundle, pic.name, 'png', 'image', r.png, { width: r.width, height: r.height }),
       );
@@ -210,7 +217,15 @@ export const part: ContentPart = {
       t.bytes += r.png.length;
       totals.set(pic.bundle, t);
     }
-    entries.push(writeAsset(RES, 'json/houseLayout', 'json', 'json', JSON.stringify(HOUSE_LAYOUTS)));
+    entries.push(
+      writeAsset(
+        RES,
+        'json/houseLayout',
+        'json',
+        'json',
+        JSON.stringify({ houses: HOUSE_LAYOUTS, shelf: SHELF_LAYOUT }),
+      ),
+    );
     let all = 0;
     for (const [b, t] of totals) {
       all += t.bytes;

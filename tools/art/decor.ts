@@ -3,7 +3,7 @@
 import { sparkle } from './bouquets';
 import { FLOWERS, flowerArt, leaf } from './flowers';
 import { icon } from './kit';
-import { circle, darken, ellipse, f, g, ink, lighten, outline, Pic, path, rect, text } from './svg';
+import { circle, darken, ellipse, g, ink, lighten, outline, Pic, path, rect, text } from './svg';
 
 const WOOD = '#d89a5e';
 const WOOD_DARK = '#8a5430';

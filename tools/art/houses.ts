@@ -33,7 +33,7 @@ export interface HouseLayout {
   /** The facade picture, drawn below the parts. */
   house: { img: string; pos: Pos; zIndex: number };
   parts: HousePart[];
-  /** Where the cat sits (pages 1 to 4). */
+  /** Where the cat sits (pages 1 to 4); its pictures are "images/shop/cat_" and the clip name. */
   cat?: Pos;
   /** Bouquet places for pages 1 to 4 (page 0's come with the shop layout table). */
   bouquets: { pos: Pos; scale: number; rotation: number }[];
@@ -48,12 +48,10 @@ const FACADE_W = 750;
 const FACADE_H = 1100;
 /** Facade picture centre in the house group. */
 const FACADE_POS: Pos = [0, 50];
-const gx = (px: number) => px - FACADE_W / 2;
-const gy = (py: number) => FACADE_H / 2 + FACADE_POS[1] - py;
 
 // ------------------------------------------------------------------------------------------ facades
 
-function shingles(p: Pic, x0: number, x1: number, y0: number, y1: number, c: string): string {
+function shingles(x0: number, x1: number, y0: number, y1: number, c: string): string {
   let s = '';
   for (let y = y0; y < y1; y += 26)
     for (let x = x0 + ((y / 26) % 2) * 20; x < x1; x += 40)
@@ -84,7 +82,7 @@ function facade0(): Pic {
   let s = '';
   s += rect(545, 190, 56, 110, 8, ink('#e88a6a', outline('#e88a6a'), 2.5));
   s += path('M60,440 L130,250 L620,250 L690,440Z', ink(p.lg([lighten(roof, 0.2), roof]), outline(roof), 3));
-  s += shingles(p, 110, 650, 270, 430, roof);
+  s += shingles(110, 650, 270, 430, roof);
   s += rect(110, 430, 530, 570, 10, ink(p.lg([lighten(wall, 0.3), wall]), '#c09a8a', 3));
   s += path('M110,560 L640,560 M300,430 L300,1000 M450,560 L450,1000', {
     stroke: '#e0b89a',
@@ -139,7 +137,7 @@ function facade2(): Pic {
   const roof = '#a884f0';
   let s = '';
   s += path('M80,380 L375,150 L670,380Z', ink(p.lg([lighten(roof, 0.2), roof]), outline(roof), 3));
-  s += shingles(p, 200, 560, 240, 370, roof);
+  s += shingles(200, 560, 240, 370, roof);
   s += rect(120, 370, 510, 630, 8, ink(p.lg([lighten(wall, 0.3), wall]), '#8a7aa8', 3));
   s += rect(120, 640, 510, 14, 4, { fill: '#c8b8e8' });
   // side stairs
@@ -187,27 +185,58 @@ function facade4(): Pic {
   return p;
 }
 
-/** The shelf page used by every page after the houses. */
+/** The shelf page used by every page after the houses: two wall shelves on the left, a wall shelf
+ * and a counter on the right, fitted to the shared bouquet places of those pages. */
 export function shelfPage(): Pic {
-  const p = new Pic(750, 1100);
+  const p = new Pic(FACADE_W, FACADE_H);
+  const wood = '#d89a5e';
+  const st = '#8a5430';
   let s = '';
-  s += rect(40, 120, 670, 860, 30, ink(p.lg(['#fff4ea', '#ffe4d0']), '#c0907a', 3));
-  s += rect(60, 140, 630, 820, 22, {
+  s += rect(10, 60, 730, 1000, 34, ink(p.lg(['#fff6ec', '#ffe8d6']), '#c0907a', 3));
+  for (let x = 40; x < 720; x += 60) s += rect(x, 70, 28, 980, 0, { fill: '#ffffff', opacity: 0.35 });
+  s += rect(10, 60, 730, 50, 24, ink('#ffb0c8', '#c8587a', 2.5));
+  for (let i = 0; i < 12; i++)
+    s += path(`M${28 + i * 60},110 q30,26 60,0`, {
+      fill: i % 2 ? '#ffffff' : '#ff9ab8',
+      stroke: '#c8587a',
+      'stroke-width': 2,
+    });
+  // window with a view
+  s += rect(240, 170, 170, 150, 20, ink('#fff8ee', st, 3));
+  s += rect(254, 184, 142, 122, 12, { fill: p.lg(['#a6dcff', '#e6f6ff']) });
+  s += circle(300, 290, 40, { fill: '#b6e6a6' }) + circle(360, 300, 34, { fill: '#9ad69a' });
+  s += path('M325,184 L325,306 M254,245 L396,245', { stroke: '#fff8ee', 'stroke-width': 6 });
+  // left shelf unit: bouquet places at px 66, bottoms at py 487 and 697
+  s += rect(4, 300, 14, 470, 5, ink(wood, st, 2)) + rect(122, 300, 14, 470, 5, ink(wood, st, 2));
+  for (const y of [487, 697]) s += rect(0, y, 140, 20, 8, ink(p.lg(['#e8b07a', wood]), st, 2.5));
+  // right wall shelf: bouquet places around px 520, bottoms near py 498
+  s += rect(430, 495, 200, 20, 8, ink(p.lg(['#e8b07a', wood]), st, 2.5));
+  s += path('M450,515 L450,560 L480,515 M610,515 L610,560 L580,515', {
     fill: 'none',
-    stroke: '#ffb0c8',
-    'stroke-width': 3,
-    'stroke-dasharray': '3 10',
-    'stroke-linecap': 'round',
+    stroke: st,
+    'stroke-width': 5,
+    'stroke-linejoin': 'round',
   });
-  // left tall shelf (two places) and the right tables (three places each)
-  for (const y of [400, 610]) s += rect(40, y, 150, 22, 8, ink('#d89a5e', '#8a5430', 2.5));
-  s += rect(380, 420, 300, 22, 8, ink('#d89a5e', '#8a5430', 2.5));
-  s += rect(300, 740, 380, 26, 8, ink('#d89a5e', '#8a5430', 2.5));
-  for (const x of [320, 650]) s += rect(x, 760, 16, 200, 5, ink('#c88a54', '#8a5430', 2));
-  s += flowerArt(p, FLOWERS[10], 90, 180, 0.5) + flowerArt(p, FLOWERS[3], 660, 190, 0.45);
+  // counter: the big bouquets stand on it, the iron fence is its front rail
+  s += rect(320, 840, 400, 24, 10, ink(p.lg(['#e8b07a', wood]), st, 2.5));
+  s += rect(334, 862, 372, 150, 12, ink(p.lg(['#f6d2b0', '#e8b890']), st, 2.5));
+  s +=
+    flowerArt(p, FLOWERS[10], 60, 250, 0.5) +
+    flowerArt(p, FLOWERS[3], 680, 260, 0.45) +
+    flowerArt(p, FLOWERS[12], 640, 660, 0.5);
   p.add(g(s, { filter: p.shadow(4, 5, 0.22) }));
   return p;
 }
+
+/** Pages after the houses all use this layout (picture keys are resource paths of the default bundle). */
+export const SHELF_LAYOUT = {
+  house: { img: 'images/shop/shelfBg', pos: FACADE_POS, zIndex: -10 },
+  parts: [
+    { node: 'nv', img: 'images/shop/girl', pos: [-200, -250] as Pos, zIndex: 1 },
+    { node: '栅栏', img: 'images/shop/fence', pos: [0, -420] as Pos, zIndex: 5 },
+    { node: '铁栅栏', img: 'images/shop/ironFence', pos: [140, -265] as Pos, zIndex: 5 },
+  ],
+};
 
 // ------------------------------------------------------------------------------------------ layouts
 
@@ -226,7 +255,8 @@ export interface HouseDef {
 function build(
   page: number,
   facade: () => Pic,
-  parts: { node: string; key: string; pos: Pos; zIndex: number; draw: () => Pic }[],
+  // A part without its own drawer is a picture of the default bundle, named by its full path.
+  parts: { node: string; key: string; pos: Pos; zIndex: number; draw?: () => Pic }[],
   bouquets: HouseLayout['bouquets'],
   slots: { id: number; items: Def[]; marker?: Pos }[],
   cat?: Pos,
@@ -239,6 +269,7 @@ function build(
     bundle,
     house: { img: `${bundle}/house`, pos: FACADE_POS, zIndex: -10 },
     parts: parts.map((pt) => {
+      if (!pt.draw) return { node: pt.node, img: pt.key, pos: pt.pos, zIndex: pt.zIndex };
       pics.set(pt.key, pt.draw);
       return { node: pt.node, img: `${bundle}/${pt.key}`, pos: pt.pos, zIndex: pt.zIndex };
     }),
@@ -270,6 +301,7 @@ function house0(): HouseDef {
     [
       { node: '架子', key: 'shelf', pos: [-25, 385], zIndex: 5, draw: () => d.shelfRail(680, 90) },
       { node: '篮子', key: 'basket', pos: [183, 35], zIndex: 5, draw: () => d.stand(170, 180, '#ffb0c8', 2) },
+      { node: 'nv', key: 'images/shop/girl', pos: [260, -250], zIndex: 100 },
     ],
     [],
     [

@@ -129,7 +129,7 @@ function medianCut(buckets: Bucket[], max: number): [number, number, number, num
   });
 }
 
-function indexed(rgba: Uint8Array, w: number, h: number, colors: number): Uint8Array {
+function indexed(rgba: Uint8Array, w: number, h: number, colors: number, dither: number): Uint8Array {
   const exact = new Map<number, number>();
   const hist = new Map<number, Bucket>();
   let transparent = false;
@@ -161,6 +161,11 @@ function indexed(rgba: Uint8Array, w: number, h: number, colors: number): Uint8A
     palette.push(...medianCut([...hist.values()], slots));
   }
   const first = transparent ? 1 : 0;
+  // A sorted palette keeps the file stable when the picture changes a little.
+  const head = palette.slice(0, first);
+  const rest = palette.slice(first).sort((a, b) => a[3] - b[3] || luma(a) - luma(b));
+  palette.length = 0;
+  palette.push(...head, ...rest);
   const cache = new Map<number, number>();
   const nearest = (r: number, g: number, b: number, a: number): number => {
     const k = ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
@@ -180,14 +185,14 @@ function indexed(rgba: Uint8Array, w: number, h: number, colors: number): Uint8A
     cache.set(k, best);
     return best;
   };
-  const raw = new Uint8Array(h * (w + 1));
-  for (let y = 0; y < h; y++) {
-    raw[y * (w + 1)] = 0;
-    for (let x = 0; x < w; x++) {
-      const i = (y * w + x) * 4;
-      raw[y * (w + 1) + 1 + x] =
-        rgba[i + 3] < 3 ? 0 : nearest(rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3]);
-    }
+  const idx = new Uint8Array(w * h);
+  for (let i = 0; i < w * h; i++) {
+    const o = i * 4;
+    if (rgba[o + 3] < 3) continue;
+    // Ordered dither breaks the bands that a palette leaves in wide, smooth gradients.
+    const t = dither ? ((BAYER[(Math.floor(i / w) & 3) * 4 + ((i % w) & 3)] + 0.5) / 16 - 0.5) * dither : 0;
+    const ch = (v: number) => Math.max(0, Math.min(255, Math.round(v + t)));
+    idx[i] = nearest(ch(rgba[o]), ch(rgba[o + 1]), ch(rgba[o + 2]), rgba[o + 3]);
   }
   const plte = new Uint8Array(palette.length * 3);
   const trns = new Uint8Array(palette.length);
@@ -200,33 +205,85 @@ function indexed(rgba: Uint8Array, w: number, h: number, colors: number): Uint8A
     ihdr(w, h, 3),
     chunk('PLTE', plte),
     chunk('tRNS', trns),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', smallest(filterRows(idx, w, h, 1, false))),
     chunk('IEND', new Uint8Array(0)),
   ]);
+}
+
+const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5];
+
+const luma = (c: [number, number, number, number]) => c[0] * 0.3 + c[1] * 0.59 + c[2] * 0.11;
+
+function smallest(...raws: Uint8Array[]): Uint8Array {
+  let best: Uint8Array | undefined;
+  for (const r of raws) {
+    const z = deflateSync(r, { level: 9, memLevel: 9 });
+    if (!best || z.length < best.length) best = z;
+  }
+  return best!;
+}
+
+/** PNG scanlines, each with filter 0 or, when adaptive, the filter of the smallest absolute sum. */
+function filterRows(px: Uint8Array, w: number, h: number, bpp: number, adaptive: boolean): Uint8Array {
+  const stride = w * bpp;
+  const out = new Uint8Array(h * (stride + 1));
+  const line = new Uint8Array(stride);
+  for (let y = 0; y < h; y++) {
+    const row = px.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? px.subarray((y - 1) * stride, y * stride) : undefined;
+    let bestType = 0;
+    let bestSum = Number.POSITIVE_INFINITY;
+    const o = y * (stride + 1);
+    for (let t = 0; t < (adaptive ? 5 : 1); t++) {
+      let sum = 0;
+      for (let x = 0; x < stride; x++) {
+        const a = x >= bpp ? row[x - bpp] : 0;
+        const b = up ? up[x] : 0;
+        const c = up && x >= bpp ? up[x - bpp] : 0;
+        let v = row[x];
+        if (t === 1) v -= a;
+        else if (t === 2) v -= b;
+        else if (t === 3) v -= (a + b) >> 1;
+        else if (t === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          v -= pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        line[x] = v & 255;
+        sum += line[x] < 128 ? line[x] : 256 - line[x];
+      }
+      if (sum < bestSum) {
+        bestSum = sum;
+        bestType = t;
+        out[o] = t;
+        out.set(line, o + 1);
+      }
+    }
+    out[o] = bestType;
+  }
+  return out;
 }
 
 function truecolour(rgba: Uint8Array, w: number, h: number): Uint8Array {
-  const stride = w * 4;
-  const raw = new Uint8Array(h * (stride + 1));
-  for (let y = 0; y < h; y++) {
-    const o = y * (stride + 1);
-    raw[o] = 1; // "sub" filter: smooth art compresses better with it
-    for (let x = 0; x < stride; x++) {
-      const v = rgba[y * stride + x];
-      const left = x >= 4 ? rgba[y * stride + x - 4] : 0;
-      raw[o + 1 + x] = (v - left) & 255;
-    }
-  }
   return concat([
     SIGNATURE,
     ihdr(w, h, 6),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', smallest(filterRows(rgba, w, h, 4, true))),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
 
-/** Encodes premultiplied RGBA pixels as PNG with at most `colors` palette entries; 0 keeps full RGBA. */
-export function encodePng(premultiplied: Uint8Array, w: number, h: number, colors = 256): Uint8Array {
+/** Encodes premultiplied RGBA pixels as PNG with at most `colors` palette entries (0 keeps full RGBA),
+ * optionally dithered by up to `dither` levels. */
+export function encodePng(
+  premultiplied: Uint8Array,
+  w: number,
+  h: number,
+  colors = 256,
+  dither = 0,
+): Uint8Array {
   const rgba = demultiply(premultiplied);
-  return colors > 0 ? indexed(rgba, w, h, Math.min(256, colors)) : truecolour(rgba, w, h);
+  return colors > 0 ? indexed(rgba, w, h, Math.min(256, colors), dither) : truecolour(rgba, w, h);
 }

@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CONTENT_DIR, MANIFEST_FILE, type Manifest } from '../content';
-import { HOUSES } from './houses';
+import { HOUSES, SHELF_LAYOUT } from './houses';
 import { FONT, raster } from './svg';
 
 const OUT = join(process.cwd(), 'artifacts');
@@ -87,36 +87,79 @@ function sheet(file: string, width: number, parts: ((y: number) => { svg: string
   console.log(`preview: ${file}`);
 }
 
-/** A house composed as the shop shows it: facade, parts and each slot's first item. */
-function houseScene(page: number): (y: number) => { svg: string; height: number } {
+// Bouquet places of page 0 and of the shared shelf pages, as the shop layout table gives them.
+const PAGE0: [number, number, number, number][] = [
+  [-320.968, 476.435, 0.8, 0],
+  [-216.674, 476.435, 0.8, 0],
+  [-59.481, 492.857, 1.1, 0],
+  [99.105, 476.435, 0.8, 0],
+  [203.399, 476.435, 0.8, 0],
+  [-383.707, 225.789, 0.4, 0],
+  [-345.843, 213.529, 0.4, -43.6],
+  [180.175, 124.226, 0.4, 0],
+  [151.944, 5.848, 0.4, 0],
+  [215.77, 2.847, 0.4, 0],
+];
+const SHELF: [number, number, number, number][] = [
+  [-309.559, 185.527, 0.6, 0],
+  [-309.559, -25.911, 0.6, 0],
+  [104.012, 164.936, 0.6, 30],
+  [195.347, 170, 0.6, -30],
+  [148, 174, 0.6, 0],
+  [40.848, -135.145, 0.9, 20],
+  [129.977, -134.12, 0.9, 0],
+  [232.424, -142.316, 0.9, -20],
+];
+
+function resolve(manifest: Manifest, path: string) {
+  const [first, ...rest] = path.split('/');
+  return first.startsWith('house') || first === 'bigFlowerIcon'
+    ? manifest.bundles[first]?.[rest.join('/')]
+    : manifest.bundles.resources[path];
+}
+
+/** A shop page composed as the shop shows it: picture, parts, bouquets, the cat and each slot's first item. */
+function shopScene(manifest: Manifest, page: number): (y: number) => { svg: string; height: number } {
   return (y0) => {
-    const h = HOUSES[page].layout;
-    const manifest = JSON.parse(readFileSync(MANIFEST_FILE, 'utf8')) as Manifest;
-    const bundle = manifest.bundles[h.bundle];
-    const placed: { z: number; img: string; pos: [number, number] }[] = [
-      { z: h.house.zIndex, img: h.house.img, pos: h.house.pos },
-      ...h.parts.map((p) => ({ z: p.zIndex, img: p.img, pos: p.pos })),
-    ];
-    const seen = new Set<string>();
-    for (const it of h.items) {
-      const slot = h.slots.find((s) => s.pos[0] === it.pos[0] && s.pos[1] === it.pos[1]);
-      const key = slot ? String(slot.id) : `${it.pos}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
-      placed.push({ z: it.zIndex ?? 0, img: it.img, pos: it.pos });
+    const h = page < 5 ? HOUSES[page].layout : undefined;
+    const placed: { z: number; img: string; pos: [number, number]; scale?: number; rot?: number }[] = [];
+    const flowerZ = page === 0 ? 0 : page === 4 ? 130 : 3;
+    const places =
+      page === 0 ? PAGE0 : h ? h.bouquets.map((b) => [b.pos[0], b.pos[1], b.scale, b.rotation]) : SHELF;
+    places.forEach(([x, y, scale, rot], i) =>
+      placed.push({ z: flowerZ, img: `bigFlowerIcon/${page * 10 + i + 1}`, pos: [x, y], scale, rot }),
+    );
+    if (h) {
+      placed.push(
+        { z: h.house.zIndex, img: h.house.img, pos: h.house.pos },
+        ...h.parts.map((p) => ({ z: p.zIndex, img: p.img, pos: p.pos })),
+      );
+      if (h.cat) placed.push({ z: page >= 2 ? 140 : 5, img: 'images/shop/cat_idle', pos: h.cat });
+      const seen = new Set<string>();
+      for (const it of h.items) {
+        const slot = h.slots.find((s) => s.pos[0] === it.pos[0] && s.pos[1] === it.pos[1]);
+        const key = slot ? String(slot.id) : `${it.pos}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        placed.push({ z: it.zIndex ?? 0, img: it.img, pos: it.pos });
+      }
+    } else {
+      placed.push({ z: SHELF_LAYOUT.house.zIndex, img: SHELF_LAYOUT.house.img, pos: SHELF_LAYOUT.house.pos });
+      placed.push(...SHELF_LAYOUT.parts.map((p) => ({ z: p.zIndex, img: p.img, pos: p.pos })));
     }
     placed.sort((a, b) => a.z - b.z);
-    const scale = 0.5;
-    let s = `<text x="20" y="${y0 + 40}" font-family="${FONT}" font-size="32" fill="#7a3a4a">${h.bundle} composed</text>`;
-    s += `<rect x="20" y="${y0 + 60}" width="${750 * scale}" height="${1334 * scale}" fill="#cdeeff"/>`;
+    const k = 0.5;
+    const bg = manifest.bundles.resources['images/home/bg'];
+    let s = `<text x="20" y="${y0 + 40}" font-family="${FONT}" font-size="32" fill="#7a3a4a">page ${page} composed</text>`;
+    s += `<svg x="20" y="${y0 + 60}" width="${750 * k}" height="${1334 * k}" viewBox="0 0 750 1334">`;
+    if (bg?.width) s += `<image x="0" y="-145" width="750" height="1624" href="${href(bg.file)}"/>`;
     for (const p of placed) {
-      const e = bundle[p.img.split('/')[1]];
+      const e = resolve(manifest, p.img);
       if (!e?.width) continue;
-      const cx = 20 + (375 + p.pos[0]) * scale;
-      const cy = y0 + 60 + (667 - p.pos[1]) * scale;
-      s += `<image x="${cx - (e.width * scale) / 2}" y="${cy - (e.height! * scale) / 2}" width="${e.width * scale}" height="${e.height! * scale}" href="${href(e.file)}"/>`;
+      s += `<g transform="translate(${375 + p.pos[0]},${667 - p.pos[1]}) rotate(${-(p.rot ?? 0)}) scale(${p.scale ?? 1})"><image x="${-e.width / 2}" y="${-e.height! / 2}" width="${e.width}" height="${e.height}" href="${href(e.file)}"/></g>`;
     }
-    return { svg: s, height: 1334 * scale + 80 };
+    s += '</svg>';
+    return { svg: s, height: 1334 * k + 80 };
   };
 }
 
@@ -149,8 +192,19 @@ function main(): void {
   ]);
   for (let page = 0; page < 5; page++) {
     const b = `house${page + 1}`;
-    sheet(`art-${b}.png`, 1600, [(y) => section(b, cellsOf(manifest, b), y, 1600, 170), houseScene(page)]);
+    sheet(`art-${b}.png`, 1600, [
+      (y) => section(b, cellsOf(manifest, b), y, 1600, 170),
+      shopScene(manifest, page),
+    ]);
   }
+  sheet('art-shop-pages.png', 2350, [
+    (y) => {
+      const scenes = [0, 1, 2, 3, 4, 5].map((page) => shopScene(manifest, page)(y));
+      // side by side: shift each scene right by its column
+      const svg = scenes.map((sc, i) => `<g transform="translate(${i * 390},0)">${sc.svg}</g>`).join('');
+      return { svg, height: scenes[0].height };
+    },
+  ]);
 }
 
 main();

@@ -258,12 +258,12 @@ export interface Raster {
 }
 
 /** Rasterises an SVG picture to a palette PNG of at most `colors` colours (0: full RGBA). */
-export function raster(svg: string | Pic, colors = 256): Raster {
+export function raster(svg: string | Pic, colors = 256, dither = 0): Raster {
   const src = String(svg);
   const img = new Resvg(src, {
     font: { loadSystemFonts: false, fontFiles: [FONT_FILE], defaultFontFamily: FONT },
     shapeRendering: 2,
   }).render();
   const { width, height } = img;
-  return { png: encodePng(img.pixels, width, height, colors), width, height };
+  return { png: encodePng(img.pixels, width, height, colors, dither), width, height };
 }

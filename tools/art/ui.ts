@@ -16,13 +16,12 @@ import {
   path,
   rect,
   seeded,
-  softStarPath,
   text,
 } from './svg';
 
 export type Maker = () => Pic;
 
-const TXT = (size: number, fill: string, st: string, sw = 5) => ({
+const TXT = (fill: string, st: string, sw = 5) => ({
   fill,
   stroke: st,
   'stroke-width': sw,
@@ -144,21 +143,31 @@ export function homeBg(): Pic {
 
 export function gameBg(): Pic {
   const p = new Pic(750, 1624);
-  p.add(rect(0, 0, 750, 1624, 0, { fill: p.lg(['#fff0e6', '#fde8f0', '#e8f6ec']) }));
+  p.add(rect(0, 0, 750, 1624, 0, { fill: p.lg(['#ffdfe9', '#fff1e0', '#dcf3e4']) }));
   const rnd = seeded(9);
-  for (let y = 0; y < 1624; y += 90) {
-    for (let x = (y / 90) % 2 ? 45 : 0; x < 800; x += 90) {
-      p.add(circle(x, y, 9, { fill: '#ffffff', opacity: 0.55 }));
-    }
-  }
-  // leafy corners frame the board without competing with it
-  const corner = (x: number, y: number, rot: number) => {
+  for (let i = 0; i < 9; i++)
+    p.add(circle(rnd() * 750, 200 + rnd() * 1250, 90 + rnd() * 90, { fill: '#ffffff', opacity: 0.25 }));
+  for (let y = 20; y < 1624; y += 80)
+    for (let x = (y / 80) % 2 ? 40 : 0; x < 800; x += 80)
+      p.add(circle(x, y, 6, { fill: '#ffffff', opacity: 0.6 }));
+  // a soft lighter table under the board, so the pieces sit on something
+  p.add(
+    rect(20, 240, 710, 1150, 64, { fill: '#ffffff', opacity: 0.3, stroke: '#ffffff', 'stroke-width': 5 }),
+  );
+  // leafy sprigs grow in from the four edges of the board band
+  const sprig = (x: number, y: number, from: number, to: number, kind: number) => {
     let s = '';
     for (let i = 0; i < 5; i++)
-      s += leaf(p, 0, 0, -10 + i * 22 + rnd() * 6, 90 + rnd() * 40, 20, i % 2 ? '#8ed69a' : '#a8e2ae');
-    return g(s, { transform: `translate(${x},${y}) rotate(${rot})`, opacity: 0.85 });
+      s += leaf(p, x, y, from + ((to - from) * i) / 4, 100 + rnd() * 40, 22, i % 2 ? '#7fd08a' : '#9fdea6');
+    const mid = (((from + to) / 2) * Math.PI) / 180;
+    return s + flowerArt(p, FLOWERS[kind - 1], x + Math.cos(mid) * 64, y + Math.sin(mid) * 64, 0.8);
   };
-  p.add(corner(-10, 150, 0), corner(760, 150, 180), corner(-10, 1500, -60), corner(760, 1500, 240));
+  p.add(
+    sprig(-6, 250, -20, 70, 11),
+    sprig(756, 250, 110, 200, 3),
+    sprig(-6, 1380, -70, 20, 4),
+    sprig(756, 1380, 160, 250, 8),
+  );
   return p;
 }
 
@@ -215,7 +224,7 @@ export function titleRibbon(pal: Palette, label?: string, w = 460, h = 100): Mak
   return () => {
     const p = new Pic(w, h);
     p.add(ribbon(p, w / 2, h / 2 - 6, w - 8, h - 34, pal));
-    if (label) p.add(text(w / 2, h / 2 + 6, label, 40, TXT(40, '#ffffff', outline(pal[2]), 6)));
+    if (label) p.add(text(w / 2, h / 2 + 6, label, 40, TXT('#ffffff', outline(pal[2]), 6)));
     return p;
   };
 }
@@ -697,7 +706,7 @@ export function titleText(label: string, pal: Palette, w = 380, h = 96): Maker {
     const p = new Pic(w, h);
     const size = Math.min(64, (w - 20) / label.length);
     p.add(
-      g(text(w / 2, h / 2 + size * 0.36, label, size, TXT(size, '#ffffff', outline(pal[2]), 9)), {
+      g(text(w / 2, h / 2 + size * 0.36, label, size, TXT('#ffffff', outline(pal[2]), 9)), {
         filter: p.shadow(3, 1.5, 0.3),
       }),
     );
@@ -857,7 +866,7 @@ export function rankMedal(place: 1 | 2 | 3): Maker {
       }),
     );
     p.add(circle(40, 56, 20, { fill: 'none', stroke: darken(c, 0.15), 'stroke-width': 2 }));
-    p.add(text(40, 68, String(place), 30, TXT(30, '#ffffff', st, 4)));
+    p.add(text(40, 68, String(place), 30, TXT('#ffffff', st, 4)));
     return p;
   };
 }
@@ -1006,7 +1015,7 @@ export function inUseTag(): Pic {
       filter: p.shadow(1.5, 1, 0.2),
     }),
   );
-  p.add(text(65, 33, '使用中', 24, TXT(24, '#ffffff', '#2f7a3a', 4)));
+  p.add(text(65, 33, '使用中', 24, TXT('#ffffff', '#2f7a3a', 4)));
   return p;
 }
 
@@ -1089,9 +1098,3 @@ export function collectionItem(collected: boolean): Maker {
     return p;
   };
 }
-
-export function scratchTile(color: string): Maker {
-  return () => new Pic(4, 4).add(rect(0, 0, 4, 4, 0, { fill: color }));
-}
-
-export { ink, mix, softStarPath };
