@@ -17,6 +17,9 @@ const PICTURES: readonly [string, string][] = [
   ['btnStartGame', 'images/home/btn_start'],
 ];
 
+/** The screen height at which the shop shows at full size. */
+const SHOP_FIT_HEIGHT = 1624;
+
 export class MainBgView extends BasePrefab {
   goldLab: Label | null = null;
   btnStartGame: Node | null = null;
@@ -82,7 +85,12 @@ export class MainBgView extends BasePrefab {
     const bg = this.node.getChildByName('bg');
     if (bg) this.adapterGameBg(bg, GC.config.game.bgSzie);
     this.node.getChildByName('topUIBox')?.setPosition(0, h / 2 - 90);
-    this.node.getChildByName('shop')?.setPosition(0, 40);
+    // a shorter screen gets a smaller shop, so it stays clear of the start button
+    const shop = this.node.getChildByName('shop');
+    if (shop) {
+      shop.scale = Math.min(1, h / SHOP_FIT_HEIGHT);
+      shop.setPosition(0, 40 * shop.scale);
+    }
     this.btnStartGame?.setPosition(0, -h / 2 + 190);
   }
 }

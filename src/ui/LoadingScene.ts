@@ -459,12 +459,17 @@ export function buildLoadingScene(): Node {
   const proNum = label('proNum', 30, '#FFFFFF', '#7A2E4E');
   proNum.getComponent(Label)!.string = '0%';
   barNode.addChild(proNum);
-  const loadingTip = label('loadingTip', 28, '#7A3A56');
+  const loadingTip = label('loadingTip', 28, '#FFFFFF', '#7A3A56');
   loadingTip.setPosition(0, -62);
   barNode.addChild(loadingTip);
   root.addChild(barNode);
 
   const bottomNode = new Node('bottomNode');
+  // A soft card behind the small print keeps it readable over the meadow.
+  const card = new Node('card');
+  card.setContentSize(690, 172);
+  card.addComponent(Graphics).roundRect(-345, -86, 690, 172, 26).fill({ r: 255, g: 250, b: 246, a: 190 });
+  bottomNode.addChild(card);
   const companyDes = label('companyDes', 20, '#8A5A6A');
   companyDes.setPosition(0, 62);
   const flagDes = label('flagDes', 20, '#8A5A6A');
