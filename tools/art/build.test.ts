@@ -44,18 +44,22 @@ describe('art part', () => {
     need('resources', 'flowerImgs/set/on');
     need('resources', 'flowerImgs/set/off');
 
-    // Every decoration picture and house part the layout names exists in its house bundle.
+    // Every picture the shop layout names exists where its path leads.
+    const resolve = (path: string): [string, string] => {
+      const [first, ...rest] = path.split('/');
+      return first.startsWith('house') ? [first, rest.join('/')] : ['resources', path];
+    };
     for (const h of HOUSE_LAYOUTS) {
-      for (const path of [
+      for (const item of h.items) expect(resolve(item.img)[0]).toBe(h.bundle);
+      const paths = [
         h.house.img,
         ...h.parts.map((p) => p.img),
         ...h.items.flatMap((i) => [i.img, i.icon ?? i.img]),
-      ]) {
-        const [bundle, name] = path.split('/');
-        expect(bundle).toBe(h.bundle);
-        need(bundle, name);
-      }
+      ];
+      for (const path of paths) need(...resolve(path));
     }
+    for (const path of [SHELF_LAYOUT.house.img, ...SHELF_LAYOUT.parts.map((p) => p.img)])
+      need(...resolve(path));
 
     for (const e of entries.filter((x) => x.type === 'image'))
       expect(pngSize(e.file), e.file).toEqual([e.width, e.height]);
