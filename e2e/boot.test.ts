@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type GamePage, launchBrowser, openGame, screenshot, type Viewport } from './browser';
-import { decodePng, inkShare, pixel } from './png';
+import { decodePng, type Image, inkShare, pixel } from './png';
 
 interface Rec {
   path: string;
@@ -33,9 +33,18 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
   ['desktop', { w: 1280, h: 800, dpr: 1 }],
 ])('the built game on a %s', (kind, vp) => {
   let game: GamePage;
+  let scene: string | null;
+  let nodes: Rec[];
+  let img: Image;
   beforeAll(async () => {
     game = await openGame(kind, { browser });
+    // the loading screen is held on screen while it is read and pictured
+    await game.page.evaluate(() => window.__automation!.timeScale(0.02));
     await game.page.evaluate(() => window.__automation!.frames(3));
+    scene = await game.page.evaluate(() => window.__automation!.scene());
+    nodes = (await game.page.evaluate(() => window.__automation!.nodes())) as Rec[];
+    img = decodePng(await game.page.screenshot({ path: await screenshot(game.page, `boot-${kind}`) }));
+    await game.page.evaluate(() => window.__automation!.timeScale(1));
   });
   afterAll(async () => {
     await game?.close();
@@ -44,7 +53,7 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
   it('draws the loading scene with WebGL, fitted to the window', async () => {
     const { page } = game;
     expect(await page.evaluate(() => window.__automation!.renderer())).toBe('webgl');
-    expect(await page.evaluate(() => window.__automation!.scene())).toBe('Loading');
+    expect(scene).toBe('Loading');
     const fit = await page.evaluate(() => window.__automation!.fit());
     const canvas = await canvasRect(game);
     if (kind === 'phone') {
@@ -63,9 +72,7 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
     expect(game.errors).toEqual([]);
   });
 
-  it('shows the version label inside the viewport, drawn where its box says', async () => {
-    const { page } = game;
-    const nodes = (await page.evaluate(() => window.__automation!.nodes())) as Rec[];
+  it('shows the version label inside the viewport, drawn where its box says', () => {
     const verson = nodes.find((n) => n.path === 'Loading/bottomNode/verson');
     expect(verson?.text).toContain('1.0.24');
     expect(verson?.visible).toBe(true);
@@ -76,7 +83,6 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
     expect(css.x + css.w).toBeLessThanOrEqual(vp.w);
     expect(css.y + css.h).toBeLessThanOrEqual(vp.h);
 
-    const img = decodePng(await page.screenshot({ path: await screenshot(page, `boot-${kind}`) }));
     expect(img.width).toBe(vp.w * vp.dpr);
     const d = vp.dpr;
     const box = { x: css.x * d, y: css.y * d, w: css.w * d, h: css.h * d };
@@ -86,7 +92,6 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
   });
 
   it('keeps the sky on top and the meadow at the bottom (y is not flipped)', async () => {
-    const img = decodePng(await game.page.screenshot());
     const canvas = await canvasRect(game);
     const d = vp.dpr;
     const cx = (canvas.x + canvas.w / 2) * d;
@@ -102,9 +107,10 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
 
   it('turns a page tap into an engine touch at the same design point', async () => {
     const { page } = game;
-    const verson = (await page.evaluate(() => window.__automation!.find('Loading/bottomNode/verson'))) as Rec;
-    const x = verson.css.x + verson.css.w / 2;
-    const y = verson.css.y + verson.css.h / 2;
+    const fit = await page.evaluate(() => window.__automation!.fit());
+    // a point a third of the way across and a quarter of the way down the visible area
+    const x = fit.offsetX + (fit.visibleWidth * fit.scale) / 3;
+    const y = fit.offsetY + (fit.visibleHeight * fit.scale) / 4;
     if (kind === 'phone') await page.touchscreen.tap(x, y);
     else await page.mouse.click(x, y);
     await page.evaluate(() => window.__automation!.frames(2));
@@ -117,7 +123,8 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
     expect(types).toContain('touchstart');
     expect(types).toContain('touchend');
     const start = touches.find((t) => t.type === 'touchstart')!;
-    expect(start.x).toBeCloseTo(verson.box.x + verson.box.w / 2, 0);
-    expect(start.y).toBeCloseTo(verson.box.y + verson.box.h / 2, 0);
+    // y up, measured in the world the engine hit-tests in
+    expect(start.x).toBeCloseTo(fit.originX + fit.visibleWidth / 3, 0);
+    expect(start.y).toBeCloseTo(fit.originY + (fit.visibleHeight * 3) / 4, 0);
   });
 });
