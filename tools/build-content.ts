@@ -29,10 +29,14 @@ function hashInputs(paths: string[]): string {
 async function main(): Promise<void> {
   const force = process.argv.includes('--force');
   mkdirSync(partsDir, { recursive: true });
-  const toolDirs = readdirSync(join(root, 'tools')).filter((d) => existsSync(join(root, 'tools', d, 'build.ts')));
+  const toolDirs = readdirSync(join(root, 'tools')).filter((d) =>
+    existsSync(join(root, 'tools', d, 'build.ts')),
+  );
   const manifest: Manifest = { bundles: {} };
   for (const dir of toolDirs.sort()) {
-    const mod = (await import(pathToFileURL(join(root, 'tools', dir, 'build.ts')).href)) as { part: ContentPart };
+    const mod = (await import(pathToFileURL(join(root, 'tools', dir, 'build.ts')).href)) as {
+      part: ContentPart;
+    };
     const part = mod.part;
     const stamp = hashInputs([join('tools', dir), 'tools/content.ts', ...(part.inputs ?? [])]);
     const saved = join(partsDir, `${part.name}.json`);
@@ -46,11 +50,18 @@ async function main(): Promise<void> {
       const t0 = performance.now();
       entries = await part.build();
       writeFileSync(saved, JSON.stringify({ stamp, entries }));
-      console.log(`content: ${part.name} built (${entries.length} assets, ${Math.round(performance.now() - t0)} ms)`);
+      console.log(
+        `content: ${part.name} built (${entries.length} assets, ${Math.round(performance.now() - t0)} ms)`,
+      );
     }
     for (const e of entries) {
-      const bundle = (manifest.bundles[e.bundle] ??= {});
-      bundle[e.name] = { type: e.type, file: e.file, ...(e.width ? { width: e.width, height: e.height } : {}) };
+      if (!manifest.bundles[e.bundle]) manifest.bundles[e.bundle] = {};
+      const bundle = manifest.bundles[e.bundle];
+      bundle[e.name] = {
+        type: e.type,
+        file: e.file,
+        ...(e.width ? { width: e.width, height: e.height } : {}),
+      };
     }
   }
   writeFileSync(MANIFEST_FILE, JSON.stringify(manifest));
