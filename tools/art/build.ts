@@ -34,8 +34,8 @@ function resources(): Picture[] {
     r('images/loading/bg', ui.loadingBg),
     r('images/loading/barBg', ui.progressBg(560, 48)),
     r('images/loading/barFill', ui.progressFill(540, 30, PAL.pink)),
-    r('images/home/bg', ui.homeBg, 0),
-    r('images/game/bg', ui.gameBg, 0),
+    r('images/home/bg', ui.homeBg),
+    r('images/game/bg', ui.gameBg),
     // common pieces
     r('images/common/btn_green', ui.button(PAL.green)),
     r('images/common/btn_yellow', ui.button(PAL.yellow)),
@@ -156,7 +156,7 @@ function resources(): Picture[] {
     r('images/shop/cat_sleep', () => catPic('sleep')),
     r('images/shop/cat_tianmao', () => catPic('tianmao')),
     r('images/shop/cat_zhuayang', () => catPic('zhuayang')),
-    r('images/shop/shelfBg', shelfPage, 0),
+    r('images/shop/shelfBg', shelfPage),
     r('images/shop/fence', () => d.fence(750, 110, '#ffffff')),
     r('images/shop/ironFence', () => d.fence(400, 100, '#5a5a7a', true)),
     r('images/shop/editMarker', ui.editMarker),
@@ -182,8 +182,8 @@ export function catalogue(): Picture[] {
   const list: Picture[] = [];
   for (const k of FLOWERS) list.push({ bundle: 'flowerIcon', name: String(k.id), make: () => flowerTile(k) });
   for (let id = 1; id <= 160; id++)
-    list.push({ bundle: 'bigFlowerIcon', name: String(id), make: () => bouquetPic(id), colors: 112 });
-  list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 112 });
+    list.push({ bundle: 'bigFlowerIcon', name: String(id), make: () => bouquetPic(id), colors: 80 });
+  list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 80 });
   list.push(...resources());
   for (const h of HOUSES) {
     const bundle = h.layout.bundle;

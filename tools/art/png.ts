@@ -129,6 +129,44 @@ function medianCut(buckets: Bucket[], max: number): [number, number, number, num
   });
 }
 
+/** A few k-means rounds over the histogram pull median-cut colours onto the picture's real clusters. */
+function refine(
+  buckets: Bucket[],
+  pal: [number, number, number, number][],
+  rounds: number,
+): [number, number, number, number][] {
+  const mean = buckets.map((b) => b.s.map((v) => v / b.n));
+  for (let r = 0; r < rounds; r++) {
+    const acc = pal.map(() => [0, 0, 0, 0, 0]);
+    for (let i = 0; i < buckets.length; i++) {
+      const m = mean[i];
+      let best = 0;
+      let bd = Number.POSITIVE_INFINITY;
+      for (let p = 0; p < pal.length; p++) {
+        const q = pal[p];
+        const dd =
+          W[0] * (q[0] - m[0]) ** 2 +
+          W[1] * (q[1] - m[1]) ** 2 +
+          W[2] * (q[2] - m[2]) ** 2 +
+          W[3] * (q[3] - m[3]) ** 2;
+        if (dd < bd) {
+          bd = dd;
+          best = p;
+        }
+      }
+      const a = acc[best];
+      for (let c = 0; c < 4; c++) a[c] += buckets[i].s[c];
+      a[4] += buckets[i].n;
+    }
+    pal = pal.map((q, p) =>
+      acc[p][4] > 0
+        ? (acc[p].slice(0, 4).map((v) => Math.round(v / acc[p][4])) as [number, number, number, number])
+        : q,
+    );
+  }
+  return pal;
+}
+
 function indexed(rgba: Uint8Array, w: number, h: number, colors: number, dither: number): Uint8Array {
   const exact = new Map<number, number>();
   const hist = new Map<number, Bucket>();
@@ -158,7 +196,8 @@ function indexed(rgba: Uint8Array, w: number, h: number, colors: number, dither:
   if (exact.size <= slots) {
     for (const k of exact.keys()) palette.push([k >>> 24, (k >>> 16) & 255, (k >>> 8) & 255, k & 255]);
   } else {
-    palette.push(...medianCut([...hist.values()], slots));
+    const buckets = [...hist.values()];
+    palette.push(...refine(buckets, medianCut(buckets, slots), 4));
   }
   const first = transparent ? 1 : 0;
   // A sorted palette keeps the file stable when the picture changes a little.
