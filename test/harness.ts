@@ -141,6 +141,8 @@ export class Harness {
       this.delays.set(entry ? entry.file : key, seconds);
     }
 
+    // the previous boot's scene is destroyed, so its listeners (screen size, bus) go with it
+    director.reset();
     this.director = new Director();
     setDirector(this.director);
     systemEvent.clear();

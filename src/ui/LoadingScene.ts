@@ -92,7 +92,6 @@ export class Loading extends BaseScene {
   verson!: Label;
 
   private _proTween: Tween<Sprite> | null = null;
-  private _failed = false;
 
   override onLoad(): void {
     const root = this.node;
@@ -270,7 +269,7 @@ export class Loading extends BaseScene {
   override update(_dt: number): void {
     if (this._isLoadComplete) return;
     const fill = this.pro.fillRange;
-    if (fill > 0.95 && !this._failed) this.setText(this.loadingTip, LAST_STEP_TIP);
+    if (fill > 0.95) this.setText(this.loadingTip, LAST_STEP_TIP);
     this.setText(this.proNum, 'com_x%', loadingPercent(fill));
     if (fill >= 1) {
       this._isLoadComplete = true;
@@ -285,7 +284,6 @@ export class Loading extends BaseScene {
 
   private showLoadFailed(): void {
     if (!this.isValid) return;
-    this._failed = true;
     this.setText(this.loadingTip, LOAD_FAILED_TIP);
   }
 
@@ -321,6 +319,7 @@ export class Loading extends BaseScene {
   protected override layoutToScreen(): void {
     super.layoutToScreen();
     layoutLoading(this.node);
+    this.adapterGameBg(this.bgNode, GC.config.game.bgSzie);
   }
 }
 

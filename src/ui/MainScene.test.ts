@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootGame } from '../../test/harness';
 import { GC } from '../core/GC';
-import { Button, Node, systemEvent } from '../engine';
+import { Button, Node, systemEvent, view } from '../engine';
 import { payGameGrid } from '../platform/DevHostSdk';
 import { SCENE_LAYERS } from './BaseScene';
 
@@ -26,6 +26,17 @@ describe('the home scene', () => {
         .map((c) => c.args[0]),
     ).toEqual(['loading_start', 'enter_main']);
     expect(systemEvent.accelerometerEnabled).toBe(true);
+  });
+
+  it('follows a change of the screen: root and layers take the visible size', async () => {
+    const h = await bootGame();
+    view.setFrameSize(750, 1624, 'fitWidth');
+    const root = h.get('Main');
+    expect([root.x, root.y, root.width, root.height]).toEqual([375, 667, 750, 1624]);
+    for (const [name] of SCENE_LAYERS) expect(h.get(`Main/${name}`).height).toBe(1624);
+    GC.scene.curScene?.showLoading();
+    await h.advance(0.1);
+    expect(h.get('Main/loadingLayer/loadingView').height).toBe(1624);
   });
 
   it.each([
