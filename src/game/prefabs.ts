@@ -1,20 +1,9 @@
-// The game subsystem's prefabs: stand-ins for the board pieces and the level screen until those are built.
+// The game subsystem's prefabs: the board pieces, and a stand-in for the level screen until it is built.
 import { GC } from '../core/GC';
-import { DialogPath, PrefabPath } from '../core/PathCongfig';
+import { DialogPath } from '../core/PathCongfig';
 import { Label, Node, registerPrefab, Sprite, view } from '../engine';
 import { BaseDialog } from '../ui/BaseDialog';
-import { BasePrefab } from '../ui/BasePrefab';
-
-/** A pooled board piece's template: a picture and nothing more yet. */
-function pieceTemplate(name: string, width: number, height: number): () => Node {
-  return () => {
-    const n = new Node(name);
-    n.setContentSize(width, height);
-    n.addComponent(Sprite).sizeMode = 'custom';
-    n.addComponent(BasePrefab);
-    return n;
-  };
-}
+import './pieces/prefabs';
 
 /** The level screen for now: full screen, the level's number and a way back. */
 export class GameViewPlaceholder extends BaseDialog {
@@ -68,9 +57,4 @@ function buildGameView(): Node {
   return root;
 }
 
-registerPrefab(PrefabPath.flowerItem, pieceTemplate('FlowerItem', 96, 88));
-registerPrefab(PrefabPath.flowerPotItem, pieceTemplate('FlowerpotItem', 200, 150));
-registerPrefab(PrefabPath.flowerPotItem1, pieceTemplate('FlowerpotItem1', 200, 150));
-registerPrefab(PrefabPath.flowerPotItem2, pieceTemplate('FlowerpotItem2', 200, 150));
-registerPrefab(PrefabPath.flowerPotItem3, pieceTemplate('FlowerpotItem3', 200, 150));
 registerPrefab(DialogPath.gameView, buildGameView);

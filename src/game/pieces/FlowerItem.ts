@@ -1,0 +1,238 @@
+// One flower piece: its kind, its place on the board, the covered tint, its flight effects and the blossom.
+import { GC } from '../../core/GC';
+import { ResPath } from '../../core/PathCongfig';
+import {
+  type Color,
+  MotionStreak,
+  type Node,
+  ParticleSystem,
+  Skeleton,
+  Sprite,
+  type TouchEvent,
+  Tween,
+  tween,
+  type Vec2,
+} from '../../engine';
+import { BasePrefab } from '../../ui/BasePrefab';
+import { TweenStateManager } from './TweenStateManager';
+
+/** What a flower needs of the level screen it belongs to. */
+export interface FlowerBoard {
+  gameOver: boolean;
+  flyToTargetOrWait(flower: FlowerItem): void;
+}
+
+export const MASK_COLOR: Readonly<Color> = { r: 85, g: 85, b: 85 };
+export const NORMAL_COLOR: Readonly<Color> = { r: 255, g: 255, b: 255 };
+
+export const IDLE_ANIMATION = 'idle';
+export const BLOSSOM_ANIMATION = 'kaihua';
+/** The tap sound of a flower. */
+export const TAP_SOUND = 'UI_Click';
+
+/** Seconds of the blossom pop of the picture and of its glow. */
+const POP_UP = 0.12;
+const POP_SETTLE = 0.1;
+const POP_REST = 0.1;
+const GLOW_TIME = 0.4;
+
+export class FlowerItem extends BasePrefab {
+  tweenMgr: TweenStateManager | null = null;
+  flowerID = 0;
+  inMap = true;
+  indexOnList = 0;
+  /** The level screen this flower belongs to. */
+  gameView: FlowerBoard | null = null;
+
+  sp: Sprite | null = null;
+  skeleton: Skeleton | null = null;
+  effect: ParticleSystem | null = null;
+  ending: ParticleSystem | null = null;
+  tuowei: MotionStreak | null = null;
+  /** The soft light behind the picture that flashes when the flower blossoms. */
+  glow: Node | null = null;
+
+  private _isMask = false;
+
+  /** Covered by a later flower; a covered flower's picture is painted dark. */
+  get isMask(): boolean {
+    return this._isMask;
+  }
+  set isMask(value: boolean) {
+    this._isMask = !!value;
+    if (this.sp) this.setColor(this.sp, this._isMask ? MASK_COLOR : NORMAL_COLOR);
+  }
+
+  override onLoad(): void {
+    this.bindParts();
+    super.onLoad();
+  }
+
+  override initTouchs(): void {
+    super.initTouchs();
+    // Only touch start acts; touch end and cancel do nothing.
+    this.bindTouch(this.node, 'touchstart', (event) => this.onMouseDown(event));
+  }
+
+  /** A flower of the board: index `index` in the board list, at `pos` in the board's space. */
+  onCreate(gameView: FlowerBoard | null, index: number, kind: number, pos: Vec2, boardScale = 1): void {
+    this.resetData();
+    this.gameView = gameView;
+    this.node.setPosition(pos.x, pos.y);
+    this.node.zIndex = index;
+    this.node.setScale(boardScale, boardScale);
+    this.indexOnList = index;
+    this.changeTargetSkin(kind);
+    this.inMap = true;
+  }
+
+  /** A decorative flower (the flight from a completed pot): never on the board, never covered. */
+  onCreateEffect(gameView: FlowerBoard | null, kind: number): void {
+    this.bindParts();
+    this.gameView = gameView;
+    this.changeTargetSkin(kind);
+    this.inMap = false;
+    this.isMask = false;
+    this.showEnding();
+  }
+
+  changeTargetSkin(kind: number): void {
+    this.flowerID = kind;
+    this.setSprite(this.sp, kind ? ResPath.flowerIcon + kind : '');
+  }
+
+  /** The tap, on touch start: only an uncovered flower on the board, while the level is on. */
+  onMouseDown(_event?: TouchEvent | null): void {
+    const board = this.gameView;
+    if (!board || board.gameOver || this._isMask || !this.inMap) return;
+    board.flyToTargetOrWait(this);
+    GC.sdk.vibrateShort();
+    GC.audio.playSound(TAP_SOUND);
+  }
+
+  /** The blossom as the flower lands in its pot: "kaihua" once, then back to idle; the picture pops. */
+  toTargetAni(): void {
+    const skeleton = this.skeleton;
+    if (skeleton?.skeletonData) {
+      skeleton.setAnimation(0, BLOSSOM_ANIMATION, false);
+      skeleton.addAnimation(0, IDLE_ANIMATION, true, 0);
+    }
+    const pic = this.sp?.node;
+    if (pic) {
+      Tween.stopAllByTarget(pic);
+      pic.setScale(1, 1);
+      tween(pic)
+        .to(POP_UP, { scaleX: 1.28, scaleY: 1.28 }, { easing: 'quadOut' })
+        .to(POP_SETTLE, { scaleX: 0.94, scaleY: 0.94 }, { easing: 'sineInOut' })
+        .to(POP_REST, { scaleX: 1, scaleY: 1 }, { easing: 'sineOut' })
+        .start();
+    }
+    const glow = this.glow;
+    if (glow) {
+      Tween.stopAllByTarget(glow);
+      glow.active = true;
+      glow.setScale(0.5, 0.5);
+      glow.opacity = 230;
+      tween(glow)
+        .to(GLOW_TIME, { scaleX: 1.15, scaleY: 1.15, opacity: 0 }, { easing: 'quadOut' })
+        .hide()
+        .start();
+    }
+  }
+
+  showEffect(): void {
+    showParticles(this.effect);
+  }
+
+  hideEffect(): void {
+    hideParticles(this.effect);
+  }
+
+  showEnding(): void {
+    showParticles(this.ending);
+  }
+
+  hideEnding(): void {
+    hideParticles(this.ending);
+  }
+
+  showTuowei(): void {
+    const trail = this.tuowei;
+    if (!trail) return;
+    trail.node.active = true;
+    trail.enabled = true;
+    trail.reset();
+  }
+
+  hideTuowei(): void {
+    const trail = this.tuowei;
+    if (!trail) return;
+    trail.reset();
+    trail.enabled = false;
+    trail.node.active = false;
+  }
+
+  /** Reset, then back to the flower pool. */
+  removeMyself(): void {
+    this.resetData();
+    GC.pool.putFlowerItem(this);
+  }
+
+  /** The state of an idle pooled flower: no kind, no board, idle at (0, 0), scale 1, angle 0. */
+  resetData(): void {
+    this.bindParts();
+    this.flowerID = 0;
+    this.gameView = null;
+    this.inMap = true;
+    this.isMask = false;
+    this.indexOnList = 0;
+    this.setSprite(this.sp, '');
+    this.hideEffect();
+    this.hideEnding();
+    this.hideTuowei();
+    this.resetBlossom();
+    this.tweenMgr?.initState();
+    this.node.setPosition(0, 0);
+    this.node.setScale(1, 1);
+    this.node.angle = 0;
+  }
+
+  private resetBlossom(): void {
+    const pic = this.sp?.node;
+    if (pic) {
+      Tween.stopAllByTarget(pic);
+      pic.setScale(1, 1);
+    }
+    if (this.glow) {
+      Tween.stopAllByTarget(this.glow);
+      this.glow.active = false;
+    }
+    const skeleton = this.skeleton;
+    if (skeleton?.skeletonData) skeleton.setAnimation(0, IDLE_ANIMATION, true);
+  }
+
+  /** Finds the named parts when the layout did not hand them over. */
+  private bindParts(): void {
+    const n = this.node;
+    if (!n) return;
+    this.tweenMgr ??= n.getComponent(TweenStateManager) ?? n.addComponent(TweenStateManager);
+    this.sp ??= n.getChildByName('sp')?.getComponent(Sprite) ?? null;
+    this.skeleton ??= n.getChildByName('skeleton')?.getComponent(Skeleton) ?? null;
+    this.effect ??= n.getChildByName('effect')?.getComponent(ParticleSystem) ?? null;
+    this.ending ??= n.getChildByName('ending')?.getComponent(ParticleSystem) ?? null;
+    this.tuowei ??= n.getChildByName('tuowei')?.getComponent(MotionStreak) ?? null;
+    this.glow ??= n.getChildByName('glow');
+  }
+}
+
+function showParticles(system: ParticleSystem | null): void {
+  if (!system) return;
+  system.node.active = true;
+  system.resetSystem();
+}
+
+function hideParticles(system: ParticleSystem | null): void {
+  if (!system) return;
+  system.stopSystem();
+  system.node.active = false;
+}
