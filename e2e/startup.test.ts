@@ -99,6 +99,8 @@ describe('start-up in the browser', () => {
     const log = await page.evaluate(() => window.__automation!.audioLog());
     expect(log.filter((p) => p.name === 'UI_click_btn').length).toBe(before + 1);
     expect(log).toContainEqual({ name: 'beijing', loop: true });
+    await page.evaluate(() => window.__automation!.frames(20));
+    await screenshot(page, 'startup-level-placeholder-phone');
     expect(game.errors).toEqual([]);
   });
 });
