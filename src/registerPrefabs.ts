@@ -1,5 +1,6 @@
 // Registers every subsystem's prefabs; imported once by the page entry and by the test harness.
 import './ui/prefabs';
 import './game/prefabs';
+import './game/props/prefabs';
 import './home/prefabs';
 import './ui/scenes';
