@@ -997,9 +997,12 @@ export function flowerBox(w: number, h: number, c: string, kinds: number[]): Pic
   return p;
 }
 
+/** A planter a bouquet stands in: drawn in front of it, with a small flower painted on its face. */
 export function potPart(c: string, kind: number, w = 90, h = 110): Pic {
   const p = new Pic(w, h);
-  const s = smallFlower(p, kind, w / 2, 32, 0.42) + potShape(p, w / 2, 54, w * 0.7, h - 62, c);
+  const s =
+    potShape(p, w / 2, 10, w * 0.84, h - 16, c) +
+    smallFlower(p, kind, w / 2, h / 2 + 6, Math.min(w, h) / 260);
   p.add(shade(p, s));
   return p;
 }

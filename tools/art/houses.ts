@@ -37,7 +37,8 @@ export interface HouseLayout {
   cat?: Pos;
   /** Bouquet places for pages 1 to 4 (page 0's come with the shop layout table). */
   bouquets: { pos: Pos; scale: number; rotation: number }[];
-  slots: { id: number; pos: Pos }[];
+  /** Edit marker positions, and the slot's items in the order the slot offers them (default first). */
+  slots: { id: number; pos: Pos; items: number[] }[];
   items: DecorationItem[];
 }
 
@@ -80,7 +81,6 @@ function facade0(): Pic {
   const wall = '#fff0e0';
   const roof = '#ff9ab8';
   let s = '';
-  s += rect(545, 190, 56, 110, 8, ink('#e88a6a', outline('#e88a6a'), 2.5));
   s += path('M60,440 L130,250 L620,250 L690,440Z', ink(p.lg([lighten(roof, 0.2), roof]), outline(roof), 3));
   s += shingles(110, 650, 270, 430, roof);
   s += rect(110, 430, 530, 570, 10, ink(p.lg([lighten(wall, 0.3), wall]), '#c09a8a', 3));
@@ -279,7 +279,11 @@ function build(
     items: [],
   };
   for (const slot of slots) {
-    layout.slots.push({ id: slot.id, pos: slot.marker ?? slot.items[0].pos });
+    layout.slots.push({
+      id: slot.id,
+      pos: slot.marker ?? slot.items[0].pos,
+      items: slot.items.map((i) => i.id),
+    });
     for (const it of slot.items) {
       pics.set(String(it.id), it.draw);
       const item: DecorationItem = { id: it.id, img: `${bundle}/${it.id}`, pos: it.pos };
@@ -662,7 +666,7 @@ function house4(): HouseDef {
     partKinds.map((k, i) => ({
       node: String(i + 1),
       key: `part${i + 1}`,
-      pos: [-205 + (i % 5) * 100, i < 5 ? 8 : -162] as Pos,
+      pos: [-205 + (i % 5) * 100, i < 5 ? 22 : -148] as Pos,
       zIndex: 151,
       draw: () => d.potPart(['#ffffff', '#ffd0e0', '#fff2a0', '#d8f0e0', '#dce8ff'][i % 5], k, 60, 44),
     })),

@@ -119,7 +119,11 @@ function resolve(manifest: Manifest, path: string) {
 }
 
 /** A shop page composed as the shop shows it: picture, parts, bouquets, the cat and each slot's first item. */
-function shopScene(manifest: Manifest, page: number): (y: number) => { svg: string; height: number } {
+function shopScene(
+  manifest: Manifest,
+  page: number,
+  choice = 0,
+): (y: number) => { svg: string; height: number } {
   return (y0) => {
     const h = page < 5 ? HOUSES[page].layout : undefined;
     const placed: { z: number; img: string; pos: [number, number]; scale?: number; rot?: number }[] = [];
@@ -135,12 +139,9 @@ function shopScene(manifest: Manifest, page: number): (y: number) => { svg: stri
         ...h.parts.map((p) => ({ z: p.zIndex, img: p.img, pos: p.pos })),
       );
       if (h.cat) placed.push({ z: page >= 2 ? 140 : 5, img: 'images/shop/cat_idle', pos: h.cat });
-      const seen = new Set<string>();
-      for (const it of h.items) {
-        const slot = h.slots.find((s) => s.pos[0] === it.pos[0] && s.pos[1] === it.pos[1]);
-        const key = slot ? String(slot.id) : `${it.pos}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
+      for (const slot of h.slots) {
+        const id = slot.items[Math.min(choice, slot.items.length - 1)];
+        const it = h.items.find((i) => i.id === id)!;
         placed.push({ z: it.zIndex ?? 0, img: it.img, pos: it.pos });
       }
     } else {
@@ -150,7 +151,7 @@ function shopScene(manifest: Manifest, page: number): (y: number) => { svg: stri
     placed.sort((a, b) => a.z - b.z);
     const k = 0.5;
     const bg = manifest.bundles.resources['images/home/bg'];
-    let s = `<text x="20" y="${y0 + 40}" font-family="${FONT}" font-size="32" fill="#7a3a4a">page ${page} composed</text>`;
+    let s = `<text x="20" y="${y0 + 40}" font-family="${FONT}" font-size="32" fill="#7a3a4a">page ${page}${choice ? ` choice ${choice + 1}` : ''}</text>`;
     s += `<svg x="20" y="${y0 + 60}" width="${750 * k}" height="${1334 * k}" viewBox="0 0 750 1334">`;
     if (bg?.width) s += `<image x="0" y="-145" width="750" height="1624" href="${href(bg.file)}"/>`;
     for (const p of placed) {
@@ -192,10 +193,12 @@ function main(): void {
   ]);
   for (let page = 0; page < 5; page++) {
     const b = `house${page + 1}`;
-    sheet(`art-${b}.png`, 1600, [
-      (y) => section(b, cellsOf(manifest, b), y, 1600, 170),
-      shopScene(manifest, page),
-    ]);
+    const choices = (y: number) => {
+      const scenes = [0, 1, 2].map((c) => shopScene(manifest, page, c)(y));
+      const svg = scenes.map((sc, i) => `<g transform="translate(${i * 400},0)">${sc.svg}</g>`).join('');
+      return { svg, height: scenes[0].height };
+    };
+    sheet(`art-${b}.png`, 1600, [(y) => section(b, cellsOf(manifest, b), y, 1600, 170), choices]);
   }
   sheet('art-shop-pages.png', 2350, [
     (y) => {
