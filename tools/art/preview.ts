@@ -57,7 +57,7 @@ function section(
     s += `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" rx="10" fill="#fbf3ea" stroke="#ead8c8"/>`;
     s += `<image x="${x + (cell - w) / 2}" y="${y + (cell - h) / 2}" width="${w}" height="${h}" href="${href(c.file)}"/>`;
     if (labels)
-      s += `<text x="${x + cell / 2}" y="${y + cell + 18}" font-family="${FONT}" font-size="13" text-anchor="middle" fill="#6a4a4a">${esc(c.name)} ${c.width}x${c.height}</text>`;
+      s += `<text x="${x + cell / 2}" y="${y + cell + 18}" font-family="${FONT}" font-size="13" text-anchor="middle" fill="#6a4a4a">${esc(cell < 150 ? c.name.split('/').pop()! : c.name)} ${c.width}x${c.height}</text>`;
   });
   return { svg: s, height: 70 + Math.ceil(cells.length / cols) * rowH };
 }
