@@ -2,5 +2,7 @@
 import './ui/prefabs';
 import './game/prefabs';
 import './game/props/prefabs';
+import './game/results/prefabs';
+import './guide/prefabs';
 import './home/prefabs';
 import './ui/scenes';

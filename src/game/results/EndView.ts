@@ -1,0 +1,254 @@
+// The results screen over the level screen: the bouquet reveal, the win or lose view, and the ways on.
+import { EGuideStep } from '../../core/EnumConfig';
+import { EventName } from '../../core/EventName';
+import { GC } from '../../core/GC';
+import { DialogPath, ResPath } from '../../core/PathCongfig';
+import { isNull } from '../../core/Utils';
+import type { BouquetItemRow } from '../../data/tables/flowerConfig';
+import { type Label, type Node, Skeleton, type Sprite, Tween, tween } from '../../engine';
+import { BaseDialog } from '../../ui/BaseDialog';
+
+/** The bouquet a won level unlocked. */
+export interface EndReward {
+  spID: number;
+  data?: BouquetItemRow | null;
+}
+
+export const END_SOUND = {
+  win: 'UI_win',
+  fail: 'UI_fail',
+  reward: 'UI_get_reward',
+} as const;
+
+/** Seconds after the reveal starts until the unlocked bouquet shows. */
+export const UNLOCK_DELAY = 0.7;
+/** Seconds after the unlock view closes until the back-button guide is checked. */
+export const GUIDE_CHECK_DELAY = 1;
+const UNLOCK_ANIMATION = 'animation';
+/** Seconds one turn of a results light takes. */
+const LIGHT_TURN = 10;
+
+/** The win-streak badge's flag picture and label shadow for a streak of n, by the streak tiers. */
+export function streakBadge(n: number, ends: readonly number[]): { flag: string; shadow: string } {
+  const [top = 10, mid = 6, low = 3] = ends;
+  if (n >= top) return { flag: 'images/liansheng/lst_03', shadow: '#AF345B' };
+  if (n >= mid) return { flag: 'images/liansheng/lst_02', shadow: '#316BCF' };
+  if (n >= low) return { flag: 'images/liansheng/lst_01', shadow: '#49870A' };
+  return { flag: 'images/liansheng/lst_01B', shadow: '#49870A' };
+}
+
+export class EndView extends BaseDialog {
+  winView: Node | null = null;
+  loseView: Node | null = null;
+  unlockView: Node | null = null;
+  unlockSke: Node | null = null;
+  shareViewoBtn: Node | null = null;
+  lianshengNode: Node | null = null;
+  bouquetImg: Sprite | null = null;
+  nameLabel: Label | null = null;
+  /** The level number on each view. */
+  winLevelLabel: Label | null = null;
+  loseLevelLabel: Label | null = null;
+
+  _won = false;
+  _reward: EndReward | null = null;
+  /** Set once a leaving sequence has gone on, so a second one cannot post again. */
+  private _left = false;
+
+  override show(won?: boolean, reward?: EndReward | null): void {
+    super.show();
+    this._won = !!won;
+    this._reward = won && !isNull(reward) && reward && reward.spID > 0 ? reward : null;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    if (GC.sdk.isByteDance()) GC.recorder.recordStop();
+    GC.sdk.requestDialogAds();
+  }
+
+  override initTouchs(): void {
+    super.initTouchs();
+    this.bindClick(this.part(this.winView, 'nextBtn'), this.playHandle, null, true);
+    this.bindClick(this.part(this.loseView, 'reset'), this.playHandle, null, true);
+    this.bindClick(this.part(this.winView, 'backBtn'), this.backBtnHandle, null, true);
+    this.bindClick(this.part(this.loseView, 'backBtn'), this.backBtnHandle, null, true);
+    this.bindClick(this.shareViewoBtn, this.shareHandle, null, true);
+    this.bindClick(this.unlockView, this.clickUnlockFlower);
+  }
+
+  override start(): void {
+    super.start();
+    const won = this._won;
+    const reward = this._reward;
+    this.setActive(this.unlockView, false);
+    this.setActive(this.winView, won);
+    this.setActive(this.loseView, !won);
+    this.setActive(this.unlockSke, false);
+    this.setActive(this.shareViewoBtn, GC.sdk.isByteDance());
+    this.setScale(this.shareViewoBtn, 0);
+
+    if (!won) GC.audio.playSound(END_SOUND.fail);
+    else if (!reward) GC.audio.playSound(END_SOUND.win);
+
+    const levelID = GC.data.game.mod.data.levelID;
+    // A win has already moved the record on to the next level.
+    const level = won ? levelID - 1 : levelID;
+    this.setText(this.winLevelLabel, 'com_xx_lv', level);
+    this.setText(this.loseLevelLabel, 'com_xx_lv', level);
+    this.refreshStreak();
+
+    if (won && reward) this.freshUnlockView(reward);
+    else this.showAni();
+
+    GC.sdk.sendStageEndLog(String(level), won);
+  }
+
+  /** The pop-in: each title, button and light grows in with the jelly, staggered. */
+  showAni(): void {
+    const win = this.winView;
+    const lose = this.loseView;
+    const steps: [Node | null, number][] = [
+      [this.part(win, 'title'), 0.2],
+      [this.part(lose, 'title'), 0.2],
+      [this.part(win, 'nextBtn'), 0.3],
+      [this.part(lose, 'reset'), 0.3],
+      [this.part(win, 'backBtn'), 0.4],
+      [this.part(lose, 'backBtn'), 0.4],
+      [this.part(win, 'light'), 0.5],
+      [this.part(lose, 'light'), 0.5],
+      [this.shareViewoBtn, 0.6],
+    ];
+    for (const [node, delay] of steps) {
+      if (!node) continue;
+      Tween.stopAllByTarget(node);
+      node.setScale(0);
+      this.scheduleOnce(() => {
+        if (!node.isValid) return;
+        const turn = node.name === 'light' ? () => GC.action.rotationRepeat(node, LIGHT_TURN) : undefined;
+        GC.action.jellyScaleAni(node, 1, turn);
+      }, delay);
+    }
+  }
+
+  /** The reveal of a fresh bouquet: the burst plays once, then the bouquet and its name show. */
+  freshUnlockView(reward: EndReward): void {
+    this.playUnlockSke();
+    this.setActive(this.winView, false);
+    this.scheduleOnce(() => {
+      GC.audio.playSound(END_SOUND.reward);
+      const view = this.unlockView;
+      this.setActive(view, true);
+      this.setSprite(this.bouquetImg, `${ResPath.bigFlowerIcon}${reward.spID}`);
+      this.setText(this.nameLabel, reward.data?.name ?? '');
+      GC.data.game._unlockFlowerId.push(reward.spID);
+      this.popUnlockView();
+    }, UNLOCK_DELAY);
+  }
+
+  /** A tap anywhere on the unlock view: back to the win view, then the guide check. */
+  clickUnlockFlower(): void {
+    this.setActive(this.unlockView, false);
+    this.setActive(this.winView, true);
+    GC.audio.playSound(END_SOUND.win);
+    this.showAni();
+    this.scheduleOnce(() => this.checkGuideStep(), GUIDE_CHECK_DELAY);
+  }
+
+  /** Right after the first level: the shop tutorial starts by pointing at the way home. */
+  checkGuideStep(): void {
+    const game = GC.data.game;
+    if (game.step !== EGuideStep.click_backMain || game.mod.data.levelID !== 2) return;
+    const back = this.part(this.winView, 'backBtn');
+    if (back) GC.dialog.showGuide(back);
+  }
+
+  /** Next level after a win, the same level again after a loss. */
+  playHandle(): void {
+    this.leave(() => {
+      this.closeMySelf();
+      this.post(EventName.NEXT_WAVE);
+    });
+  }
+
+  backBtnHandle(): void {
+    this.leave(() => {
+      this.closeMySelf();
+      this.close(DialogPath.gameView);
+      this.post(EventName.backToMain);
+    });
+  }
+
+  shareHandle(): void {
+    GC.recorder.shareVideo();
+  }
+
+  /** The ads on the way out; a cancelled automatic video never calls back, so the player stays. */
+  private leave(goOn: () => void): void {
+    if (this._left) return;
+    GC.sdk.leaveResultsAds(() => {
+      if (this._left) return;
+      this._left = true;
+      goOn();
+    });
+  }
+
+  private part(view: Node | null, name: string): Node | null {
+    return view?.getChildByName(name) ?? view?.getChildByName('panel')?.getChildByName(name) ?? null;
+  }
+
+  private playUnlockSke(): void {
+    const node = this.unlockSke;
+    const ske = node?.getComponent(Skeleton);
+    if (!node || !ske) return;
+    node.active = true;
+    const entry = ske.setAnimation(0, UNLOCK_ANIMATION, false);
+    if (entry) ske.setTrackCompleteListener(entry, () => this.setActive(node, false));
+    else node.active = false;
+    // The renderer draws no skeletons: the burst's pictures carry the look.
+    for (const [i, child] of node.children.entries()) {
+      Tween.stopAllByTarget(child);
+      child.setScale(0.2);
+      child.opacity = 255;
+      child.angle = 0;
+      tween(child)
+        .delay(i * 0.08)
+        .to(
+          0.6,
+          { scaleX: 1.6 + i * 0.4, scaleY: 1.6 + i * 0.4, opacity: 0, angle: 90 },
+          { easing: 'quadOut' },
+        )
+        .start();
+    }
+  }
+
+  private popUnlockView(): void {
+    const frame = this.unlockView?.getChildByName('unlockFrame') ?? null;
+    if (frame) GC.action.panelOpenAnim(frame, null, 0.3, 0.35);
+    const light = this.unlockView?.getChildByName('light') ?? null;
+    if (light) GC.action.rotationRepeat(light, LIGHT_TURN);
+    const hint = this.unlockView?.getChildByName('hint') ?? null;
+    if (hint) {
+      Tween.stopAllByTarget(hint);
+      hint.opacity = 0;
+      tween(hint)
+        .delay(0.6)
+        .to(0.4, { opacity: 255 })
+        .repeatForever(tween(hint).to(0.8, { opacity: 120 }).to(0.8, { opacity: 255 }))
+        .start();
+    }
+  }
+
+  private refreshStreak(): void {
+    const badge = this.lianshengNode;
+    if (!badge) return;
+    const game = GC.data.game;
+    const n = game.mod.data.liansheng ?? 0;
+    const look = streakBadge(n, game.lianshengEnds);
+    const flag = badge.getChildByName('flag');
+    if (flag) this.setSprite(flag, look.flag);
+    const label = badge.getChildByName('num');
+    this.setText(label, 'com_x_ls', n > 99 ? '99+' : n);
+    this.setShadow(label, look.shadow, { x: 2, y: -3 });
+  }
+}

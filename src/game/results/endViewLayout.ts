@@ -1,0 +1,211 @@
+// Layout of the results screen "prefabs/game/endView": win view, lose view, bouquet reveal, share button.
+import { Label, Node, Skeleton, SkeletonData, Sprite, toColor } from '../../engine';
+import { NodeFullScene } from '../../ui/NodeFullScene';
+import { EndView } from './EndView';
+
+const PANEL_W = 600;
+const PANEL_H = 540;
+const PANEL_Y = -70;
+const BTN_W = 330;
+const BTN_H = 112;
+
+type Owner = EndView;
+
+function sprite(owner: Owner, name: string, picture: string, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = 'custom';
+  if (picture) owner.setSprite(s, picture);
+  return n;
+}
+
+function label(name: string, size: number, color: string, outline?: string): [Node, Label] {
+  const n = new Node(name);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.25);
+  if (outline) l.outline = { color: toColor(outline) ?? { r: 0, g: 0, b: 0 }, width: Math.max(3, size / 12) };
+  n.color = color;
+  return [n, l];
+}
+
+function textButton(owner: Owner, name: string, picture: string, text: string, rim: string): Node {
+  const btn = sprite(owner, name, picture, BTN_W, BTN_H);
+  const s = btn.getComponent(Sprite);
+  if (s) {
+    s.type = 'sliced';
+    s.insets = { left: 48, right: 48, top: 40, bottom: 40 };
+  }
+  const [labNode, lab] = label('label', 46, '#FFFFFF', rim);
+  lab.string = text;
+  labNode.y = 6;
+  btn.addChild(labNode);
+  return btn;
+}
+
+function panel(owner: Owner): Node {
+  const p = sprite(owner, 'panel', 'images/common/panelSmall', PANEL_W, PANEL_H);
+  const s = p.getComponent(Sprite);
+  if (s) {
+    s.type = 'sliced';
+    s.insets = { left: 60, right: 60, top: 90, bottom: 60 };
+  }
+  p.y = PANEL_Y;
+  return p;
+}
+
+/** Rays behind the title; `tint` colours them for the lose view. */
+function light(owner: Owner, tint?: string): Node {
+  const n = sprite(owner, 'light', 'images/common/light', 640, 640);
+  n.y = 270;
+  if (tint) n.color = tint;
+  return n;
+}
+
+function buildWinView(owner: Owner): Node {
+  const view = new Node('winView');
+  view.addChild(light(owner));
+  const stars = sprite(owner, 'stars', 'images/end/stars', 420, 200);
+  stars.y = 330;
+  const p = panel(owner);
+  view.addChild(p);
+  view.addChild(stars);
+  const title = sprite(owner, 'title', 'images/end/title_win', 520, 120);
+  title.y = PANEL_Y + PANEL_H / 2 - 10;
+  view.addChild(title);
+
+  const [lvNode, lv] = label('lvLabel', 50, '#B0456A');
+  lvNode.y = 150;
+  p.addChild(lvNode);
+  owner.winLevelLabel = lv;
+  const [doneNode, done] = label('passLabel', 34, '#9A7B6A');
+  done.string = '太棒了，继续加油吧！';
+  doneNode.y = 90;
+  p.addChild(doneNode);
+
+  const badge = new Node('lianshengNode');
+  badge.setContentSize(170, 120);
+  badge.setPosition(0, 0);
+  badge.setScale(0.78);
+  badge.addChild(sprite(owner, 'flag', 'images/liansheng/lst_01B', 170, 120));
+  const [numNode] = label('num', 36, '#FFFFFF');
+  numNode.setPosition(8, 14);
+  badge.addChild(numNode);
+  p.addChild(badge);
+  owner.lianshengNode = badge;
+
+  const next = textButton(owner, 'nextBtn', 'images/common/btn_green', '下一关', '#2E8A40');
+  next.y = PANEL_Y - 105;
+  view.addChild(next);
+  const back = textButton(owner, 'backBtn', 'images/common/btn_yellow', '返回主页', '#B8741C');
+  back.y = PANEL_Y - 240;
+  view.addChild(back);
+  return view;
+}
+
+function buildLoseView(owner: Owner): Node {
+  const view = new Node('loseView');
+  view.addChild(light(owner, '#A9C8F0'));
+  const p = panel(owner);
+  view.addChild(p);
+  const title = sprite(owner, 'title', 'images/end/title_lose', 520, 120);
+  title.y = PANEL_Y + PANEL_H / 2 - 10;
+  view.addChild(title);
+
+  const [lvNode, lv] = label('lvLabel', 44, '#5A7DB0');
+  lvNode.y = 150;
+  p.addChild(lvNode);
+  owner.loseLevelLabel = lv;
+  const sad = sprite(owner, 'sadFace', 'images/end/sadFace', 150, 150);
+  sad.y = 35;
+  p.addChild(sad);
+  const [tipNode, tip] = label('tipLabel', 32, '#9A7B6A');
+  tip.string = '差一点就成功了，再试一次吧！';
+  tipNode.y = -70;
+  p.addChild(tipNode);
+
+  const reset = textButton(owner, 'reset', 'images/common/btn_green', '重新挑战', '#2E8A40');
+  reset.y = PANEL_Y - 105;
+  view.addChild(reset);
+  const back = textButton(owner, 'backBtn', 'images/common/btn_yellow', '返回主页', '#B8741C');
+  back.y = PANEL_Y - 240;
+  view.addChild(back);
+  return view;
+}
+
+function buildUnlockView(owner: Owner): Node {
+  // Full screen, so a tap anywhere closes it.
+  const view = new Node('unlockView');
+  view.addComponent(NodeFullScene);
+  const rays = sprite(owner, 'light', 'images/common/light', 720, 720);
+  rays.y = 60;
+  view.addChild(rays);
+
+  const ribbon = sprite(owner, 'ribbon', 'images/end/ribbon', 520, 120);
+  ribbon.y = 400;
+  view.addChild(ribbon);
+  const [headNode, head] = label('headLabel', 46, '#FFFFFF', '#B0456A');
+  head.string = '获得新花束';
+  headNode.y = 408;
+  view.addChild(headNode);
+
+  const frame = sprite(owner, 'unlockFrame', 'images/end/unlockFrame', 380, 420);
+  frame.y = 60;
+  const img = sprite(owner, 'bouquetImg', '', 250, 300);
+  img.y = 10;
+  frame.addChild(img);
+  view.addChild(frame);
+  owner.bouquetImg = img.getComponent(Sprite);
+
+  const [nameNode, name] = label('nameLabel', 52, '#FFFFFF', '#B0456A');
+  nameNode.y = -220;
+  view.addChild(nameNode);
+  owner.nameLabel = name;
+
+  const [hintNode, hint] = label('hint', 34, '#FFF4E8');
+  hint.string = '点击空白处关闭界面';
+  hintNode.y = -420;
+  view.addChild(hintNode);
+  return view;
+}
+
+/** The reveal burst: a skeleton for the timing, pictures for the look. */
+function buildUnlockSke(owner: Owner): Node {
+  const n = new Node('unlockSke');
+  n.y = 60;
+  const ske = n.addComponent(Skeleton);
+  ske.skeletonData = SkeletonData.fromJson({ name: 'unlockSke', animations: { animation: 0.8 } });
+  n.addChild(sprite(owner, 'burst', 'images/game/mergeBurst', 260, 260));
+  n.addChild(sprite(owner, 'glow', 'images/shop/revealGlow', 240, 280));
+  return n;
+}
+
+function buildShareButton(owner: Owner): Node {
+  const btn = sprite(owner, 'shareViewoBtn', 'images/common/btn_pink', 260, 92);
+  btn.y = PANEL_Y - 370;
+  const icon = sprite(owner, 'icon', 'images/common/videoIcon', 56, 44);
+  icon.x = -74;
+  btn.addChild(icon);
+  const [labNode, lab] = label('label', 36, '#FFFFFF', '#B0456A');
+  lab.string = '分享录屏';
+  labNode.setPosition(24, 4);
+  btn.addChild(labNode);
+  return btn;
+}
+
+export function buildEndView(): Node {
+  const root = new Node('endView');
+  const view = root.addComponent(EndView);
+  view.winView = buildWinView(view);
+  view.loseView = buildLoseView(view);
+  view.unlockSke = buildUnlockSke(view);
+  view.unlockView = buildUnlockView(view);
+  view.shareViewoBtn = buildShareButton(view);
+  root.addChild(view.winView);
+  root.addChild(view.loseView);
+  root.addChild(view.unlockSke);
+  root.addChild(view.unlockView);
+  root.addChild(view.shareViewoBtn);
+  return root;
+}
