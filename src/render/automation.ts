@@ -78,6 +78,8 @@ export interface Automation {
   audioLog(): { name: string; loop: boolean }[];
   /** Queues a toast through the dialog manager. */
   toast(text: string): void;
+  /** Opens a dialog through the dialog manager with plain arguments, as a screen does. */
+  openDialog(path: string, ...args: unknown[]): void;
 }
 
 declare global {
@@ -168,6 +170,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     fit: () => ({ ...host.fit }),
     audioLog: () => audioPlays.map((p) => ({ ...p })),
     toast: (text) => GC.dialog.comTextTips(text),
+    openDialog: (path, ...args) => GC.dialog.openDialog(path, ...args),
   };
   window.__automation = api;
   return api;

@@ -8,8 +8,8 @@ import { isPropType, PROP_FACES, type PropFace, REVIVE_TIPS, SHARE_FAIL_PREFIX }
 
 /** Get-button pictures and labels (text or text key) of the two faces. */
 export const GET_FACES = {
-  1: { picture: 'images/common/btn_pink', label: '复活' },
-  2: { picture: 'images/common/btn_green', label: 'com_get' },
+  1: { picture: 'images/common/btn_pink', label: '复活', rim: '#B8436A' },
+  2: { picture: 'images/common/btn_green', label: 'com_get', rim: '#2E8A40' },
 } as const;
 
 /** Centre x of the get and share buttons when both show. */
@@ -132,6 +132,7 @@ export class PropView extends BaseDialog {
     const getFace = GET_FACES[face.getFace];
     this.setSprite(this.sureSp, getFace.picture);
     this.setText(this.sureLab, getFace.label);
+    this.setOutLine(this.sureLab, getFace.rim);
     const share = face.revive && (GC.data.game?.mod?.data?.shareRevive ?? 0) <= 0;
     this.setActive(this.shareBtn, share);
     this.setPosX(this.sureBtn, share ? BUTTON_GAP : 0);

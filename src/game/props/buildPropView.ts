@@ -76,7 +76,13 @@ export function buildPropView(): Node {
   tipsNode.active = false;
   panel.addChild(tipsNode);
 
-  const [sureBtn, sureSp, sureLab] = button(view, 'sureBtn', GET_FACES[2].picture, 'sureLab', '#2E8A40');
+  const [sureBtn, sureSp, sureLab] = button(
+    view,
+    'sureBtn',
+    GET_FACES[2].picture,
+    'sureLab',
+    GET_FACES[2].rim,
+  );
   sureBtn.y = BTN_Y;
   sureLab.node.x = 26;
   const [video] = sprite(view, 'videoIcon', 'images/common/videoIcon', 56, 44);
