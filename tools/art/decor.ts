@@ -713,7 +713,7 @@ export function chair(kind: ChairKind): Pic {
   return p;
 }
 
-export type FloorKind = 'original' | 'wood' | 'tile' | 'pond' | 'original2';
+export type FloorKind = 'original' | 'wood' | 'tile' | 'pond' | 'original2' | 'wisteria';
 
 export function floor(kind: FloorKind, w = 600, h = 90): Pic {
   const p = new Pic(w, h);
@@ -727,7 +727,9 @@ export function floor(kind: FloorKind, w = 600, h = 90): Pic {
           ? '#8fd6ff'
           : kind === 'original2'
             ? '#e8d4c0'
-            : '#d8ccc0';
+            : kind === 'wisteria'
+              ? '#efe4ff'
+              : '#d8ccc0';
   s += rect(4, 4, w - 8, h - 8, 18, ink(p.lg([lighten(base, 0.2), base]), outline(base), 2.5));
   if (kind === 'wood')
     for (let x = 40; x < w; x += 60)
@@ -740,6 +742,18 @@ export function floor(kind: FloorKind, w = 600, h = 90): Pic {
             fill: kind === 'tile' ? '#cfe6ff' : darken(base, 0.06),
             opacity: 0.7,
           });
+  if (kind === 'wisteria') {
+    for (let i = 0; i < 26; i++) {
+      const x = 20 + ((i * 73) % (w - 40));
+      const y = 14 + ((i * 37) % (h - 28));
+      s += ellipse(x, y, 6, 4, {
+        fill: i % 3 ? '#c0a0f8' : '#a884f0',
+        stroke: '#6a4cc0',
+        'stroke-width': 1,
+        transform: `rotate(${(i * 47) % 180} ${x} ${y})`,
+      });
+    }
+  }
   if (kind === 'pond') {
     s +=
       ellipse(w * 0.3, h / 2, 40, 14, ink('#7ed77a', LEAF_DARK, 2)) +

@@ -513,7 +513,7 @@ function house2(): HouseDef {
         id: 23,
         items: [
           { id: 42, pos: [-60, -440], zIndex: -20, draw: () => d.stones('garden') },
-          { id: 43, pos: [-60, -430], draw: () => d.floor('original2', 300, 60) },
+          { id: 43, pos: [-60, -430], draw: () => d.floor('wisteria', 300, 60) },
         ],
       },
       {
