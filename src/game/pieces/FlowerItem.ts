@@ -34,7 +34,8 @@ export const TAP_SOUND = 'UI_Click';
 const POP_UP = 0.12;
 const POP_SETTLE = 0.1;
 const POP_REST = 0.1;
-const GLOW_TIME = 0.4;
+const GLOW_SWELL = 0.15;
+const GLOW_FADE = 0.3;
 
 export class FlowerItem extends BasePrefab {
   tweenMgr: TweenStateManager | null = null;
@@ -131,10 +132,11 @@ export class FlowerItem extends BasePrefab {
     if (glow) {
       Tween.stopAllByTarget(glow);
       glow.active = true;
-      glow.setScale(0.5, 0.5);
-      glow.opacity = 230;
+      glow.setScale(0.4, 0.4);
+      glow.opacity = 120;
       tween(glow)
-        .to(GLOW_TIME, { scaleX: 1.15, scaleY: 1.15, opacity: 0 }, { easing: 'quadOut' })
+        .to(GLOW_SWELL, { scaleX: 0.9, scaleY: 0.9, opacity: 255 }, { easing: 'quadOut' })
+        .to(GLOW_FADE, { scaleX: 1.1, scaleY: 1.1, opacity: 0 }, { easing: 'sineIn' })
         .hide()
         .start();
     }

@@ -6,7 +6,7 @@ import { TweenStateManager } from './TweenStateManager';
 /** The piece's size: the occlusion test takes 0.88 of this width, and board neighbours sit 110 apart. */
 export const FLOWER_SIZE = 110;
 
-const GLOW_PICTURE = 'images/common/light';
+const GLOW_PICTURE = 'images/game/mergeBurst';
 const SPARKLE = 'images/common/sparkle';
 const PETAL = 'images/common/petal';
 
@@ -126,7 +126,7 @@ export function buildFlowerItem(): Node {
   root.addChild(shadow());
 
   const glow = new Node('glow');
-  glow.setContentSize(150, 150);
+  glow.setContentSize(240, 240);
   glow.active = false;
   const glowSprite = glow.addComponent(Sprite);
   glowSprite.sizeMode = 'custom';
