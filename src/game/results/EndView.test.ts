@@ -42,7 +42,11 @@ async function results(
   return h;
 }
 
-const stageEnd = (h: Harness) => h.sdkLog().filter((c) => c.name === 'reportStageEnd').map((c) => c.args);
+const stageEnd = (h: Harness) =>
+  h
+    .sdkLog()
+    .filter((c) => c.name === 'reportStageEnd')
+    .map((c) => c.args);
 const scaleOf = (h: Harness, path: string) => h.get(`${END}/${path}`).scaleX;
 
 afterEach(() => vi.restoreAllMocks());
