@@ -130,9 +130,9 @@ function shopScene(
     const flowerZ = page === 0 ? 0 : page === 4 ? 130 : 3;
     const places =
       page === 0 ? PAGE0 : h ? h.bouquets.map((b) => [b.pos[0], b.pos[1], b.scale, b.rotation]) : SHELF;
-    places.forEach(([x, y, scale, rot], i) =>
-      placed.push({ z: flowerZ, img: `bigFlowerIcon/${page * 10 + i + 1}`, pos: [x, y], scale, rot }),
-    );
+    places.forEach(([x, y, scale, rot], i) => {
+      placed.push({ z: flowerZ, img: `bigFlowerIcon/${page * 10 + i + 1}`, pos: [x, y], scale, rot });
+    });
     if (h) {
       placed.push(
         { z: h.house.zIndex, img: h.house.img, pos: h.house.pos },
