@@ -115,6 +115,7 @@ export class FlowerItem extends BasePrefab {
   toTargetAni(): void {
     const skeleton = this.skeleton;
     if (skeleton?.skeletonData) {
+      skeleton.node.active = true;
       skeleton.setAnimation(0, BLOSSOM_ANIMATION, false);
       skeleton.addAnimation(0, IDLE_ANIMATION, true, 0);
     }
@@ -210,7 +211,10 @@ export class FlowerItem extends BasePrefab {
       this.glow.active = false;
     }
     const skeleton = this.skeleton;
-    if (skeleton?.skeletonData) skeleton.setAnimation(0, IDLE_ANIMATION, true);
+    if (!skeleton) return;
+    if (skeleton.skeletonData) skeleton.setAnimation(0, IDLE_ANIMATION, true);
+    // A whole board of idling skeletons would redraw every frame; only blossomed flowers run theirs.
+    skeleton.node.active = false;
   }
 
   /** Finds the named parts when the layout did not hand them over. */

@@ -135,6 +135,8 @@ export function buildFlowerItem(): Node {
   flower.glow = glow;
 
   const skel = new Node('skeleton');
+  // Runs from the blossom on; on the board it rests in its idle pose.
+  skel.active = false;
   skel.setContentSize(FLOWER_SIZE, FLOWER_SIZE);
   const skeleton = skel.addComponent(Skeleton);
   skeleton.defaultAnimation = IDLE_ANIMATION;

@@ -148,11 +148,14 @@ describe('FlowerItem', () => {
     expect(again.tweenMgr!.curState).toBe(TweenState_Key.IDLE);
     expect(picture(again.sp)).toBeNull();
     expect(colour(again.sp!.node)).toEqual(NORMAL_COLOR);
-    expect([again.effect!.node.active, again.ending!.node.active, again.tuowei!.node.active]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    const parts = [
+      again.effect!.node,
+      again.ending!.node,
+      again.tuowei!.node,
+      again.skeleton!.node,
+      again.glow!,
+    ];
+    expect(parts.map((n) => n.active)).toEqual([false, false, false, false, false]);
     expect(again.sp!.node.scaleX).toBe(1);
 
     // the reused piece still answers taps
