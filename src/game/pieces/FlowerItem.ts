@@ -27,6 +27,8 @@ export const NORMAL_COLOR: Readonly<Color> = { r: 255, g: 255, b: 255 };
 
 export const IDLE_ANIMATION = 'idle';
 export const BLOSSOM_ANIMATION = 'kaihua';
+/** The sparkle ring that swells behind a blossoming flower. */
+export const BLOSSOM_GLOW_PICTURE = 'images/game/mergeBurst';
 /** The tap sound of a flower. */
 export const TAP_SOUND = 'UI_Click';
 
@@ -66,6 +68,9 @@ export class FlowerItem extends BasePrefab {
 
   override onLoad(): void {
     this.bindParts();
+    // A copy made before its template's picture arrived has none of its own.
+    const glow = this.glow?.getComponent(Sprite);
+    if (glow && !glow.spriteFrame) this.setSprite(glow, BLOSSOM_GLOW_PICTURE);
     super.onLoad();
   }
 

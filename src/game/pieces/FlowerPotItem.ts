@@ -5,6 +5,7 @@ import { type Node, Sprite, type Vec2 } from '../../engine';
 import { BasePrefab } from '../../ui/BasePrefab';
 import { SkeletonManager } from '../../ui/SkeletonManager';
 import type { FlowerItem } from './FlowerItem';
+import { BURST_PICTURE } from './MergeBurst';
 import { TweenStateManager } from './TweenStateManager';
 
 /** Flowers a pot takes before it completes. */
@@ -26,6 +27,10 @@ export class FlowerPotItem extends BasePrefab {
 
   override onLoad(): void {
     this.bindParts();
+    // A copy made before its template's pictures arrived has none of its own.
+    if (this.sp && !this.sp.spriteFrame && this.potLook) this.setSprite(this.sp, this.potLook);
+    const burst = this.skeletonMgr?.node.getChildByName('burst')?.getComponent(Sprite);
+    if (burst && !burst.spriteFrame) this.setSprite(burst, BURST_PICTURE);
     super.onLoad();
   }
 

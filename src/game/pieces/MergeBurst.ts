@@ -3,6 +3,7 @@ import { Component, type Node, type ParticleSystem, Tween, tween } from '../../e
 
 /** Seconds the burst takes to swell and fade; the merge animation lasts as long. */
 export const BURST_TIME = 0.5;
+export const BURST_PICTURE = 'images/game/mergeBurst';
 
 export class MergeBurst extends Component {
   burst: Node | null = null;

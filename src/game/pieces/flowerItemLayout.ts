@@ -1,12 +1,11 @@
 // The flower piece's node tree: trail, particles, soft shadow, blossom glow, skeleton and picture.
 import { Graphics, MotionStreak, Node, ParticleSystem, Skeleton, SkeletonData, Sprite } from '../../engine';
-import { BLOSSOM_ANIMATION, FlowerItem, IDLE_ANIMATION } from './FlowerItem';
+import { BLOSSOM_ANIMATION, BLOSSOM_GLOW_PICTURE, FlowerItem, IDLE_ANIMATION } from './FlowerItem';
 import { TweenStateManager } from './TweenStateManager';
 
 /** The piece's size: the occlusion test takes 0.88 of this width, and board neighbours sit 110 apart. */
 export const FLOWER_SIZE = 110;
 
-const GLOW_PICTURE = 'images/game/mergeBurst';
 const SPARKLE = 'images/common/sparkle';
 const PETAL = 'images/common/petal';
 
@@ -130,7 +129,7 @@ export function buildFlowerItem(): Node {
   glow.active = false;
   const glowSprite = glow.addComponent(Sprite);
   glowSprite.sizeMode = 'custom';
-  flower.setSprite(glowSprite, GLOW_PICTURE);
+  flower.setSprite(glowSprite, BLOSSOM_GLOW_PICTURE);
   root.addChild(glow);
   flower.glow = glow;
 

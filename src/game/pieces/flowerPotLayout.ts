@@ -2,7 +2,7 @@
 import { Node, ParticleSystem, Skeleton, SkeletonData, Sprite } from '../../engine';
 import { SkeletonManager } from '../../ui/SkeletonManager';
 import { FlowerPotItem } from './FlowerPotItem';
-import { BURST_TIME, MergeBurst } from './MergeBurst';
+import { BURST_PICTURE, BURST_TIME, MergeBurst } from './MergeBurst';
 import { TweenStateManager } from './TweenStateManager';
 
 export const POT_WIDTH = 180;
@@ -23,7 +23,6 @@ export const POT_ANCHORS: readonly { x: number; y: number }[] = [
 ];
 /** The plaque on the pot's front where the wanted kind shows. */
 const PLAQUE = { x: 0, y: -18, size: 46 };
-const MERGE_PICTURE = 'images/game/mergeBurst';
 const SPARKLE = 'images/common/sparkle';
 /** The merge effect's animation; the pot's flowers and the pot shrink away when it ends. */
 export const MERGE_ANIMATION = 'animation';
@@ -53,7 +52,7 @@ function mergeSpine(pot: FlowerPotItem): Node {
   burst.setContentSize(220, 220);
   const pic = burst.addComponent(Sprite);
   pic.sizeMode = 'custom';
-  pot.setSprite(pic, MERGE_PICTURE);
+  pot.setSprite(pic, BURST_PICTURE);
   n.addChild(burst);
   look.burst = burst;
 
