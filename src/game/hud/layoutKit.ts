@@ -1,0 +1,60 @@
+// Small builders for the level screen's layout: pictures, labels, empty markers.
+import { Label, Node, Sprite, toColor } from '../../engine';
+import type { BasePrefab } from '../../ui/BasePrefab';
+
+/** Height of the prop row's centre above the screen's bottom edge (the origin of `bottom_`). */
+export const PROP_ROW_HEIGHT = 100;
+
+/** An empty node at a place, optionally with a size (a marker or a group). */
+export function group(name: string, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  if (w > 0 || h > 0) n.setContentSize(w, h);
+  return n;
+}
+
+/** A picture of a fixed size; `owner` starts its load. */
+export function picture(
+  owner: BasePrefab,
+  name: string,
+  path: string,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+): Node {
+  const n = group(name, x, y, w, h);
+  const sprite = n.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  if (path) owner.setSprite(sprite, path);
+  return n;
+}
+
+export interface TextStyle {
+  size: number;
+  color?: string;
+  outline?: string;
+  outlineWidth?: number;
+  /** 0 left, 0.5 centre, 1 right (the label's anchor). */
+  align?: 0 | 0.5 | 1;
+}
+
+/** A one-line label; its node takes the text's size. */
+export function text(name: string, value: string, style: TextStyle, x = 0, y = 0): Node {
+  const n = group(name, x, y);
+  const label = n.addComponent(Label);
+  label.fontSize = style.size;
+  label.lineHeight = Math.round(style.size * 1.25);
+  if (style.outline) {
+    label.outline = {
+      color: toColor(style.outline) ?? { r: 0, g: 0, b: 0 },
+      width: style.outlineWidth ?? Math.max(2, Math.round(style.size / 10)),
+    };
+  }
+  const align = style.align ?? 0.5;
+  n.anchorX = align;
+  label.horizontalAlign = align === 0 ? 'left' : align === 1 ? 'right' : 'center';
+  n.color = style.color ?? '#FFFFFF';
+  label.string = value;
+  return n;
+}
