@@ -4,8 +4,8 @@ import { NodeFullScene } from '../../ui/NodeFullScene';
 import { EndView } from './EndView';
 
 const PANEL_W = 600;
-const PANEL_H = 540;
-const PANEL_Y = -70;
+const PANEL_H = 680;
+const PANEL_Y = -120;
 const BTN_W = 330;
 const BTN_H = 112;
 
@@ -58,8 +58,11 @@ function panel(owner: Owner): Node {
 /** Rays behind the title; `tint` colours them for the lose view. */
 function light(owner: Owner, tint?: string): Node {
   const n = sprite(owner, 'light', 'images/common/light', 640, 640);
-  n.y = 270;
-  if (tint) n.color = tint;
+  n.y = 290;
+  if (tint) {
+    n.color = tint;
+    n.opacity = 130;
+  }
   return n;
 }
 
@@ -67,7 +70,7 @@ function buildWinView(owner: Owner): Node {
   const view = new Node('winView');
   view.addChild(light(owner));
   const stars = sprite(owner, 'stars', 'images/end/stars', 420, 200);
-  stars.y = 330;
+  stars.y = 320;
   const p = panel(owner);
   view.addChild(p);
   view.addChild(stars);
@@ -76,17 +79,17 @@ function buildWinView(owner: Owner): Node {
   view.addChild(title);
 
   const [lvNode, lv] = label('lvLabel', 50, '#B0456A');
-  lvNode.y = 150;
+  lvNode.y = 200;
   p.addChild(lvNode);
   owner.winLevelLabel = lv;
   const [doneNode, done] = label('passLabel', 34, '#9A7B6A');
   done.string = '太棒了，继续加油吧！';
-  doneNode.y = 90;
+  doneNode.y = 140;
   p.addChild(doneNode);
 
   const badge = new Node('lianshengNode');
   badge.setContentSize(170, 120);
-  badge.setPosition(0, 0);
+  badge.setPosition(0, 40);
   badge.setScale(0.78);
   badge.addChild(sprite(owner, 'flag', 'images/liansheng/lst_01B', 170, 120));
   const [numNode] = label('num', 36, '#FFFFFF');
@@ -96,10 +99,10 @@ function buildWinView(owner: Owner): Node {
   owner.lianshengNode = badge;
 
   const next = textButton(owner, 'nextBtn', 'images/common/btn_green', '下一关', '#2E8A40');
-  next.y = PANEL_Y - 105;
+  next.y = PANEL_Y - 100;
   view.addChild(next);
   const back = textButton(owner, 'backBtn', 'images/common/btn_yellow', '返回主页', '#B8741C');
-  back.y = PANEL_Y - 240;
+  back.y = PANEL_Y - 230;
   view.addChild(back);
   return view;
 }
@@ -113,23 +116,23 @@ function buildLoseView(owner: Owner): Node {
   title.y = PANEL_Y + PANEL_H / 2 - 10;
   view.addChild(title);
 
-  const [lvNode, lv] = label('lvLabel', 44, '#5A7DB0');
-  lvNode.y = 150;
+  const [lvNode, lv] = label('lvLabel', 50, '#5A7DB0');
+  lvNode.y = 208;
   p.addChild(lvNode);
   owner.loseLevelLabel = lv;
-  const sad = sprite(owner, 'sadFace', 'images/end/sadFace', 150, 150);
-  sad.y = 35;
+  const sad = sprite(owner, 'sadFace', 'images/end/sadFace', 136, 136);
+  sad.y = 98;
   p.addChild(sad);
   const [tipNode, tip] = label('tipLabel', 32, '#9A7B6A');
   tip.string = '差一点就成功了，再试一次吧！';
-  tipNode.y = -70;
+  tipNode.y = 0;
   p.addChild(tipNode);
 
   const reset = textButton(owner, 'reset', 'images/common/btn_green', '重新挑战', '#2E8A40');
-  reset.y = PANEL_Y - 105;
+  reset.y = PANEL_Y - 100;
   view.addChild(reset);
   const back = textButton(owner, 'backBtn', 'images/common/btn_yellow', '返回主页', '#B8741C');
-  back.y = PANEL_Y - 240;
+  back.y = PANEL_Y - 230;
   view.addChild(back);
   return view;
 }
@@ -183,7 +186,7 @@ function buildUnlockSke(owner: Owner): Node {
 
 function buildShareButton(owner: Owner): Node {
   const btn = sprite(owner, 'shareViewoBtn', 'images/common/btn_pink', 260, 92);
-  btn.y = PANEL_Y - 370;
+  btn.y = PANEL_Y - 410;
   const icon = sprite(owner, 'icon', 'images/common/videoIcon', 56, 44);
   icon.x = -74;
   btn.addChild(icon);

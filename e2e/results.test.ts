@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bouquet_item_config } from '../src/data/tables/flowerConfig';
+import { type GamePage, openGame, screenshot } from './browser';
+
+const END = 'Main/dialogLayer/endView';
+/** Where the game keeps the player record with the default settings. */
+const RECORD_KEY = 'asddd_env_0';
+
+interface Rec {
+  path: string;
+  text?: string;
+  visible: boolean;
+}
+
+let game: GamePage;
+
+async function find(path: string): Promise<Rec | null> {
+  return (await game.page.evaluate((p) => window.__automation!.find(p), path)) as Rec | null;
+}
+
+/** Waits until the node at `path` is drawn, then lets its pop-in animations finish. */
+async function waitVisible(path: string, settleMs = 1200): Promise<void> {
+  await game.page.waitForFunction((p) => window.__automation!.find(p)?.visible === true, path, {
+    timeout: 10_000,
+  });
+  await game.page.waitForTimeout(settleMs);
+  await waitFrames(2);
+}
+
+async function waitFrames(n: number): Promise<void> {
+  await game.page.evaluate((k) => window.__automation!.frames(k), n);
+}
+
+beforeAll(async () => {
+  game = await openGame('phone');
+  // A player who has just won level 5 with a streak of four, tutorial done.
+  await game.page.evaluate(([key, record]) => localStorage.setItem(key, record), [
+    RECORD_KEY,
+    JSON.stringify({ levelID: 6, liansheng: 4, guideStep: 5 }),
+  ] as const);
+  await game.page.reload();
+  await game.page.waitForFunction(
+    () =>
+      window.__automation?.ready() === true && window.__automation.find('Main/mapLayer/mainBgView') !== null,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await game.page.evaluate(() => window.__automation!.openDialog('prefabs/game/gameView'));
+  await waitFrames(20);
+});
+afterAll(async () => {
+  await game?.close();
+});
+
+describe('the results screen in the browser', () => {
+  it('reveals the won bouquet, then shows the win view', async () => {
+    const bouquet = bouquet_item_config.find((b) => b.id === 5);
+    await game.page.evaluate(
+      (reward) => window.__automation!.openDialog('prefabs/game/endView', true, reward),
+      { spID: 5, data: bouquet },
+    );
+    await waitVisible(`${END}/unlockView`);
+    expect((await find(`${END}/unlockView/nameLabel`))?.text).toBe(bouquet?.name);
+    await screenshot(game.page, 'results-unlock-phone');
+
+    await game.page.evaluate(() => window.__automation!.tap('Main/dialogLayer/endView/unlockView'));
+    await waitVisible(`${END}/winView/backBtn`);
+    expect((await find(`${END}/winView/panel/lvLabel`))?.text).toBe('第5关');
+    await screenshot(game.page, 'results-win-phone');
+
+    await game.page.evaluate(() => window.__automation!.tap('Main/dialogLayer/endView/winView/nextBtn'));
+    await game.page.waitForFunction(() => window.__automation!.dialogs().length === 1, undefined, {
+      timeout: 10_000,
+    });
+    expect(await game.page.evaluate(() => window.__automation!.dialogs())).toEqual(['prefabs/game/gameView']);
+  });
+
+  it('shows the lose view', async () => {
+    await game.page.evaluate(() => window.__automation!.openDialog('prefabs/game/endView', false));
+    await waitVisible(`${END}/loseView/backBtn`);
+    expect((await find(`${END}/loseView/panel/lvLabel`))?.text).toBe('第6关');
+    await screenshot(game.page, 'results-lose-phone');
+    expect(game.errors).toEqual([]);
+  });
+});
