@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { bootGame, CONTENT_DIR, type Harness } from '../../test/harness';
 import { GUIDE_TYPE } from '../core/EnumConfig';
 import { GC } from '../core/GC';
+import { DialogPath } from '../core/PathCongfig';
 import { decodeLevelMap } from '../data/levelMap';
 import { Node, Sprite } from '../engine';
+import { GameView } from '../game/GameView';
 import { layoutMap } from '../game/mapLayout';
 import { type FlowerBoard, FlowerItem } from '../game/pieces/FlowerItem';
 import { FlowerPotItem } from '../game/pieces/FlowerPotItem';
@@ -190,5 +192,29 @@ describe('map 0', () => {
     freshMapByCheckHit(state);
     const topmost = state.flowers.slice(-GUIDED_TAPS);
     expect(topmost.map((f) => f.covered)).toEqual([false, false, false]);
+  });
+});
+
+describe('the guided first level on the level screen', () => {
+  it('points at the three topmost flowers of level 1, and each guided tap sends that flower off the board', async () => {
+    const h = await bootGame();
+    await h.tap('Main/mapLayer/mainBgView/btnStartGame');
+    await h.advanceUntil(() => overlay(h)?.target != null, 5, 'the first guide');
+    const gameView = GC.dialog.getDialogByPath(DialogPath.gameView)?.getComponent(GameView) as GameView;
+    const board = [...gameView.flowerNodeList];
+    expect(overlay(h)?.target).toBe(gameView.curTargetNodeList[0]?.node.getChildByName('sp'));
+    await h.advance(3.6);
+    for (let k = 1; k <= GUIDED_TAPS; k++) {
+      const flower = board[board.length - k] as FlowerItem;
+      const view = await nextOverlay(h);
+      expect(view.target).toBe(flower.node.getChildByName('sp'));
+      expect(flower.isMask).toBe(false);
+      const c = centre(view.target as Node);
+      await h.tapAt(c.x, c.y);
+      expect(flower.inMap).toBe(false);
+      expect(gameView.flowerNodeList[board.length - k]).toBeNull();
+    }
+    const last = await nextOverlay(h);
+    expect(last.target).toBe(gameView.rewardBox?.getChildByName('rw'));
   });
 });
