@@ -10,6 +10,8 @@ interface Rec {
 }
 
 const PANEL = 'Main/dialogLayer/propView/panel';
+/** Where the game keeps the player record with the default settings. */
+const RECORD_KEY = 'asddd_env_0';
 
 let browser: Browser;
 let game: GamePage;
@@ -17,7 +19,19 @@ let game: GamePage;
 beforeAll(async () => {
   browser = await launchBrowser();
   game = await openGame('phone', { browser });
-  await game.page.waitForFunction(() => window.__automation!.find('Main/mapLayer/mainBgView') !== null);
+  // a player past the guided first level, without stored pack-a-pot props
+  await game.page.evaluate(([key, record]) => localStorage.setItem(key, record), [
+    RECORD_KEY,
+    JSON.stringify({ levelID: 6, guideStep: 5, dabaoToolNum: 0 }),
+  ] as const);
+  await game.page.reload();
+  await game.page.waitForFunction(
+    () => window.__automation?.find('Main/mapLayer/mainBgView') != null,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
   await game.page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
   await game.page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/gameView'));
 });
@@ -26,9 +40,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openPopup(type: string): Promise<Rec[]> {
+const BAR = 'Main/dialogLayer/gameView/bottom_';
+
+/** Opens the popup for a prop or revive: through its button on the bar, or as the loss check does. */
+async function openPopup(type: string, button?: string): Promise<Rec[]> {
   const { page } = game;
-  await page.evaluate((t) => window.__automation!.openDialog('prefabs/game/propView', t), type);
+  if (button) {
+    await page.waitForFunction((p) => window.__automation!.find(p)?.visible === true, `${BAR}/${button}`);
+    await page.evaluate(() => window.__automation!.frames(30));
+    expect(await page.evaluate((p) => window.__automation!.tap(p), `${BAR}/${button}`)).toBe(true);
+  } else {
+    await page.evaluate((t) => window.__automation!.openDialog('prefabs/game/propView', t), type);
+  }
   await page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/propView'));
   // the pop-in and the pictures
   await page.evaluate(() => window.__automation!.frames(40));
@@ -38,8 +61,8 @@ async function openPopup(type: string): Promise<Rec[]> {
 const at = (nodes: Rec[], path: string) => nodes.find((n) => n.path === path);
 
 describe('the prop popup in the browser', () => {
-  it('explains a prop with its picture, text and video button', async () => {
-    const nodes = await openPopup('打包一盘');
+  it('explains a prop on its first tap with its picture, text and video button', async () => {
+    const nodes = await openPopup('打包一盘', 'DA_BAO');
     await screenshot(game.page, 'prop-popup-phone');
     expect(at(nodes, `${PANEL}/descLabel`)?.text).toBe('随机打包一盘花朵');
     expect(at(nodes, `${PANEL}/icon`)?.sprite).toBe('flowerImgs/ui/daBao');
@@ -47,6 +70,7 @@ describe('the prop popup in the browser', () => {
     expect(at(nodes, `${PANEL}/sureBtn/videoIcon`)?.visible).toBe(true);
     expect(at(nodes, `${PANEL}/shareBtn`)?.visible).toBe(false);
     expect(at(nodes, `${PANEL}/tips`)?.visible).toBe(false);
+    expect(at(nodes, `${BAR}/DA_BAO/videoIcon`)?.visible).toBe(true);
 
     await game.page.evaluate(() => window.__automation!.tap('Main/dialogLayer/propView/panel/cancelBtn'));
     await game.page.waitForFunction(() => !window.__automation!.dialogs().includes('prefabs/game/propView'));
