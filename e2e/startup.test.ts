@@ -73,15 +73,17 @@ describe('start-up in the browser', () => {
 
   it('shows a toast on the tips layer', async () => {
     const { page } = game;
+    // a slow clock keeps the toast on screen however slow this machine's frames are
+    await page.evaluate(() => window.__automation!.timeScale(0.1));
     await page.evaluate(() => window.__automation!.toast('欢迎来到花店！'));
     await page.waitForFunction(() =>
       (window.__automation!.nodes() as Rec[]).some(
-        (n) => n.path.startsWith('Main/tipsLayer/') && n.text === '欢迎来到花店！',
+        (n) => n.path.startsWith('Main/tipsLayer/') && n.text === '欢迎来到花店！' && n.opacity > 200,
       ),
     );
-    await page.evaluate(() => window.__automation!.frames(30));
     await screenshot(page, 'startup-toast-phone');
     const tip = (await page.evaluate(() => window.__automation!.nodes())) as Rec[];
+    await page.evaluate(() => window.__automation!.timeScale(1));
     expect(
       tip.some((n) => n.path.startsWith('Main/tipsLayer/') && n.text === '欢迎来到花店！' && n.visible),
     ).toBe(true);
