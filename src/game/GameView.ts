@@ -469,12 +469,12 @@ export class GameView extends BaseDialog implements PropHost {
   }
 
   /** The flower's board entry is emptied; it no longer counts as on the board or covered. */
-  private leaveBoard(id: number): void {
+  private leaveBoard(id: number, clearTint = true): void {
     const piece = this.flowerNodeList[id];
     if (!piece) return;
     this.flowerNodeList[id] = null;
     piece.inMap = false;
-    piece.isMask = false;
+    if (clearTint) piece.isMask = false;
     piece.indexOnList = -1;
   }
 
@@ -807,8 +807,10 @@ export class GameView extends BaseDialog implements PropHost {
     if (!board || !this.nodeIsValid(this)) return;
     const out: BoardEvent[] = [];
     const pick = lianshengEffect(board, n, out);
-    for (const id of pick.flowerIds) this.leaveBoard(id);
-    this.applyEvents(out);
+    const picked = new Set(pick.flowerIds);
+    // The chosen flowers keep their covered tint until their own flight starts.
+    for (const id of picked) this.leaveBoard(id, false);
+    this.applyEvents(out.filter((e) => e.type !== 'mask' || !picked.has(e.flowerId)));
     if (pick.flowerIds.length === 0) {
       onEnd();
       return;
@@ -838,6 +840,7 @@ export class GameView extends BaseDialog implements PropHost {
     piece.node.setScale(scale, scale);
     this._pieces[id] = null;
     this._loosePieces.add(piece);
+    piece.isMask = false;
     playMotion(piece.tweenMgr, BoardMotions.streakToBox, this.rewardBox.getWorldPosition(), () => {
       piece.toTargetAni();
       piece.hideEffect();

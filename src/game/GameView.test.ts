@@ -1,0 +1,371 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootGame, type Harness } from '../../test/harness';
+import { PROP_TYPE } from '../core/EnumConfig';
+import { EventName } from '../core/EventName';
+import { GC } from '../core/GC';
+import { DialogPath } from '../core/PathCongfig';
+import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
+import { GameView } from './GameView';
+import type { FlowerItem } from './pieces/FlowerItem';
+import { FlyGold } from './pieces/FlyGold';
+
+const VIEW = 'Main/dialogLayer/gameView';
+/** Board kinds of the rigged levels. */
+const A = 1;
+const B = 2;
+const C = 3;
+const D = 4;
+const X = 5;
+
+interface Plan {
+  /** Kinds in stacking order; a multiple of three. */
+  kinds: number[];
+  targets: number[];
+  unlockPot?: number;
+  /** Screen positions; default a grid of flowers that do not touch. */
+  positions?: Vec2[];
+}
+
+/** Seven to a row, 100 apart: no flower covers another. */
+function grid(n: number): Vec2[] {
+  return Array.from({ length: n }, (_, i) => ({ x: 75 + (i % 7) * 100, y: 420 + Math.floor(i / 7) * 120 }));
+}
+
+interface Level {
+  h: Harness;
+  g: GameView;
+}
+
+/** The level screen of a booted game, opened as the home screen opens it (normal game). */
+async function openLevel(record: Record<string, unknown> = {}, rig?: (g: GameView) => void): Promise<Level> {
+  const h = await bootGame({ record: { levelID: 5, guideStep: 5, ...record } });
+  GC.dialog.openDialog(DialogPath.gameView);
+  const g = h.component(VIEW, GameView);
+  rig?.(g);
+  await h.advance(0.1);
+  return { h, g };
+}
+
+/** A level whose board the test lays out: its own positions, kinds and target order in place of the map's. */
+function rigged(plan: Plan, record: Record<string, unknown> = {}): Promise<Level> {
+  return openLevel(record, (g) => {
+    g.loadMap = () => {
+      g.initMap(plan.positions ?? grid(plan.kinds.length));
+      const board = g.board()!;
+      plan.kinds.forEach((kind, i) => {
+        board.flowers[i].kind = kind;
+        g.flowerNodeList[i]?.changeTargetSkin(kind);
+      });
+      board.targetOrder.splice(0, board.targetOrder.length, ...plan.targets);
+      board.unlockPot = plan.unlockPot ?? 2;
+      g.initView();
+      g.initGamePropData();
+      g.checkLiansheng();
+    };
+  });
+}
+
+function piece(g: GameView, id: number): FlowerItem {
+  const p = g._pieces[id];
+  if (!p) throw new Error(`flower ${id} is no longer on the screen`);
+  return p;
+}
+
+/** A touch on the flower's own part that no later flower covers (its left edge when it is covered). */
+async function tap(h: Harness, g: GameView, id: number, edge = false): Promise<void> {
+  const box = piece(g, id).node.getWorldBox();
+  await h.tapAt(edge ? box.x + 6 : box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function tapAll(h: Harness, g: GameView, ids: number[], settle = 0.5): Promise<void> {
+  for (const id of ids) await tap(h, g, id);
+  await h.advance(settle);
+}
+
+function near(a: Vec2, b: Vec2): boolean {
+  return Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
+}
+
+function potOf(g: GameView, slot: number) {
+  const pot = g.curTargetNodeList[slot];
+  if (!pot) throw new Error(`no pot in slot ${slot}`);
+  return pot;
+}
+
+/** Where a flower rests: pot slot and place, waiting slot, or the board. */
+function restsAt(g: GameView, id: number): string {
+  const p = piece(g, id);
+  const at = p.node.getWorldPosition();
+  for (let slot = 0; slot < g.curTargetNodeList.length; slot++) {
+    const pot = g.curTargetNodeList[slot];
+    const place = pot ? pot.flowerNodeList.indexOf(p) + 1 : 0;
+    if (pot && place > 0 && near(at, pot.getTargetWorldPos(place))) return `pot ${slot}.${place}`;
+  }
+  for (let i = 0; i < g.waitSlotCount; i++) if (near(at, g.waitSlotWorldPos(i))) return `wait ${i}`;
+  return g.flowerNodeList[id] === p ? 'board' : 'elsewhere';
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the level screen opening a level', () => {
+  it('lays the map out in the board band, puts out the first pots and shows the HUD', async () => {
+    const { h, g } = await openLevel({ levelID: 5 });
+    const top = g.topUIBox!.getWorldBox().yMin;
+    const bottom = g.bottom_!.getWorldBox().yMax;
+    expect(g.flowerNodeList.length).toBe(60);
+    for (const f of g.flowerNodeList) {
+      const y = f!.node.getWorldPosition().y;
+      expect(y).toBeLessThan(top);
+      expect(y).toBeGreaterThan(bottom);
+      expect(f!.node.scaleX).toBe(g._flowerScale);
+    }
+    expect(g.curTargetNodeList.map((p) => (p ? p.targetID : 0)).filter(Boolean)).toHaveLength(2);
+    expect(g.lockArea_!.children.map((l) => l.active)).toEqual([false, false, true, true]);
+    expect(h.text(`${VIEW}/topUIBox/rewardBox/rewardPerecent`)).toBe('0%');
+    expect(h.sdkLog()).toContainEqual(expect.objectContaining({ name: 'reportStageStart', args: ['5'] }));
+    expect(h.record()?.degreeID).toBe(`5_${g.curWaveConfig!.id}`);
+  });
+
+  it.each([
+    ['level 5, on the first shop page', 5, true, '第10关'],
+    ['level 200, beyond the shop and the rewards', 200, false, ''],
+  ])('top bar of %s', async (_name, levelID, haveFlower, shopLevel) => {
+    const { h, g } = await openLevel({ levelID });
+    expect(g.haveFlowerNode!.active).toBe(haveFlower);
+    expect(g.noFlowerNode!.active).toBe(!haveFlower);
+    expect(g.lvLable!.string).toBe(String(levelID));
+    expect(g.noLvLabel!.string).toBe(String(levelID));
+    expect(g.shopLvLabel!.string).toBe(shopLevel);
+    const frame = h.component(`${VIEW}/topUIBox/rewardBox/rw`, Sprite).spriteFrame;
+    const rw = frame ? `${frame.bundle}/${frame.path}` : '';
+    if (levelID === 200) {
+      expect(g.noHouseFlower!.node.active).toBe(false);
+      expect(h.text(`${VIEW}/topUIBox/rewardBox/nameLabel`)).toBe('当前进度');
+      expect(rw).toBe('bigFlowerIcon/-1');
+    } else {
+      expect(rw).toBe('bigFlowerIcon/5');
+    }
+  });
+
+  it('leaves the board empty with a log line when the map does not decode; settings still open', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { h, g } = await openLevel({ levelID: 5 }, () => {
+      vi.spyOn(GC.res, 'loadFromBundleName').mockImplementation((_bundle, _path, _type, onDone) => {
+        onDone?.(new TextAsset('json/level/4', 'not a cipher text'));
+      });
+    });
+    await h.advance(0.5);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toContain(
+      'level map decode failed: not hexadecimal ciphertext',
+    );
+    expect(g.board()).toBeNull();
+    expect(g.uiNode_!.childrenCount).toBe(0);
+    const open = vi.spyOn(GC.dialog, 'openDialog');
+    await h.tap(`${VIEW}/topUIBox/settingBtn`);
+    expect(open).toHaveBeenCalledWith(DialogPath.settingDlg);
+  });
+});
+
+describe('board play on the screen', () => {
+  it('sends a tapped flower to the pot of its kind holding the most flowers, even in a higher slot', async () => {
+    // slot 0 wants B, slot 1 wants A; the second A pot comes out in slot 0 once the B pot completes
+    const { h, g } = await rigged({ kinds: [A, A, B, B, B, A], targets: [B, A, A] });
+    await tapAll(h, g, [0, 1, 2, 3, 4], 2);
+    expect(potOf(g, 0).targetID).toBe(A);
+    expect(potOf(g, 0).flowerNodeList).toHaveLength(0);
+    await tapAll(h, g, [5]);
+    expect(restsAt(g, 5)).toBe('pot 1.3');
+  });
+
+  it('sends it to the lower slot when two pots of its kind hold as many', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, A, A, A], targets: [A, B, A], unlockPot: 3 });
+    await tapAll(h, g, [8]);
+    expect(restsAt(g, 8)).toBe('pot 0.1');
+    expect(potOf(g, 2).flowerNodeList).toHaveLength(0);
+  });
+
+  it('never gives a pot a fourth flower: the fourth tapped in flight goes to the waiting area', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, A, B, B], targets: [A, B] });
+    for (const id of [0, 1, 2, 3]) {
+      await tap(h, g, id);
+      expect(potOf(g, 0).flowerNodeList.length).toBeLessThanOrEqual(3);
+    }
+    expect(g.board()!.wait).toEqual([3]);
+    await h.advance(0.5);
+    expect(restsAt(g, 3)).toBe('wait 0');
+  });
+
+  it('ends the level when the C-th flower is sent, leaving a later tap on the board, with one revive offer', async () => {
+    const { h, g } = await rigged({ kinds: [A, B, X, X, X, X, X, X, X, X, C, D], targets: [A, B, C, D] });
+    const open = vi.spyOn(GC.dialog, 'openDialog');
+    expect(g.waitSlotCount).toBe(7);
+    await tapAll(h, g, [2, 3, 4, 5, 6, 7]);
+    await tap(h, g, 8);
+    expect(g.gameOver).toBe(false);
+    await tap(h, g, 9);
+    expect(g.gameOver).toBe(true);
+    expect(restsAt(g, 9)).toBe('board');
+    await h.advance(0.5);
+    expect(restsAt(g, 8)).toBe('wait 6');
+    const offers = open.mock.calls.filter((c) => c[0] === DialogPath.propView);
+    expect(offers).toEqual([
+      [DialogPath.propView, PROP_TYPE.FU_HUO_JIE_SUO, expect.any(Function), expect.any(Function)],
+    ]);
+  });
+
+  it('gives a new pot the three latest of four waiting flowers of its kind; the others close up', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, D, A, A, B, B, B, C], targets: [B, C, A] });
+    await tapAll(h, g, [0, 1, 2, 3, 4]);
+    await tapAll(h, g, [5, 6, 7], 2);
+    expect(potOf(g, 0).targetID).toBe(A);
+    expect(potOf(g, 0).flowerNodeList.map((f) => g._pieces.indexOf(f))).toEqual([4, 3, 1]);
+    expect(g.board()!.wait).toEqual([0, 2]);
+    expect([restsAt(g, 0), restsAt(g, 2), restsAt(g, 4)]).toEqual(['wait 0', 'wait 1', 'pot 0.1']);
+  });
+
+  it('takes no taps on covered flowers, while the streak layer shows, or once the level is over', async () => {
+    const positions = [{ x: 300, y: 700 }, { x: 340, y: 700 }, ...grid(14).slice(7)];
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B], positions });
+    expect(piece(g, 0).isMask).toBe(true);
+    await tap(h, g, 0, true);
+    expect(restsAt(g, 0)).toBe('board');
+    g.lianshengLayer!.active = true;
+    await tap(h, g, 1);
+    expect(restsAt(g, 1)).toBe('board');
+    g.lianshengLayer!.active = false;
+    g.gameOver = true;
+    await tap(h, g, 1);
+    expect(restsAt(g, 1)).toBe('board');
+    g.gameOver = false;
+    await tapAll(h, g, [1]);
+    expect(restsAt(g, 1)).toBe('pot 0.1');
+    expect(piece(g, 0).isMask).toBe(false);
+  });
+
+  it('unlocks a pot slot for a watched video, with a new pot in it', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
+    h.videoOutcome('cancel');
+    await h.tap(`${VIEW}/topUIBox/lockArea_/lock2/unlockBtn`);
+    await h.advance(0.2);
+    expect(g.unlockPot).toBe(2);
+    h.videoOutcome('watch');
+    await h.tap(`${VIEW}/topUIBox/lockArea_/lock2/unlockBtn`);
+    await h.advance(0.2);
+    expect(g.unlockPot).toBe(3);
+    expect(g.lockArea_!.children.map((l) => l.active)).toEqual([false, false, false, true]);
+    expect(potOf(g, 2).targetID).toBe(C);
+    expect(h.plays('UI_unlock')).toBe(1);
+  });
+});
+
+describe('the end of a level', () => {
+  it('passes level 5 on a win: streak, level, bouquet, save, then the results screen reports level 5', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A], targets: [A] }, { levelID: 5, liansheng: 1 });
+    await tapAll(h, g, [0, 1, 2], 2);
+    const saved = h.savedRecord()!;
+    expect([saved.levelID, saved.liansheng, saved.flowerUnlockID['5'], saved.degreeID]).toEqual([
+      6,
+      2,
+      true,
+      '',
+    ]);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.endView]);
+    expect(h.sdkLog()).toContainEqual(expect.objectContaining({ name: 'reportStageEnd', args: ['5', true] }));
+  });
+
+  it('pays 10 gold once when 45 of 60 flowers are done', async () => {
+    const { h, g } = await openLevel({ levelID: 5, gold: 7 });
+    const changes = vi.fn();
+    GC.notify.register(EventName.goldCHange, changes, changes);
+    const board = g.board()!;
+    const finish = (n: number) => {
+      for (let i = 0; i < n; i++) board.flowers[i].place = 'done';
+      g.freshGameProgress();
+    };
+    finish(45);
+    await h.advance(0.1);
+    expect(h.text(`${VIEW}/topUIBox/rewardBox/rewardPerecent`)).toBe('75%');
+    expect(g.maskRectRw!.height).toBe(172);
+    expect(h.savedRecord()).toMatchObject({ gold: 17, levelGold: [5] });
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(h.find('Main/dialogLayer')!.getComponentsInChildren(FlyGold)).toHaveLength(1);
+    expect([g.gold1!.active, g.gold2!.active]).toEqual([false, false]);
+    finish(46);
+    await h.advance(0.1);
+    expect(h.record()!.gold).toBe(17);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing the level screen', () => {
+  it('returns every piece to the pools and leaves no listener behind', async () => {
+    const h = await bootGame({ record: { levelID: 5, guideStep: 5 } });
+    const handedOut = new Set<Node>();
+    const pots = new Set<Node>();
+    const contexts = () => [...GC.notify._listeners.values()].flat().map((o) => o._context);
+    const dead = () => contexts().filter((c) => c instanceof Component && !c.isValid);
+    const motionBefore = systemEvent.listenerCount;
+    const getFlower = GC.pool.getFlowerItem.bind(GC.pool);
+    vi.spyOn(GC.pool, 'getFlowerItem').mockImplementation((parent) => {
+      const f = getFlower(parent);
+      if (f) handedOut.add(f.node);
+      return f;
+    });
+    const getPot = GC.pool.getFlowerPotItem.bind(GC.pool);
+    vi.spyOn(GC.pool, 'getFlowerPotItem').mockImplementation((parent, look) => {
+      const p = getPot(parent, look);
+      if (p) pots.add(p.node);
+      return p;
+    });
+    GC.dialog.openDialog(DialogPath.gameView);
+    const g = h.component(VIEW, GameView);
+    await h.advance(0.3);
+    expect(contexts()).toContain(g);
+    expect(systemEvent.listenerCount).toBe(motionBefore + 1);
+    // some flowers land in the pots and the waiting area, a pot completes, the last ones are still flying
+    const topmost = () => g.flowerNodeList.map((f, i) => (f && !f.isMask ? i : -1)).filter((i) => i >= 0);
+    for (let n = 0; n < 8; n++) {
+      const free = topmost();
+      await tap(h, g, free[free.length - 1]);
+      await h.advance(n < 6 ? 0.5 : 0.1);
+    }
+    GC.dialog.close(DialogPath.gameView);
+    await h.advance(0.5);
+    expect(h.find(VIEW)).toBeNull();
+    expect(handedOut.size).toBeGreaterThanOrEqual(60);
+    expect(GC.pool._flowerPool.size()).toBe(handedOut.size);
+    expect([...handedOut].every((n) => n.isValid && n.parent === null)).toBe(true);
+    expect(GC.pool._flowerPotPool.size()).toBe(pots.size);
+    expect(dead()).toEqual([]);
+    expect(systemEvent.listenerCount).toBe(motionBefore);
+  });
+});
+
+describe('the win-streak layer', () => {
+  it('blocks the board while buried flowers leave for the progress box, then plays its exit and hides', async () => {
+    const { h, g } = await openLevel({ levelID: 5, liansheng: 3 });
+    const layer = g.lianshengLayer!;
+    expect(layer.active).toBe(true);
+    expect(g.lianshengAni!.clip).toBe('hu01A');
+    const before = g.targetOrderList.length;
+    expect(h.text(`${VIEW}/lianshengLayer/banner/streakLab`)).toBe('3连胜');
+    await h.advance(1);
+    expect(g.lianshengAni!.clip).toBe('hu01B');
+    expect(g.targetOrderList.length).toBe(before - 2);
+    expect(g.flowerNodeList.filter((f) => f === null)).toHaveLength(6);
+    await h.advance(1.5);
+    expect(layer.active).toBe(false);
+    expect(h.component(`${VIEW}/topUIBox/rewardBox/rewardPerecent`, Label).string).toBe('10%');
+  });
+
+  it('plays the exit at once when no group can be formed', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B], targets: [A, B] }, { liansheng: 6 });
+    await h.advance(1);
+    expect(g.lianshengAni!.clip).toBe('hu01C');
+    await h.advance(0.6);
+    expect(g.lianshengLayer!.active).toBe(false);
+    expect(g.flowerNodeList.every((f) => f !== null)).toBe(true);
+  });
+});
