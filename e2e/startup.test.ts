@@ -5,6 +5,7 @@ import { type GamePage, launchBrowser, openGame, screenshot } from './browser';
 interface Rec {
   path: string;
   text?: string;
+  opacity: number;
   visible: boolean;
 }
 
