@@ -148,6 +148,7 @@ export class EndView extends BaseDialog {
 
   /** A tap anywhere on the unlock view: back to the win view, then the guide check. */
   clickUnlockFlower(): void {
+    for (const child of this.unlockView?.children ?? []) Tween.stopAllByTarget(child);
     this.setActive(this.unlockView, false);
     this.setActive(this.winView, true);
     GC.audio.playSound(END_SOUND.win);
