@@ -1,11 +1,18 @@
 // Mirrors the engine's node tree as PixiJS display objects, touching only what changed since the last frame.
 import { Container, Graphics as PixiGraphics } from 'pixi.js';
+import { ArmatureDisplay } from '../engine/Armature';
 import { DisplayComponent, Graphics, Label, Sprite } from '../engine/display';
+import { MotionStreak } from '../engine/MotionStreak';
 import type { Node } from '../engine/Node';
+import { ParticleSystem } from '../engine/ParticleSystem';
+import { Skeleton } from '../engine/Skeleton';
 import { GraphicsView } from './graphicsView';
 import { LabelView } from './labelView';
+import { ParticleView } from './particleView';
+import { ArmatureView, SkeletonView } from './skeletonView';
 import { SpriteView } from './spriteView';
 import type { TextureCache } from './textures';
+import { TrailView } from './trailView';
 
 export interface ContentView {
   readonly object: Container;
@@ -50,7 +57,13 @@ function displayOf(node: Node): DisplayComponent | null {
       c instanceof DisplayComponent &&
       c.enabled &&
       c.isValid &&
-      (c instanceof Sprite || c instanceof Label || c instanceof Graphics)
+      (c instanceof Sprite ||
+        c instanceof Label ||
+        c instanceof Graphics ||
+        c instanceof ParticleSystem ||
+        c instanceof MotionStreak ||
+        c instanceof Skeleton ||
+        c instanceof ArmatureDisplay)
     ) {
       return c;
     }
@@ -62,6 +75,10 @@ function makeContent(component: DisplayComponent): ContentView | null {
   if (component instanceof Sprite) return new SpriteView(component);
   if (component instanceof Label) return new LabelView(component);
   if (component instanceof Graphics) return new GraphicsView(component);
+  if (component instanceof ParticleSystem) return new ParticleView(component);
+  if (component instanceof MotionStreak) return new TrailView(component);
+  if (component instanceof Skeleton) return new SkeletonView(component);
+  if (component instanceof ArmatureDisplay) return new ArmatureView(component);
   return null;
 }
 
