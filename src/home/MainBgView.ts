@@ -54,6 +54,24 @@ export class MainBgView extends BasePrefab {
   override initListen(): void {
     super.initListen();
     this.listen(EventName.goldCHange, this.updateGold);
+    this.listen(EventName.NEXT_WAVE, this.onNextWave);
+    this.listen(EventName.backToMain, this.onBackToMain);
+  }
+
+  /** The level screen closes and opens again, which starts the level now current. */
+  onNextWave(): void {
+    this.close(DialogPath.gameView);
+    this.openDialog(DialogPath.gameView);
+  }
+
+  /** Back from a level: the labels follow the record; the fresh bouquets are shown, then forgotten. */
+  onBackToMain(): void {
+    this.updateGold();
+    this.updateLevel();
+    this.scheduleOnce(() => {
+      const game = GC.data.game;
+      if (game) game._unlockFlowerId = [];
+    }, 1.3);
   }
 
   override initTouchs(): void {
