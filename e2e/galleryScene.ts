@@ -1,6 +1,7 @@
 // A fixed scene of every kind of drawing the renderer does (opened with ?gallery=1), for browser tests.
 import { Graphics, Label, Mask, Sprite, SpriteFrame } from '../src/engine/display';
 import { Node } from '../src/engine/Node';
+import { buildEffectsScene } from './effectsScene';
 
 const svg = (body: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64">${body}</svg>`)}`;
@@ -51,6 +52,7 @@ function label(
 }
 
 export function buildGalleryScene(): Node {
+  if (new URLSearchParams(location.search).get('effects') === '1') return buildEffectsScene();
   const root = new Node('Gallery');
   root.setContentSize(750, 1334);
   root.setPosition(375, 667);

@@ -143,18 +143,18 @@ export function dotAlpha(i: number, count: number): number {
   return count > 1 ? 0.2 + (0.8 * i) / (count - 1) : 1;
 }
 
-/** The light colour of a skin: warm white by default, a pastel of its own for any other skin. */
+/** The light colour of a skin: warm gold by default, a hue of its own for any other skin. */
 export function skinLight(skin: string): number {
-  if (!skin || skin === 'default') return 0xfff1c4;
+  if (!skin || skin === 'default') return 0xffc850;
   let h = 0;
   for (let i = 0; i < skin.length; i++) h = (h * 31 + skin.charCodeAt(i)) >>> 0;
-  return pastel((h % 360) / 360);
+  return bright((h % 360) / 360);
 }
 
-function pastel(hue: number): number {
-  // HSL with lightness 0.82 and saturation 0.9.
-  const l = 0.82;
-  const s = 0.9;
+function bright(hue: number): number {
+  // Saturated enough to show on the game's light backgrounds.
+  const l = 0.68;
+  const s = 0.95;
   const q = l + s - l * s;
   const p = 2 * l - q;
   const ch = (t: number) => {

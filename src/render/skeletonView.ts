@@ -7,7 +7,8 @@ import { petal, pictureOf, ringOfLight, setGray, softDot, sparkleStar } from './
 import { dotAlpha, type LookFrame, lookAt, lookKind, REST, skinLight } from './effectLooks';
 import type { ContentView, RenderContext } from './NodeRenderer';
 
-const PETAL_TINT = 0xffb8d6;
+const PETAL_TINT = 0xff8fbf;
+const DOT_TINT = 0xe8679f;
 const MAX_SPARKS = 10;
 const MAX_DOTS = 8;
 const DEFAULT_RADIUS = 50;
@@ -132,7 +133,7 @@ class Rig {
       // Clockwise on screen, the brightest dot leading.
       const a = f.dotTurn + (i / dotCount) * Math.PI * 2;
       s.position.set(Math.cos(a) * f.dotRadius * r, Math.sin(a) * f.dotRadius * r);
-      showRound(s, f.dotSize * r, dotAlpha(i, dotCount), 0xffffff);
+      showRound(s, f.dotSize * r, dotAlpha(i, dotCount), DOT_TINT);
     }
     setGray(this.root, state.grayscale);
   }
