@@ -123,7 +123,7 @@ describe('the level screen opening a level', () => {
     }
     expect(g.curTargetNodeList.map((p) => (p ? p.targetID : 0)).filter(Boolean)).toHaveLength(2);
     expect(g.lockArea_!.children.map((l) => l.active)).toEqual([false, false, true, true]);
-    expect(h.text(`${VIEW}/topUIBox/rewardBox/rewardPerecent`)).toBe('0%');
+    expect(h.text(`${VIEW}/topUIBox/rewardHolder/rewardBox/rewardPerecent`)).toBe('0%');
     expect(h.sdkLog()).toContainEqual(expect.objectContaining({ name: 'reportStageStart', args: ['5'] }));
     expect(h.record()?.degreeID).toBe(`5_${g.curWaveConfig!.id}`);
   });
@@ -138,11 +138,11 @@ describe('the level screen opening a level', () => {
     expect(g.lvLable!.string).toBe(String(levelID));
     expect(g.noLvLabel!.string).toBe(String(levelID));
     expect(g.shopLvLabel!.string).toBe(shopLevel);
-    const frame = h.component(`${VIEW}/topUIBox/rewardBox/rw`, Sprite).spriteFrame;
+    const frame = h.component(`${VIEW}/topUIBox/rewardHolder/rewardBox/rw`, Sprite).spriteFrame;
     const rw = frame ? `${frame.bundle}/${frame.path}` : '';
     if (levelID === 200) {
       expect(g.noHouseFlower!.node.active).toBe(false);
-      expect(h.text(`${VIEW}/topUIBox/rewardBox/nameLabel`)).toBe('当前进度');
+      expect(h.text(`${VIEW}/topUIBox/rewardHolder/rewardBox/nameLabel`)).toBe('当前进度');
       expect(rw).toBe('bigFlowerIcon/-1');
     } else {
       expect(rw).toBe('bigFlowerIcon/5');
@@ -244,6 +244,19 @@ describe('board play on the screen', () => {
     expect(piece(g, 0).isMask).toBe(false);
   });
 
+  it('brings every flower home after a reshuffle that starts while another is under way', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
+    g.props!.propToFreshFlower();
+    await h.advance(0.3);
+    g.props!.propToFreshFlower();
+    await h.advance(1);
+    const board = g.board()!;
+    for (const f of board.flowers) {
+      expect(near(piece(g, f.id).node.getWorldPosition(), f)).toBe(true);
+      expect(piece(g, f.id).flowerID).toBe(f.kind);
+    }
+  });
+
   it('unlocks a pot slot for a watched video, with a new pot in it', async () => {
     const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
     h.videoOutcome('cancel');
@@ -286,7 +299,7 @@ describe('the end of a level', () => {
     };
     finish(45);
     await h.advance(0.1);
-    expect(h.text(`${VIEW}/topUIBox/rewardBox/rewardPerecent`)).toBe('75%');
+    expect(h.text(`${VIEW}/topUIBox/rewardHolder/rewardBox/rewardPerecent`)).toBe('75%');
     expect(g.maskRectRw!.height).toBe(172);
     expect(h.savedRecord()).toMatchObject({ gold: 17, levelGold: [5] });
     expect(changes).toHaveBeenCalledTimes(1);
@@ -357,7 +370,7 @@ describe('the win-streak layer', () => {
     expect(g.flowerNodeList.filter((f) => f === null)).toHaveLength(6);
     await h.advance(1.5);
     expect(layer.active).toBe(false);
-    expect(h.component(`${VIEW}/topUIBox/rewardBox/rewardPerecent`, Label).string).toBe('10%');
+    expect(h.component(`${VIEW}/topUIBox/rewardHolder/rewardBox/rewardPerecent`, Label).string).toBe('10%');
   });
 
   it('plays the exit at once when no group can be formed', async () => {

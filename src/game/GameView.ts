@@ -181,7 +181,7 @@ export class GameView extends BaseDialog implements PropHost {
     this.lockArea_ = child(this.topUIBox, 'lockArea_');
     this.targetArea_ = child(this.topUIBox, 'targetArea_');
     this.waitArea_ = child(this.bottom_, 'waitArea_');
-    this.rewardBox = child(this.topUIBox, 'rewardBox');
+    this.rewardBox = child(this.topUIBox, 'rewardHolder/rewardBox');
     this.maskRectRw = child(this.rewardBox, 'maskRectRw');
     this.dabaoToolNumNode = child(this.bottom_, 'DA_BAO/dabaoToolNumNode');
     this.haveFlowerNode = child(this.topUIBox, 'haveFlowerNode');
@@ -615,14 +615,18 @@ export class GameView extends BaseDialog implements PropHost {
 
   /** The reshuffle: every board flower gathers at one point and goes back; the new kinds show at once. */
   private shuffleMove(changes: readonly { flowerId: number; kind: number }[]): void {
-    for (const piece of this.flowerNodeList) {
-      if (!piece) continue;
+    const board = this._board;
+    const layer = this.uiNode_;
+    if (!board || !layer) return;
+    this.flowerNodeList.forEach((piece, id) => {
+      if (!piece) return;
       const node = piece.node;
       piece.tweenMgr?.initState();
       Tween.stopAllByTarget(node);
-      const home = { x: node.x, y: node.y };
+      // Its own place on the board, also when an earlier shuffle move is still under way.
+      const home = layer.convertToNodeSpaceAR(board.flowers[id]);
       tween(node).to(SHUFFLE_IN, SHUFFLE_POINT).to(SHUFFLE_OUT, home, { easing: 'sineOut' }).start();
-    }
+    });
     for (const c of changes) this._pieces[c.flowerId]?.changeTargetSkin(c.kind);
   }
 

@@ -75,8 +75,11 @@ function noFlowerNode(owner: BasePrefab): Node {
 
 /** The progress box: the reward's name, its picture in grey and the same picture revealed from below in colour. */
 function rewardBox(owner: BasePrefab): Node {
-  const box = picture(owner, 'rewardBox', 'images/game/rewardBox', 290, 340, -288, -100);
-  box.scale = 0.55;
+  // The holder shrinks the box to the bar; the box itself stays at scale 1 for its heart pulse.
+  const holder = group('rewardHolder', -288, -100);
+  holder.scale = 0.55;
+  const box = picture(owner, 'rewardBox', 'images/game/rewardBox', 290, 340);
+  holder.addChild(box);
   box.addChild(
     text('nameLabel', '当前进度', { size: 34, color: WHITE, outline: RIM, outlineWidth: 4 }, 0, 140),
   );
@@ -94,7 +97,7 @@ function rewardBox(owner: BasePrefab): Node {
   box.addChild(
     text('rewardPerecent', '0%', { size: 40, color: WHITE, outline: BROWN, outlineWidth: 4 }, 0, -132),
   );
-  return box;
+  return holder;
 }
 
 /** A soft shelf behind the pot row with a plate under every slot. */
