@@ -1,0 +1,223 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type GamePage, launchBrowser, openGame, screenshot } from './browser';
+
+interface Rec {
+  path: string;
+  name: string;
+  text?: string;
+  sprite?: string;
+  color: string;
+  visible: boolean;
+  box: { x: number; y: number; w: number; h: number };
+}
+
+const VIEW = 'Main/dialogLayer/gameView';
+const GUIDE = 'Main/guideLayer/guidePrefabView';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const nodes = (game: GamePage) => game.page.evaluate(() => window.__automation!.nodes() as Rec[]);
+const centre = (r: Rec) => [r.box.x + r.box.w / 2, r.box.y + r.box.h / 2] as const;
+
+async function tapAt(game: GamePage, [x, y]: readonly [number, number]): Promise<void> {
+  await game.page.evaluate(([px, py]) => window.__automation!.tapAt(px, py), [x, y]);
+}
+
+async function frames(game: GamePage, n: number): Promise<void> {
+  await game.page.evaluate((k) => window.__automation!.frames(k), n);
+}
+
+/** Flowers on the board that show normal colours, and the kinds the standing pots want. */
+function boardView(all: Rec[]): { free: { rec: Rec; kind: string }[]; wanted: string[] } {
+  const top = all.find((n) => n.path === `${VIEW}/topUIBox`)!.box;
+  const bottom = all.find((n) => n.path === `${VIEW}/bottom_`)!.box;
+  const free = all
+    .filter((n) => n.path.startsWith(`${VIEW}/uiNode_/FlowerItem`) && n.name === 'sp' && n.visible)
+    .filter((n) => n.color.toLowerCase() === '#ffffff')
+    .filter((n) => {
+      const y = n.box.y + n.box.h / 2;
+      return y < top.y && y > bottom.y + bottom.h;
+    })
+    .map((rec) => ({ rec, kind: rec.sprite ?? '' }));
+  const wanted = all
+    .filter((n) => /uiNode_\/FlowerpotItem\d?(\[\d+\])?\/targetSp$/.test(n.path) && n.visible)
+    .map((n) => n.sprite ?? '');
+  return { free, wanted };
+}
+
+/** The hole of the guide overlay on screen, if one shows. */
+function guideHole(all: Rec[]): Rec | undefined {
+  return all.filter((n) => n.path.startsWith(`${GUIDE}/btnMask`) && n.visible).pop();
+}
+
+describe('the first level on a phone', () => {
+  let game: GamePage;
+  beforeAll(async () => {
+    game = await openGame('phone', { browser });
+    await game.page.waitForFunction(() => window.__automation!.find('Main/mapLayer/mainBgView') !== null);
+    await game.page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+    await game.page.waitForFunction(
+      (guide) => (window.__automation!.nodes() as { path: string }[]).some((n) => n.path.startsWith(guide)),
+      GUIDE,
+    );
+    await frames(game, 30);
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it('lays the board out between the top box and the prop bar, guiding to the first pot', async () => {
+    await screenshot(game.page, 'level-guide-pot-phone');
+    const all = await nodes(game);
+    const at = (p: string) => all.find((n) => n.path === `${VIEW}/${p}`);
+    const top = at('topUIBox')!.box;
+    const bottom = at('bottom_')!.box;
+    const flowers = all.filter((n) => n.path.startsWith(`${VIEW}/uiNode_/FlowerItem`) && n.name === 'sp');
+    expect(flowers).toHaveLength(12);
+    for (const f of flowers) {
+      const y = f.box.y + f.box.h / 2;
+      expect(y).toBeLessThan(top.y);
+      expect(y).toBeGreaterThan(bottom.y + bottom.h);
+    }
+    expect(boardView(all).wanted).toHaveLength(2);
+    expect(at('topUIBox/haveFlowerNode/levelBadge/lvLable')?.text).toBe('1');
+    expect(at('topUIBox/lockArea_/lock2')?.visible).toBe(true);
+    expect(at('topUIBox/lockArea_/lock0')?.visible).toBe(false);
+    expect(all.find((n) => n.path === `${GUIDE}/tipBox/guideLabel`)?.text).toBe('这是你当前消除的目标');
+    expect(game.errors).toEqual([]);
+  });
+
+  it('follows the guide through three taps, then plays the level to its win', async () => {
+    // five times faster from here on: fewer frames for the software renderer to draw
+    await game.page.evaluate(() => window.__automation!.timeScale(5));
+    // the pot, the three guided flowers, the progress box
+    for (let step = 0; step < 5; step++) {
+      const hole = guideHole(await nodes(game));
+      if (!hole) break;
+      await tapAt(game, centre(hole));
+      await frames(game, step === 1 ? 2 : 8);
+      if (step === 1) await screenshot(game.page, 'level-guide-flight-phone');
+    }
+    await frames(game, 20);
+    await screenshot(game.page, 'level-guided-phone');
+    for (let turn = 0; turn < 20; turn++) {
+      const dialogs = await game.page.evaluate(() => window.__automation!.dialogs());
+      if (dialogs.includes('prefabs/game/endView')) break;
+      const { free, wanted } = boardView(await nodes(game));
+      if (free.length === 0) {
+        await frames(game, 10);
+        continue;
+      }
+      const pick = free.find((f) => wanted.includes(f.kind)) ?? free[free.length - 1];
+      await tapAt(game, centre(pick.rec));
+      await frames(game, turn === 2 ? 2 : 9);
+      if (turn === 2) await screenshot(game.page, 'level-play-phone');
+    }
+    await game.page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/endView'));
+    await frames(game, 20);
+    await screenshot(game.page, 'level-won-phone');
+    const record = (await game.page.evaluate(() => window.__automation!.record())) as { levelID: number };
+    expect(record.levelID).toBe(2);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('goes home through the guided back button and starts level 2', async () => {
+    const { page } = game;
+    await page.evaluate(() => window.__automation!.tap('Main/dialogLayer/endView/unlockView'));
+    await page.waitForFunction(
+      () => window.__automation!.find('Main/dialogLayer/endView/winView/backBtn')?.visible,
+    );
+    await frames(game, 20);
+    await page.evaluate(() => window.__automation!.tap('Main/dialogLayer/endView/winView/backBtn'));
+    await page.waitForFunction(() => window.__automation!.dialogs().length === 0, undefined, {
+      timeout: 15_000,
+    });
+    await frames(game, 10);
+    await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+    await page.waitForFunction(
+      (label) => window.__automation!.find(label)?.text === '2',
+      `${VIEW}/topUIBox/haveFlowerNode/levelBadge/lvLable`,
+    );
+    await page.waitForFunction(
+      (view) =>
+        (window.__automation!.nodes() as { path: string }[]).some((n) =>
+          n.path.startsWith(`${view}/uiNode_/FlowerItem`),
+        ),
+      VIEW,
+    );
+    await frames(game, 6);
+    await screenshot(page, 'level-two-phone');
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe('a later level on a phone', () => {
+  it('opens with the win-streak bonus, then fills the waiting area', async () => {
+    const game = await openGame('phone', { browser });
+    try {
+      await game.page.evaluate(() =>
+        localStorage.setItem(
+          'asddd_env_0',
+          JSON.stringify({ levelID: 30, guideStep: 5, liansheng: 6, gold: 40 }),
+        ),
+      );
+      await game.page.reload();
+      await game.page.waitForFunction(() => window.__automation?.find('Main/mapLayer/mainBgView') != null);
+      await game.page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+      await game.page.waitForFunction(
+        (layer) => window.__automation!.find(layer)?.visible === true,
+        `${VIEW}/lianshengLayer`,
+      );
+      await frames(game, 4);
+      await screenshot(game.page, 'level-streak-phone');
+      await game.page.waitForFunction(
+        (layer) => window.__automation!.find(layer)?.visible === false,
+        `${VIEW}/lianshengLayer`,
+      );
+      await game.page.evaluate(() => window.__automation!.timeScale(5));
+      for (let turn = 0; turn < 6; turn++) {
+        const { free, wanted } = boardView(await nodes(game));
+        const pick = free.find((f) => !wanted.includes(f.kind)) ?? free[0];
+        await tapAt(game, centre(pick.rec));
+        await frames(game, 4);
+      }
+      await frames(game, 10);
+      await screenshot(game.page, 'level-waiting-phone');
+      const all = await nodes(game);
+      expect(all.find((n) => n.path === `${VIEW}/topUIBox/haveFlowerNode/levelBadge/lvLable`)?.text).toBe(
+        '30',
+      );
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('the level screen on a desktop window', () => {
+  it('keeps the HUD and the board inside the design area', async () => {
+    const game = await openGame('desktop', { browser });
+    try {
+      await game.page.waitForFunction(() => window.__automation!.find('Main/mapLayer/mainBgView') !== null);
+      await game.page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+      await game.page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/gameView'));
+      await frames(game, 40);
+      await screenshot(game.page, 'level-start-desktop');
+      const all = await nodes(game);
+      const box = all.find((n) => n.path === `${VIEW}/topUIBox/topBar`)!.box;
+      expect(box.x).toBeGreaterThanOrEqual(-1);
+      expect(box.x + box.w).toBeLessThanOrEqual(751);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
