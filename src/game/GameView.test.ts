@@ -4,8 +4,11 @@ import { PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
+import { _huadianConfig } from '../data/ShopConfig';
 import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
 import { GameView } from './GameView';
+import { gameProgress, goldBonusOpen } from './hud/progress';
+import { dailyTopBar, normalTopBar } from './hud/topProgress';
 import type { FlowerItem } from './pieces/FlowerItem';
 import { FlyGold } from './pieces/FlyGold';
 
@@ -111,7 +114,7 @@ afterEach(() => {
 
 describe('the level screen opening a level', () => {
   it('lays the map out in the board band, puts out the first pots and shows the HUD', async () => {
-    const { h, g } = await openLevel({ levelID: 5 });
+    const { h, g } = await openLevel({ levelID: 5, dabaoToolNum: 2 });
     const top = g.topUIBox!.getWorldBox().yMin;
     const bottom = g.bottom_!.getWorldBox().yMax;
     expect(g.flowerNodeList.length).toBe(60);
@@ -124,6 +127,7 @@ describe('the level screen opening a level', () => {
     expect(g.curTargetNodeList.map((p) => (p ? p.targetID : 0)).filter(Boolean)).toHaveLength(2);
     expect(g.lockArea_!.children.map((l) => l.active)).toEqual([false, false, true, true]);
     expect(h.text(`${VIEW}/topUIBox/rewardHolder/rewardBox/rewardPerecent`)).toBe('0%');
+    expect(h.text(`${VIEW}/bottom_/DA_BAO/dabaoToolNumNode/num`)).toBe('x2');
     expect(h.sdkLog()).toContainEqual(expect.objectContaining({ name: 'reportStageStart', args: ['5'] }));
     expect(h.record()?.degreeID).toBe(`5_${g.curWaveConfig!.id}`);
   });
@@ -147,6 +151,18 @@ describe('the level screen opening a level', () => {
     } else {
       expect(rw).toBe('bigFlowerIcon/5');
     }
+  });
+
+  it.each([
+    ['shows a tip on the first level until the guide is finished', { levelID: 1, guideStep: 0 }, false],
+    ['opens the settings afterwards', { levelID: 1, guideStep: 5 }, true],
+  ])('settings button: %s', async (_name, record, opens) => {
+    const { g } = await openLevel(record);
+    const tip = vi.spyOn(GC.dialog, 'comTextTips');
+    const open = vi.spyOn(GC.dialog, 'openDialog');
+    g.showSettingView();
+    expect(open.mock.calls.some((c) => c[0] === DialogPath.settingDlg)).toBe(opens);
+    expect(tip.mock.calls.some((c) => c[0] === '请先完成新手关卡')).toBe(!opens);
   });
 
   it('leaves the board empty with a log line when the map does not decode; settings still open', async () => {
@@ -380,5 +396,31 @@ describe('the win-streak layer', () => {
     await h.advance(0.6);
     expect(g.lianshengLayer!.active).toBe(false);
     expect(g.flowerNodeList.every((f) => f !== null)).toBe(true);
+  });
+});
+
+describe('the progress rule and the gold bonus', () => {
+  it.each([
+    [60, 15, '75%', 172, true],
+    [60, 16, '73%', 168, false],
+    [60, 6, '90%', 207, false],
+    [8, 7, '13%', 28, false],
+    [0, 0, '100%', 230, false],
+  ])('%i flowers, %i left: %s, reveal %i high, gold due %s', (total, left, text, reveal, due) => {
+    expect(gameProgress(total, left)).toMatchObject({
+      percentText: text,
+      revealHeight: reveal,
+      goldDue: due,
+    });
+  });
+
+  it('pays a level once in a lifetime, never in the daily game, and shows the marks only while it can', () => {
+    expect(goldBonusOpen([], 7, false, true)).toBe(true);
+    expect(goldBonusOpen([7], 7, false, true)).toBe(false);
+    expect(goldBonusOpen([], 7, true, true)).toBe(false);
+    expect(goldBonusOpen([], 7, false, false)).toBe(false);
+    expect(normalTopBar(_huadianConfig, 7, [7], 7).showGold).toBe(false);
+    expect(normalTopBar(_huadianConfig, 7, [], 7).showGold).toBe(true);
+    expect(dailyTopBar(3)).toMatchObject({ haveFlower: false, level: '3', showGold: false, houseFlower: 0 });
   });
 });

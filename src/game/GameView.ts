@@ -191,7 +191,7 @@ export class GameView extends BaseDialog implements PropHost {
     this.lvLable = child(have, 'levelBadge/lvLable')?.getComponent(Label) ?? null;
     this.progressSp = child(have, 'progressBg/progressSp')?.getComponent(Sprite) ?? null;
     this.shopLvLabel = child(have, 'shopGoal/shopLvLabel')?.getComponent(Label) ?? null;
-    this.gold1 = child(have, 'progressBg/progressSp')?.parent?.getChildByName('gold1') ?? null;
+    this.gold1 = child(have, 'progressBg/gold1');
     this.noLvLabel = child(no, 'levelBadge/noLvLabel')?.getComponent(Label) ?? null;
     this.noProgressSp = child(no, 'progressBg/noProgressSp')?.getComponent(Sprite) ?? null;
     this.noPercentLab = child(no, 'progressBg/noPercentLab')?.getComponent(Label) ?? null;
@@ -223,7 +223,7 @@ export class GameView extends BaseDialog implements PropHost {
     const game = GC.data.game;
     if (GC.config.game.game_type !== GameType.daily) GC.sdk.sendStageStartLog(game.mod.data.levelID);
     this.curWaveConfig = game.flowerGameData.chooseLevelDifficulty() ?? null;
-    if (!this.curWaveConfig) console.error('init err: no difficulty row for level', game.mod.data.levelID);
+    if (!this.curWaveConfig) console.error(`no difficulty row for level ${game.mod.data.levelID}`);
   }
 
   /** Loads, decodes and lays out the level's map; the set-up follows. A map that fails leaves the board empty. */
