@@ -377,11 +377,11 @@ describe('the win-streak layer', () => {
     const { h, g } = await openLevel({ levelID: 5, liansheng: 3 });
     const layer = g.lianshengLayer!;
     expect(layer.active).toBe(true);
-    expect(g.lianshengAni!.clip).toBe('hu01A');
+    expect([g.lianshengAni!.animation, g.lianshengAni!.skin]).toEqual(['hu01A', 'hu_01']);
     const before = g.targetOrderList.length;
     expect(h.text(`${VIEW}/lianshengLayer/banner/streakLab`)).toBe('3连胜');
     await h.advance(1);
-    expect(g.lianshengAni!.clip).toBe('hu01B');
+    expect(g.lianshengAni!.animation).toBe('hu01B');
     expect(g.targetOrderList.length).toBe(before - 2);
     expect(g.flowerNodeList.filter((f) => f === null)).toHaveLength(6);
     await h.advance(1.5);
@@ -392,7 +392,7 @@ describe('the win-streak layer', () => {
   it('plays the exit at once when no group can be formed', async () => {
     const { h, g } = await rigged({ kinds: [A, A, A, B, B, B], targets: [A, B] }, { liansheng: 6 });
     await h.advance(1);
-    expect(g.lianshengAni!.clip).toBe('hu01C');
+    expect(g.lianshengAni!.animation).toBe('hu01C');
     await h.advance(0.6);
     expect(g.lianshengLayer!.active).toBe(false);
     expect(g.flowerNodeList.every((f) => f !== null)).toBe(true);

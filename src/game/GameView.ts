@@ -6,7 +6,7 @@ import { GC } from '../core/GC';
 import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
-import { device, Label, type Node, Sprite, TextAsset, Tween, tween, type Vec2, view } from '../engine';
+import { device, Label, type Node, Skeleton, Sprite, TextAsset, Tween, tween, type Vec2, view } from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
@@ -108,7 +108,9 @@ export class GameView extends BaseDialog implements PropHost {
   gold1: Node | null = null;
   gold2: Node | null = null;
   lianshengLayer: Node | null = null;
-  lianshengAni: LianshengLayer | null = null;
+  /** The streak layer's skeletal animation, and the layer's look and clips. */
+  lianshengAni: Skeleton | null = null;
+  lianshengView: LianshengLayer | null = null;
   settingBtn: Node | null = null;
   props: PropController | null = null;
 
@@ -200,7 +202,8 @@ export class GameView extends BaseDialog implements PropHost {
     this.noHouseFlowerName = child(no, 'noHouseFlowerName')?.getComponent(Label) ?? null;
     this.settingBtn = child(this.topUIBox, 'settingBtn');
     this.lianshengLayer = root.getChildByName('lianshengLayer');
-    this.lianshengAni = this.lianshengLayer?.getComponent(LianshengLayer) ?? null;
+    this.lianshengView = this.lianshengLayer?.getComponent(LianshengLayer) ?? null;
+    this.lianshengAni = child(this.lianshengLayer, 'lianshengAni')?.getComponent(Skeleton) ?? null;
   }
 
   /** Top box at the screen's top edge, prop bar at its bottom edge, background and board over the screen. */
@@ -788,7 +791,7 @@ export class GameView extends BaseDialog implements PropHost {
   checkLiansheng(): void {
     const streak = GC.data.game.mod.data.liansheng;
     const tier = lianshengTier(streak, GC.data.game.lianshengEnds, GC.data.game.lianshengEffects);
-    const layer = this.lianshengAni;
+    const layer = this.lianshengView;
     if (!tier || !layer || !this._board) {
       this.setActive(this.lianshengLayer, false);
       return;
@@ -861,7 +864,7 @@ export class GameView extends BaseDialog implements PropHost {
   lianshengEffectEnd(): void {
     if (!this.nodeIsValid(this)) return;
     this.freshGameProgress();
-    const layer = this.lianshengAni;
+    const layer = this.lianshengView;
     if (!layer) return;
     layer.playExit(() => layer.hide());
   }

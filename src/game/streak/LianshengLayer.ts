@@ -80,11 +80,6 @@ export class LianshengLayer extends BasePrefab {
     this.node.active = false;
   }
 
-  /** The name of the clip playing, '' when none. */
-  get clip(): string {
-    return this.lianshengAni?.animation ?? '';
-  }
-
   /** The banner breathes while the flowers leave. */
   private pulse(): void {
     const banner = this.banner;
