@@ -220,7 +220,7 @@ export class SkeletonView implements ContentView {
 
 export class ArmatureView implements ContentView {
   private readonly rig = new Rig();
-  private atlas: Picture = { file: '', width: 0, height: 0 };
+  private atlas: Picture[] = [];
   private readonly state: RigState = {
     animation: '',
     t: 0,
@@ -247,11 +247,12 @@ export class ArmatureView implements ContentView {
     s.grayscale = v.grayscale;
     s.width = node.width;
     s.height = node.height;
-    const a = this.atlas;
-    if (a.file !== v.texture || a.width !== node.width || a.height !== node.height) {
-      this.atlas = { file: v.texture, width: node.width, height: node.height };
+    const a = this.atlas[0];
+    if (!v.texture) this.atlas = [];
+    else if (!a || a.file !== v.texture || a.width !== node.width || a.height !== node.height) {
+      this.atlas = [{ file: v.texture, width: node.width, height: node.height }];
     }
-    s.pictures = v.texture ? [this.atlas] : [];
+    s.pictures = this.atlas;
     this.rig.draw(s, node, ctx);
   }
 
