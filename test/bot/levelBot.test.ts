@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GC } from '../../src/core/GC';
+import { DialogPath } from '../../src/core/PathCongfig';
+import { EndView } from '../../src/game/results/EndView';
+import { makeBoard } from '../../src/game/rules/rulesTestKit';
+import { bootGame, type Harness } from '../harness';
+import { type BotOptions, levelScreen, playLevel } from './levelBot';
+import { chooseMove } from './strategy';
+
+const A = 1;
+const B = 2;
+const C = 3;
+const D = 4;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function endView(): EndView | null {
+  return GC.dialog.getDialogByPath(DialogPath.endView)?.getComponent(EndView) ?? null;
+}
+
+/** The first seed of `level` that the bot, reviving never, loses. */
+async function losingRun(h: Harness, level: number, extra: BotOptions = {}) {
+  for (let seed = 1; seed <= 8; seed++) {
+    const r = await playLevel(h, { level, seed, record: { liansheng: 0 }, start: 'dialog', ...extra });
+    if (r.outcome === 'lost') return { seed, r };
+  }
+  throw new Error(`the bot won level ${level} with every seed tried`);
+}
+
+describe('the level bot on the real level screen', () => {
+  it('plays the guided first level from the start button to the win, then goes on to level 2', async () => {
+    const h = await bootGame();
+    const r = await playLevel(h, { after: 'next' });
+    expect(r).toMatchObject({
+      outcome: 'won',
+      level: 1,
+      difficulty: 0,
+      flowers: 12,
+      taps: 12,
+      unreachable: 0,
+    });
+    expect(h.record()?.levelID).toBe(2);
+    await h.advanceUntil(() => !!levelScreen()?.board(), 2, 'level 2 set up');
+    expect(h.dialogs()).toEqual([DialogPath.gameView]);
+    expect(levelScreen()!.curWaveConfig!.id).toBe(1);
+  });
+
+  it('loses through the revive offer it declines, onto the lose view; the level stays current', async () => {
+    const h = await bootGame({ record: { levelID: 25, guideStep: 5 } });
+    const open = vi.spyOn(GC.dialog, 'openDialog');
+    const { seed, r } = await losingRun(h, 25);
+    expect(r).toMatchObject({ outcome: 'lost', level: 25, revives: 0, videos: 0, unreachable: 0 });
+    const offers = open.mock.calls.filter((c) => c[0] === DialogPath.propView);
+    const ends = open.mock.calls.filter((c) => c[0] === DialogPath.endView);
+    expect(offers.length).toBe(ends.length);
+    expect(ends.at(-1)).toEqual([DialogPath.endView, false]);
+    expect(endView()!.loseView!.active).toBe(true);
+    expect(h.record()).toMatchObject({ levelID: 25, liansheng: 0 });
+    expect(
+      h
+        .sdkLog()
+        .filter((c) => c.name === 'reportStageEnd')
+        .at(-1)?.args,
+    ).toEqual(['25', false]);
+
+    // the same board again, reviving once after a cancelled video
+    const again = await playLevel(h, {
+      level: 25,
+      seed,
+      record: { liansheng: 0 },
+      revive: 1,
+      videos: ['cancel', 'watch'],
+    });
+    expect(again).toMatchObject({ revives: 1, videos: 2 });
+    expect(again.taps).toBeGreaterThan(r.taps);
+  });
+
+  it('plays a seeded level the same way every time, through the input queue or the tap handler', async () => {
+    const h = await bootGame({ record: { levelID: 20, guideStep: 5 } });
+    const options: BotOptions = {
+      level: 20,
+      seed: 3,
+      record: { liansheng: 0 },
+      start: 'dialog',
+      frames: 'engine',
+    };
+    const first = await playLevel(h, options);
+    const second = await playLevel(h, { ...options, frames: 'harness' });
+    const pick = ({ outcome, taps, blocked, flowers }: typeof first) => ({ outcome, taps, blocked, flowers });
+    expect(pick(second)).toEqual(pick(first));
+    // the results screen's first load may take a frame longer
+    expect(Math.abs(second.seconds - first.seconds)).toBeLessThan(0.05);
+    expect(first.flowers).toBeGreaterThan(0);
+    const byHandler = await playLevel(h, { ...options, tap: 'handler' });
+    expect(byHandler).toMatchObject({ flowers: first.flowers, missed: 0, blocked: 0, unreachable: 0 });
+  });
+
+  it('goes home from the results screen when told', async () => {
+    const h = await bootGame({ record: { levelID: 3, guideStep: 5 } });
+    const r = await playLevel(h, { after: 'home' });
+    expect(r.outcome).not.toBe('timeout');
+    expect(h.dialogs()).toEqual([]);
+    expect(h.get('Main/mapLayer').opacity).toBe(255);
+  });
+});
+
+describe('the bot strategy', () => {
+  it.each([
+    // kinds lowest first, nothing covered; slot 0 wants A (one in it after the first tap), slot 1 B
+    ['fills the fullest pot', [A, A, B, C], [A, B, C], [0], 1, 'pot'],
+    ['parks a kind whose pot comes next before a far one', [D, C, D, D, C, C], [A, B, C, D], [], 5, 'soon'],
+  ])('%s', (_name, kinds, targets, first, want, reason) => {
+    const { state } = makeBoard({ kinds, targets, unlockPot: 2 });
+    for (const id of first) {
+      state.flowers[id].place = 'pot';
+      state.onBoard--;
+      state.pots[0]!.flowers.push(id);
+    }
+    expect(chooseMove(state)).toMatchObject({ flowerId: want, reason });
+  });
+
+  it('marks the tap that would fill the waiting area as losing', () => {
+    const { state } = makeBoard({ kinds: [C, C, D], targets: [A, B, C, D], unlockPot: 2, waitCapacity: 2 });
+    state.wait.push(0);
+    state.flowers[0].place = 'wait';
+    state.onBoard--;
+    expect(chooseMove(state)).toMatchObject({ toWait: true, losing: true });
+  });
+});

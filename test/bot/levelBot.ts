@@ -1,0 +1,483 @@
+// A bot that plays levels on the real level screen in the headless harness, tapping as a player would.
+import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
+import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
+import { PROP_TYPE } from '../../src/core/EnumConfig';
+import { GC } from '../../src/core/GC';
+import { DialogPath } from '../../src/core/PathCongfig';
+import { device, FRAME_STEP, type Node, setDevice } from '../../src/engine';
+import { GameView } from '../../src/game/GameView';
+import { PropView } from '../../src/game/props/PropView';
+import { EndView } from '../../src/game/results/EndView';
+import type { BoardState } from '../../src/game/rules';
+import { GuidePrefabView } from '../../src/guide/GuidePrefabView';
+import type { VideoOutcome } from '../../src/platform/DevHostSdk';
+import type { Harness } from '../harness';
+import { chooseMove, type Patience, shouldHold } from './strategy';
+
+/** How the bot puts its finger on a flower. */
+export type TapMode = 'input' | 'handler';
+/** Whether to take a revive: a cap on revives per level, or a decision per offer. */
+export type RevivePolicy = number | ((offer: { type: PROP_TYPE; taken: number }) => boolean);
+/** What the bot does once the results screen shows. */
+export type AfterEnd = 'stay' | 'next' | 'home';
+
+export interface BotOptions {
+  /** Level to play (`levelID` of the record); default the record's current level. */
+  level?: number;
+  /** Seed of the device's random source for this level (kinds, target order, pot looks). */
+  seed?: number;
+  /** Fields of the player record set before the level starts (`liansheng`, `dabaoToolNum`, …). */
+  record?: Record<string, unknown>;
+  /** Answers of the rewarded videos the bot asks for, in turn; the last repeats. Default: watched. */
+  videos?: readonly VideoOutcome[];
+  /** Revives to take; default none (a loss is given up at once). */
+  revive?: RevivePolicy;
+  /** Asks for a revive's video at most this often per offer before giving up (default 2). */
+  videoTries?: number;
+  /** Clears the waiting area with the prop when the only tap left would lose (default false). */
+  useProps?: boolean;
+  /** Through the input queue at the flower's centre (default), or the flower's own tap handler. */
+  tap?: TapMode;
+  /** Virtual seconds between two taps (default 0: a tap every other frame). */
+  think?: number;
+  patience?: Patience;
+  /** Opens the level with the home screen's start button (default) or straight through the dialog manager. */
+  start?: 'button' | 'dialog' | 'open';
+  after?: AfterEnd;
+  /** Gives up after this many virtual seconds of play (default 600). */
+  maxSeconds?: number;
+  /**
+   * How frames run: the harness's frames (I/O settles through the event loop before each, sounds
+   * end; default), or the engine's own: pending asset loads settle, then one tick, nothing else.
+   */
+  frames?: 'harness' | 'engine';
+}
+
+export interface BotResult {
+  outcome: 'won' | 'lost' | 'timeout';
+  level: number;
+  /** Difficulty row played. */
+  difficulty: number;
+  flowers: number;
+  /** Taps the bot made on flowers (guided taps included). */
+  taps: number;
+  /** Taps on an uncovered flower that did not move it. */
+  missed: number;
+  /** Frames the chosen flower was under a flying piece, so the bot waited. */
+  blocked: number;
+  /** Flowers no touch could reach for a second, tapped through their handler instead. */
+  unreachable: number;
+  revives: number;
+  videos: number;
+  propsUsed: number;
+  /** Virtual seconds from the board's set-up to the results screen. */
+  seconds: number;
+  /** Wall-clock milliseconds the run took. */
+  wallMs: number;
+}
+
+export const VIEW_PATH = 'Main/dialogLayer/gameView';
+const START_BUTTON = 'Main/mapLayer/mainBgView/btnStartGame';
+/** Touch ids of the bot's fingers, clear of the harness's own. */
+let nextTouch = 1_000_000;
+/** Level screens a bot has played on: never taken for a fresh one. */
+const played = new WeakSet<GameView>();
+
+/** A 32-bit mix of the seed: nearby seeds give unrelated generator states. */
+function mixSeed(seed: number): number {
+  let h = seed | 0;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) | 0;
+}
+
+/**
+ * Installs a fresh seeded random source, keeping the harness's clock and platform. The generator's
+ * first outputs after a small seed sit near 1, so the seed is mixed and a few outputs are dropped.
+ */
+export function reseed(seed: number): void {
+  const rng = xoroshiro128plus(mixSeed(seed));
+  for (let i = 0; i < 4; i++) uniformFloat64(rng);
+  setDevice({ ...device(), random: () => uniformFloat64(rng) });
+}
+
+/** The level screen on the harness, once it is placed. */
+export function levelScreen(): GameView | null {
+  const node = GC.dialog.getDialogByPath(DialogPath.gameView);
+  return node?.isValid ? node.getComponent(GameView) : null;
+}
+
+function dialogComponent<T>(path: string, type: abstract new (...args: any[]) => T): T | null {
+  const node = GC.dialog.getDialogByPath(path);
+  return node?.isValid && node.parent ? (node.getComponent(type as any) as T | null) : null;
+}
+
+/** The strong guide overlay that waits for a tap on its target, if one is up. */
+function activeGuide(h: Harness): GuidePrefabView | null {
+  const layer = h.find('Main/guideLayer');
+  for (const child of layer?.children ?? []) {
+    const view = child.activeInHierarchy ? child.getComponent(GuidePrefabView) : null;
+    if (view?.target?.isValid) return view;
+  }
+  return null;
+}
+
+/** The centre of the node's own rectangle (children left out), where a tap reaches it. */
+function centreOf(node: Node): { x: number; y: number } {
+  const b = node.getWorldRect();
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+export class LevelBot {
+  private videoIndex = 0;
+  private blockedId = -1;
+  private blockedFrames = 0;
+  private propFailures = 0;
+  private result!: BotResult;
+  private readonly o: Required<Omit<BotOptions, 'level' | 'seed' | 'record'>> &
+    Pick<BotOptions, 'level' | 'seed' | 'record'>;
+
+  constructor(
+    readonly h: Harness,
+    options: BotOptions = {},
+  ) {
+    this.o = {
+      videos: ['watch'],
+      revive: 0,
+      videoTries: 2,
+      useProps: false,
+      tap: 'input',
+      think: 0,
+      patience: 'never',
+      start: 'button',
+      after: 'stay',
+      maxSeconds: 600,
+      frames: 'harness',
+      ...options,
+    };
+  }
+
+  /** Plays one level from the home screen (or the level screen already open) to its results screen. */
+  async play(): Promise<BotResult> {
+    const wall = performance.now();
+    this.result = {
+      outcome: 'timeout',
+      level: 0,
+      difficulty: -1,
+      flowers: 0,
+      taps: 0,
+      missed: 0,
+      blocked: 0,
+      unreachable: 0,
+      revives: 0,
+      videos: 0,
+      propsUsed: 0,
+      seconds: 0,
+      wallMs: 0,
+    };
+    const h = this.h;
+    const view = await this.open();
+    await this.until(() => view.board() !== null, 5, 'the level set-up');
+    const t0 = h.time;
+    this.result.difficulty = view.curWaveConfig?.id ?? -1;
+    this.result.flowers = view.flowerNodeList.length;
+    const end = await this.loop(view, t0);
+    this.result.seconds = h.time - t0;
+    if (end) {
+      this.result.outcome = end._won ? 'won' : 'lost';
+      await this.leave(end);
+    }
+    this.result.wallMs = performance.now() - wall;
+    return this.result;
+  }
+
+  /**
+   * A level screen for this run: the one already open when nobody has played it yet (the way out
+   * of the last results screen opened it) and no level or seed is asked for, else a fresh one.
+   */
+  private async open(): Promise<GameView> {
+    const h = this.h;
+    const existing = levelScreen();
+    const fresh = existing && !played.has(existing) && !GC.dialog.getDialogByPath(DialogPath.endView);
+    if (fresh && !this.changesLevel) return this.claim(existing);
+    // A results screen left standing by an earlier run closes first, with its level screen.
+    GC.dialog.close(DialogPath.endView);
+    GC.dialog.close(DialogPath.gameView);
+    this.prepareLevel();
+    if (this.o.start === 'button' && h.find(START_BUTTON)?.activeInHierarchy) {
+      await this.tapNode(h.get(START_BUTTON));
+    } else {
+      GC.dialog.openDialog(DialogPath.gameView);
+    }
+    // Its start step has chosen the difficulty; the map loads on a later frame.
+    await this.until(() => !!levelScreen()?.curWaveConfig, 5, 'the level screen');
+    // Again before the map arrives: the set-up then draws the same kinds whatever ran before.
+    if (this.o.seed !== undefined) reseed(this.o.seed);
+    return this.claim(levelScreen()!);
+  }
+
+  private get changesLevel(): boolean {
+    return this.o.level !== undefined || this.o.seed !== undefined || this.o.record !== undefined;
+  }
+
+  /** The record's level and the random source as the options ask, before the level screen starts. */
+  private prepareLevel(): void {
+    const record = GC.data.game.mod.data;
+    if (this.o.level !== undefined && this.o.level !== record.levelID) {
+      record.levelID = this.o.level;
+      record.degreeID = '';
+    }
+    if (this.o.record) Object.assign(record, this.o.record);
+    if (this.o.seed !== undefined) reseed(this.o.seed);
+  }
+
+  private claim(view: GameView): GameView {
+    played.add(view);
+    this.result.level = GC.data.game.mod.data.levelID;
+    return view;
+  }
+
+  private async loop(view: GameView, t0: number): Promise<EndView | null> {
+    const h = this.h;
+    while (h.time - t0 < this.o.maxSeconds) {
+      const end = dialogComponent(DialogPath.endView, EndView);
+      if (end) return end;
+      const popup = dialogComponent(DialogPath.propView, PropView);
+      if (popup) {
+        await this.answer(popup);
+        continue;
+      }
+      const guide = activeGuide(h);
+      if (guide) {
+        await this.followGuide(guide);
+        continue;
+      }
+      const state = view.board();
+      if (!state || state.gameOver || view.lianshengLayer?.active) {
+        await this.frame();
+        continue;
+      }
+      const move = chooseMove(state);
+      if (!move || shouldHold(state, move, this.o.patience)) {
+        await this.frame();
+        continue;
+      }
+      if (move.losing && this.o.useProps && (await this.clearWaitingArea(view))) continue;
+      await this.tapFlower(view, move.flowerId);
+      if (this.o.think > 0) await this.advance(this.o.think);
+    }
+    return null;
+  }
+
+  private nextVideo(): VideoOutcome {
+    const list = this.o.videos;
+    const outcome = list[Math.min(this.videoIndex++, list.length - 1)] ?? 'watch';
+    this.h.videoOutcome(outcome);
+    this.result.videos++;
+    return outcome;
+  }
+
+  /**
+   * A tap on the flower where a finger would land: the centre of its picture, once no flying piece
+   * is over it. A flower that stays out of reach for a second is tapped through its handler and
+   * counted as unreachable.
+   */
+  private async tapFlower(view: GameView, id: number): Promise<void> {
+    const piece = view.flowerNodeList[id];
+    const state = view.board()!;
+    if (!piece) {
+      await this.frame();
+      return;
+    }
+    if (this.o.tap === 'input') {
+      const p = centreOf(piece.node);
+      if (this.h.director.input.hitTargets(p)[0] !== piece.node) {
+        this.result.blocked++;
+        this.blockedFrames = this.blockedId === id ? this.blockedFrames + 1 : 1;
+        this.blockedId = id;
+        if (this.blockedFrames < 60) {
+          await this.frame();
+          return;
+        }
+        this.result.unreachable++;
+      } else {
+        this.blockedId = -1;
+        await this.tapAt(p.x, p.y);
+        this.result.taps++;
+        if (state.flowers[id].place === 'board' && !state.gameOver) this.result.missed++;
+        return;
+      }
+    }
+    piece.onMouseDown();
+    this.result.taps++;
+    await this.frame();
+    if (state.flowers[id].place === 'board' && !state.gameOver) this.result.missed++;
+  }
+
+  /** Taps the guide's target: the pot and the progress box to go on, each guided flower to pick it. */
+  private async followGuide(guide: GuidePrefabView): Promise<void> {
+    const target = guide.target!;
+    // The guide takes the tap on its hit area over the target, once it has been put up.
+    await this.frame();
+    if (!guide.node?.isValid || !guide.node.activeInHierarchy) return;
+    const picked = levelScreen()?.flowerNodeList.some((f) => f?.node === target.parent) ?? false;
+    const p = centreOf(target);
+    await this.tapAt(p.x, p.y);
+    if (picked) this.result.taps++;
+  }
+
+  /** The revive popup (or a prop's first-use popup): watch the video, or give up. */
+  private async answer(popup: PropView): Promise<void> {
+    const type = popup._type;
+    const isRevive = type === PROP_TYPE.FU_HUO_JIE_SUO || type === PROP_TYPE.FU_HUO_QING_KONG;
+    await this.whenSteady(popup.sureBtn);
+    const take = !isRevive || this.wantsRevive(type!);
+    if (take) {
+      for (let attempt = 0; attempt < this.o.videoTries; attempt++) {
+        const outcome = this.nextVideo();
+        await this.tapNode(popup.sureBtn);
+        await this.advance(0.1);
+        if (!popup.isValid || !popup.node?.parent) {
+          if (isRevive) this.result.revives++;
+          return;
+        }
+        if (outcome === 'watch') await this.advance(0.2);
+      }
+    }
+    if (popup.isValid && popup.node?.parent) {
+      await this.tapNode(popup.cancelBtn);
+      await this.until(() => !popup.isValid || !popup.node?.parent, 2, 'the popup to close after giving up');
+    }
+  }
+
+  private wantsRevive(type: PROP_TYPE): boolean {
+    const policy = this.o.revive;
+    if (typeof policy === 'number') return this.result.revives < policy;
+    return policy({ type, taken: this.result.revives });
+  }
+
+  /** The clear-the-waiting-area prop from the bottom bar; true when it ran. Unwatched videos count against it. */
+  private async clearWaitingArea(view: GameView): Promise<boolean> {
+    const button = findDeep(view.bottom_, 'QING_KONG');
+    const state = view.board();
+    if (!button?.activeInHierarchy || !state || state.wait.length === 0) return false;
+    if (this.propFailures >= this.o.videoTries) return false;
+    const before = state.wait.length;
+    // After its first popup in a level the prop asks for its video straight away.
+    if ((view.props?.showPropCountTime[PROP_TYPE.QING_KONG] ?? 0) > 0) this.nextVideo();
+    await this.tapNode(button);
+    await this.advance(0.1);
+    const popup = dialogComponent(DialogPath.propView, PropView);
+    if (popup) await this.answer(popup);
+    else await this.advance(0.1);
+    const cleared = (view.board()?.wait.length ?? before) < before;
+    if (cleared) this.result.propsUsed++;
+    else this.propFailures++;
+    return cleared;
+  }
+
+  /** Leaves the results screen as the options say: next level (or the same again), home, or stay. */
+  private async leave(end: EndView): Promise<void> {
+    const after = this.o.after;
+    if (after === 'stay') return;
+    if (end._reward) {
+      await this.until(() => !!end.unlockView?.activeInHierarchy, 3, 'the bouquet reveal');
+      await this.whenSteady(end.unlockView);
+      await this.tapNode(end.unlockView);
+    }
+    const viewNode = end._won ? end.winView : end.loseView;
+    const button =
+      viewNode?.getChildByName(after === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset') ??
+      findDeep(viewNode, after === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset');
+    await this.whenSteady(button);
+    const before = levelScreen();
+    await this.tapNode(button);
+    await this.until(
+      () => !end.isValid && (after === 'home' ? levelScreen() === null : levelScreen() !== before),
+      5,
+      'the way out of the results screen',
+    );
+  }
+
+  // ---- time and touches, on the harness's frames or the engine's ----
+
+  private async frame(): Promise<void> {
+    const h = this.h;
+    if (this.o.frames === 'harness') {
+      await h.frame();
+      return;
+    }
+    await h.director.settle();
+    h.clock.advance(FRAME_STEP * 1000);
+    h.director.tick(FRAME_STEP);
+  }
+
+  private async advance(seconds: number): Promise<void> {
+    const end = this.h.time + seconds - 1e-9;
+    while (this.h.time < end) await this.frame();
+  }
+
+  private async until(done: () => boolean, maxSeconds: number, what: string): Promise<void> {
+    const start = this.h.time;
+    while (!done()) {
+      if (this.h.time - start > maxSeconds) {
+        throw new Error(`${what} did not come within ${maxSeconds} s`);
+      }
+      await this.frame();
+    }
+  }
+
+  private async tapAt(x: number, y: number): Promise<void> {
+    const input = this.h.director.input;
+    const id = nextTouch++;
+    input.touchStart(id, x, y);
+    await this.frame();
+    input.touchEnd(id, x, y);
+    await this.frame();
+  }
+
+  /** Waits until a node shows at full size and stands still (pop-in animations done). */
+  private async whenSteady(node: Node | null): Promise<void> {
+    if (!node) throw new Error('nothing to tap');
+    let last = '';
+    let still = 0;
+    await this.until(
+      () => {
+        if (!node.isValid || !node.activeInHierarchy) return false;
+        const b = node.getWorldRect();
+        const key = `${b.x.toFixed(1)},${b.y.toFixed(1)},${b.width.toFixed(1)},${b.height.toFixed(1)}`;
+        still = key === last && b.width > 0 ? still + 1 : 0;
+        last = key;
+        return still >= 3;
+      },
+      5,
+      `${node.name} to settle`,
+    );
+  }
+
+  private async tapNode(node: Node | null): Promise<void> {
+    if (!node) throw new Error('nothing to tap');
+    const p = centreOf(node);
+    await this.tapAt(p.x, p.y);
+  }
+}
+
+function findDeep(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const d = findDeep(c, name);
+    if (d) return d;
+  }
+  return null;
+}
+
+/** Plays one level with the bot (see `BotOptions`). */
+export function playLevel(h: Harness, options: BotOptions = {}): Promise<BotResult> {
+  return new LevelBot(h, options).play();
+}
+
+/** The rules' board of the open level screen. */
+export function boardOf(): BoardState | null {
+  return levelScreen()?.board() ?? null;
+}

@@ -1,0 +1,195 @@
+// The bot's choice of the next flower, over the rules' view of the board (the same on the screen and off it).
+import { type BoardState, choosePot, isTappable } from '../../src/game/rules';
+
+/** Why a flower was chosen: it fills a pot, its kind is among the next pots, or it harms least. */
+export type MoveReason = 'pot' | 'soon' | 'least';
+
+export interface Move {
+  flowerId: number;
+  reason: MoveReason;
+  /** The flower goes to the waiting area. */
+  toWait: boolean;
+  /** It would be the C-th waiting flower: the level is lost when it lands. */
+  losing: boolean;
+}
+
+/** Flowers a tap moves now: on the board, uncovered, the level on. */
+export function tappableFlowers(state: BoardState): number[] {
+  const out: number[] = [];
+  for (let id = state.flowers.length - 1; id >= 0; id--) if (isTappable(state, id)) out.push(id);
+  return out;
+}
+
+/** Flowers assigned to the waiting area (landed or flying), by kind. */
+function waitingByKind(state: BoardState): Map<number, number> {
+  const m = new Map<number, number>();
+  for (const id of state.wait) {
+    const k = state.flowers[id].kind;
+    m.set(k, (m.get(k) ?? 0) + 1);
+  }
+  return m;
+}
+
+/** Whether a board flower other than `skip`, later than `j`, overlaps flower j. */
+function coveredWithout(state: BoardState, j: number, skip: number): boolean {
+  const g = state.grid;
+  const flowers = state.flowers;
+  const fj = flowers[j];
+  const c = g.cellOf[j];
+  const cx = c % g.cols;
+  const cy = (c - cx) / g.cols;
+  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
+    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
+      const cell = y * g.cols + x;
+      for (let k = g.start[cell + 1] - 1; k >= g.start[cell]; k--) {
+        const i = g.items[k];
+        if (i <= j) break;
+        const fk = flowers[i];
+        if (i === skip || fk.place !== 'board') continue;
+        const dx = fk.x - fj.x;
+        const dy = fk.y - fj.y;
+        if (dx * dx + dy * dy < g.reachSq) return true;
+      }
+    }
+  }
+  return false;
+}
+
+/** Covered flowers that only `id` covers: taking it uncovers them. */
+export function uncoveredBy(state: BoardState, id: number): number[] {
+  const g = state.grid;
+  const flowers = state.flowers;
+  const f = flowers[id];
+  const out: number[] = [];
+  const c = g.cellOf[id];
+  const cx = c % g.cols;
+  const cy = (c - cx) / g.cols;
+  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
+    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
+      const cell = y * g.cols + x;
+      for (let k = g.start[cell]; k < g.start[cell + 1]; k++) {
+        const j = g.items[k];
+        if (j >= id) break;
+        const fj = flowers[j];
+        if (fj.place !== 'board' || !fj.covered) continue;
+        const dx = fj.x - f.x;
+        const dy = fj.y - f.y;
+        if (dx * dx + dy * dy < g.reachSq && !coveredWithout(state, j, id)) out.push(j);
+      }
+    }
+  }
+  return out;
+}
+
+/** How much taking `id` opens up: flowers it uncovers, those of a kind some pot or the next targets want doubly. */
+function openingValue(state: BoardState, id: number, wanted: Set<number>): number {
+  let v = 0;
+  for (const j of uncoveredBy(state, id)) v += wanted.has(state.flowers[j].kind) ? 2 : 1;
+  return v;
+}
+
+/**
+ * The next flower: the one that fills the fullest open pot; else one whose kind comes soonest in the
+ * target order (preferring kinds already waiting); else the least harmful one. Ties go to the flower
+ * that uncovers most, then to the topmost. Null when nothing can be tapped.
+ */
+export function chooseMove(state: BoardState): Move | null {
+  const tappable = tappableFlowers(state);
+  if (tappable.length === 0) return null;
+  const waiting = waitingByKind(state);
+  const free = new Map<number, number>();
+  for (const id of tappable) free.set(state.flowers[id].kind, (free.get(state.flowers[id].kind) ?? 0) + 1);
+  let bestKey: number[] | null = null;
+  let tied: { id: number; reason: MoveReason; toWait: boolean }[] = [];
+  for (const id of tappable) {
+    const kind = state.flowers[id].kind;
+    const slot = choosePot(state, kind);
+    let reason: MoveReason;
+    let key: number[];
+    if (slot >= 0) {
+      reason = 'pot';
+      key = [3, state.pots[slot]!.flowers.length, 0, 0];
+    } else {
+      const at = state.targetOrder.indexOf(kind);
+      const order = at < 0 ? state.targetOrder.length + 1 : at;
+      const w = waiting.get(kind) ?? 0;
+      // Waiting and tappable flowers of the kind: a triple its pot will take at once.
+      const reach = Math.min(3, w + (free.get(kind) ?? 0));
+      if (at >= 0 && at < state.unlockPot) {
+        // Its pot comes out with the next completions: parking it is safe.
+        reason = 'soon';
+        key = [2, -order, reach, w];
+      } else {
+        // Parking a kind that already waits brings a triple closer; a far target harms more.
+        reason = 'least';
+        key = [1, w % 3, reach, -order];
+      }
+    }
+    const c = bestKey ? compare(key, bestKey) : 1;
+    if (c > 0) {
+      bestKey = key;
+      tied = [{ id, reason, toWait: slot < 0 }];
+    } else if (c === 0) tied.push({ id, reason, toWait: slot < 0 });
+  }
+  let best = tied[0];
+  if (tied.length > 1) {
+    const wanted = wantedKinds(state);
+    let most = -1;
+    for (const t of tied) {
+      const v = openingValue(state, t.id, wanted);
+      if (v > most) {
+        most = v;
+        best = t;
+      }
+    }
+  }
+  const losing = best.toWait && state.wait.length + 1 >= state.waitCapacity;
+  return { flowerId: best.id, reason: best.reason, toWait: best.toWait, losing };
+}
+
+/** Kinds a pot with room asks for, and those of the next targets. */
+function wantedKinds(state: BoardState): Set<number> {
+  const wanted = new Set<number>();
+  for (const pot of state.pots) if (pot && pot.flowers.length < 3) wanted.add(pot.kind);
+  for (let i = 0; i < Math.min(state.unlockPot, state.targetOrder.length); i++)
+    wanted.add(state.targetOrder[i]);
+  return wanted;
+}
+
+function compare(a: number[], b: number[]): number {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
+  return 0;
+}
+
+/** A pot has all three flowers assigned: it completes soon and the next pot comes out. */
+export function potCompleting(state: BoardState): boolean {
+  for (let slot = 0; slot < state.unlockPot; slot++) {
+    const pot = state.pots[slot];
+    if (pot && pot.flowers.length === 3) return true;
+  }
+  return false;
+}
+
+/** Flowers in flight or a pot completing: the board is still changing. */
+export function workPending(state: BoardState): boolean {
+  if (potCompleting(state)) return true;
+  for (const id of state.wait) if (state.flowers[id].inFlight) return true;
+  for (const pot of state.pots)
+    if (pot) for (const id of pot.flowers) if (state.flowers[id].inFlight) return true;
+  return false;
+}
+
+/**
+ * Whether to hold a move to the waiting area back: a pot about to complete brings new targets, and
+ * a losing move waits for anything still under way.
+ */
+export function shouldHold(state: BoardState, move: Move, patience: Patience): boolean {
+  if (!move.toWait) return false;
+  if (move.losing && workPending(state)) return true;
+  if (patience === 'never') return false;
+  if (patience === 'tight' && state.wait.length + 3 < state.waitCapacity) return false;
+  return potCompleting(state);
+}
+
+/** When the bot waits for completing pots before parking a flower: always, only when the waiting area is nearly full, never. */
+export type Patience = 'always' | 'tight' | 'never';
