@@ -154,7 +154,8 @@ describe('leaving the results screen', () => {
       devHostSdk.clearLog();
       await h.tap(`${END}/${exit.button}`);
       await h.advance(0.1);
-      const ads = h.sdkLog().filter((c) => !c.name.includes('Banner'));
+      // the home screen's reopened level screen reports its own stage start: not an ad
+      const ads = h.sdkLog().filter((c) => !c.name.includes('Banner') && c.name !== 'reportStageStart');
       expect(ads.map((c) => c.name)).toEqual(['checkAutoVideo', 'showPromotionBox', 'showGameGrid']);
       expect(seen[exit.event]).toBe(1);
       expect(seen[EventName.NEXT_WAVE] + seen[EventName.backToMain]).toBe(1);
