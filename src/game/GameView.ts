@@ -6,7 +6,18 @@ import { GC } from '../core/GC';
 import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
-import { device, Label, type Node, Skeleton, Sprite, TextAsset, Tween, tween, type Vec2, view } from '../engine';
+import {
+  device,
+  Label,
+  type Node,
+  Skeleton,
+  Sprite,
+  TextAsset,
+  Tween,
+  tween,
+  type Vec2,
+  view,
+} from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
