@@ -1,10 +1,5 @@
 // Page render cost: 2,000 tweened sprites drawn by the WebGL renderer in headless Chromium.
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/globalSetup';
+import { PHONE, startBrowserBench } from './browserBench';
 
 const BUDGET_MS = 1000 / 60;
 const WARMUP_MS = 2000;
@@ -15,17 +10,6 @@ interface FrameTimes {
   sync: number;
   draw: number;
   interval: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
 }
 
 function stats(values: number[]): { mean: number; p95: number } {
@@ -40,28 +24,12 @@ function row(label: string, values: number[]): string {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('render bench needs Chromium (Debian: apt-get install chromium fonts-noto-cjk)');
-  if (!existsSync(join(process.cwd(), 'dist', 'index.html')))
-    throw new Error('no build in dist/: run `npm run build` first');
-  const port = await freePort();
-  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--no-first-run'],
-  });
+  const bench = await startBrowserBench('render');
   try {
     for (const gpusync of [false, true]) {
-      const ctx = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-      });
+      const ctx = await bench.browser.newContext(PHONE);
       const page = await ctx.newPage();
-      await page.goto(`http://127.0.0.1:${port}/?automation=1&bench=sprites${gpusync ? '&gpusync=1' : ''}`);
+      await page.goto(`${bench.baseUrl}?automation=1&bench=sprites${gpusync ? '&gpusync=1' : ''}`);
       await page.waitForFunction(() => window.__automation?.ready() === true, undefined, { timeout: 30_000 });
       await page.waitForTimeout(WARMUP_MS);
       const start = await page.evaluate(() => window.__automation!.frameTimes().length);
@@ -113,8 +81,7 @@ export async function run(): Promise<void> {
       await ctx.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await bench.close();
   }
 }
 

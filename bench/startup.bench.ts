@@ -1,10 +1,7 @@
 // Start-up: page load to scene "Main" in headless Chromium, and the size of every content bundle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium } from '../e2e/globalSetup';
+import { PHONE, startBrowserBench } from './browserBench';
 
 const RUNS = 7;
 const CONTENT = join(process.cwd(), 'content');
@@ -31,17 +28,6 @@ const WATCH_START = `new Promise((resolve) => {
   };
   poll();
 })`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      srv.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
@@ -76,23 +62,7 @@ function bundleSizes(): void {
 }
 
 async function startupTimes(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('startup bench needs Chromium (Debian: apt-get install chromium fonts-noto-cjk)');
-  if (!existsSync(join(process.cwd(), 'dist', 'index.html')))
-    throw new Error('no build in dist/: run `npm run build` first');
-  const port = await freePort();
-  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-      '--no-first-run',
-    ],
-  });
+  const bench = await startBrowserBench('startup');
   const firstFrame: number[] = [];
   const main: number[] = [];
   const home: number[] = [];
@@ -100,14 +70,9 @@ async function startupTimes(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       // a fresh context each run: nothing cached, nothing saved
-      const ctx = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-      });
+      const ctx = await bench.browser.newContext(PHONE);
       const page = await ctx.newPage();
-      await page.goto(`http://127.0.0.1:${port}/?automation=1`);
+      await page.goto(`${bench.baseUrl}?automation=1`);
       const t = (await page.evaluate(WATCH_START)) as {
         first: number;
         main: number;
@@ -121,8 +86,7 @@ async function startupTimes(): Promise<void> {
       await ctx.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await bench.close();
   }
   const line = (label: string, v: number[]) =>
     console.log(

@@ -1,15 +1,11 @@
 // Opens the built game in headless Chromium, driven through the page's automation hook.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { launchChromium, VIEWPORTS, type Viewport } from './chromium';
 
-export type Viewport = 'phone' | 'desktop';
-
-const VIEWPORTS = {
-  phone: { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
-  desktop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false },
-} as const;
+export type { Viewport } from './chromium';
 
 export const SCREENSHOT_DIR = join(process.cwd(), 'artifacts', 'screenshots');
 
@@ -22,19 +18,8 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: inject('chromiumPath'),
-    headless: true,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-    ],
-  });
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium(inject('chromiumPath'));
 }
 
 /** Opens the game with the automation hook; `query` adds address parameters ("bench=1"). */

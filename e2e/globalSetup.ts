@@ -1,53 +1,17 @@
 // Browser-test set-up: finds Chromium and serves the production build on a free local port.
-import { accessSync, constants, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
-import { type PreviewServer, preview } from 'vite';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { findChromium, serveBuild } from './chromium';
+
+export { findChromium } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     chromiumPath: string;
   }
-}
-
-const NAMES = ['chromium', 'chromium-browser'];
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when none is there. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  const given = env.CHROMIUM_PATH;
-  if (given) return executable(given) ? given : null;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 let server: PreviewServer | undefined;
@@ -69,12 +33,9 @@ export async function setup(project: TestProject): Promise<void> {
       'No production build in dist/: run the browser tests with `npm run test:e2e` (it builds first).',
     );
   }
-  const port = await freePort();
-  server = await preview({
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
-  project.provide('baseUrl', `http://127.0.0.1:${port}/`);
+  const served = await serveBuild();
+  server = served.server;
+  project.provide('baseUrl', served.baseUrl);
   project.provide('chromiumPath', chromium);
 }
 

@@ -1,0 +1,33 @@
+// Opens headless Chromium on the served production build for a browser bench.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { findChromium, launchChromium, serveBuild, VIEWPORTS } from '../e2e/chromium';
+
+/** Phone 375 x 812 at 2x, as the browser tests see it. */
+export const PHONE = VIEWPORTS.phone;
+
+export interface BrowserBench {
+  browser: Browser;
+  /** The served build's address, ending in "/". */
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startBrowserBench(name: string): Promise<BrowserBench> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error(`${name} bench needs Chromium (Debian: apt-get install chromium fonts-noto-cjk)`);
+  if (!existsSync(join(process.cwd(), 'dist', 'index.html')))
+    throw new Error('no build in dist/: run `npm run build` first');
+  const { server, baseUrl } = await serveBuild();
+  const browser = await launchChromium(executablePath);
+  return {
+    browser,
+    baseUrl,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
