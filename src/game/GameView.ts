@@ -21,10 +21,9 @@ import {
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
-import { PROP_ROW_HEIGHT } from './hud/layoutKit';
 import { gameProgress, goldBonusOpen, LEVEL_GOLD } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
-import { layoutMap } from './mapLayout';
+import { layoutMap, PROP_ROW_HEIGHT } from './mapLayout';
 import { BoardMotions, clearWaitDelayMs, playMotion } from './pieces/boardMotions';
 import type { FlowerItem } from './pieces/FlowerItem';
 import type { FlowerPotItem } from './pieces/FlowerPotItem';

@@ -1,8 +1,9 @@
 // Layout of the level screen "prefabs/game/gameView": background, top HUD box, board, waiting area, prop bar.
 import { Node, view } from '../engine';
+import { group, picture, text } from '../ui/layoutKit';
 import { GameView } from './GameView';
 import { buildTopUIBox } from './hud/hudLayout';
-import { group, PROP_ROW_HEIGHT, picture, text } from './hud/layoutKit';
+import { PROP_ROW_HEIGHT } from './mapLayout';
 import { PropController } from './props/PropController';
 import { WAIT_CAPACITY } from './rules';
 import { buildLianshengLayer } from './streak/lianshengLayout';

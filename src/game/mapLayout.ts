@@ -1,6 +1,9 @@
 // Scales and centres a level map's positions into the board band between the top HUD and the prop bar.
 import type { MapRect } from '../data/levelMap';
 
+/** Height of the prop row's centre above the screen's bottom edge (the origin of `bottom_`). */
+export const PROP_ROW_HEIGHT = 100;
+
 export interface Point {
   x: number;
   y: number;

@@ -1,19 +1,11 @@
 // Layout of the level guide overlay "prefabs/game/guidePrefabView".
 import { ResPath } from '../core/PathCongfig';
-import { Button, Label, Node, Sprite } from '../engine';
+import { Button, Label, Node } from '../engine';
+import { picture } from '../ui/layoutKit';
 import { NodeFullScene } from '../ui/NodeFullScene';
 import { GuidePrefabView } from './GuidePrefabView';
 
 const DARK_OPACITY = 170;
-
-function spriteNode(owner: GuidePrefabView, name: string, picture: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'custom';
-  if (picture) owner.setSprite(s, picture);
-  return n;
-}
 
 export function buildGuidePrefabView(): Node {
   const root = new Node('guidePrefabView');
@@ -22,27 +14,27 @@ export function buildGuidePrefabView(): Node {
   root.addComponent(Button);
   const view = root.addComponent(GuidePrefabView);
 
-  const black = spriteNode(view, 'blackRect', ResPath.DefaultSp, 750, 1334);
+  const black = picture(view, 'blackRect', ResPath.DefaultSp, 750, 1334);
   black.addComponent(NodeFullScene);
   black.color = '#1A0F14';
   black.opacity = DARK_OPACITY;
   root.addChild(black);
 
   const fingerBox = new Node('fingerBox');
-  const targetSp = spriteNode(view, 'targetSp', '', 100, 100);
-  const potMarker = spriteNode(view, 'potMarker', '', 60, 60);
+  const targetSp = picture(view, 'targetSp', '', 100, 100);
+  const potMarker = picture(view, 'potMarker', '', 60, 60);
   potMarker.active = false;
   targetSp.addChild(potMarker);
   targetSp.active = false;
   fingerBox.addChild(targetSp);
   // The fingertip is the hand's anchor, so the hand point is where it taps.
-  const finger = spriteNode(view, 'fingerSke', 'images/guide/finger', 110, 130);
+  const finger = picture(view, 'fingerSke', 'images/guide/finger', 110, 130);
   finger.setAnchorPoint(0.46, 0.97);
   fingerBox.addChild(finger);
   root.addChild(fingerBox);
 
   // The anchor is the tip of the box's tail, so the box hangs off the point it names.
-  const tip = spriteNode(view, 'tipBox', 'images/guide/bubble', 460, 190);
+  const tip = picture(view, 'tipBox', 'images/guide/bubble', 460, 190);
   tip.setAnchorPoint(0.174, 0.03);
   const labelNode = new Node('guideLabel');
   const label = labelNode.addComponent(Label);

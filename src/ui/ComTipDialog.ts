@@ -2,9 +2,10 @@
 import { EBannerType } from '../core/EnumConfig';
 import { GC } from '../core/GC';
 import { isNull } from '../core/Utils';
-import { Graphics, Label, Node, Sprite, toColor, tween } from '../engine';
+import { Graphics, Label, Node, toColor, tween } from '../engine';
 import { BaseDialog } from './BaseDialog';
 import type { BasePrefab } from './BasePrefab';
+import { picture } from './layoutKit';
 
 export interface TipDialogRecord {
   /** Title text or key; the title shows only when given. */
@@ -117,15 +118,6 @@ function makeLabel(name: string, size: number, color: string): [Node, Label] {
   return [n, l];
 }
 
-function makeSprite(owner: BasePrefab, name: string, picture: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const sprite = n.addComponent(Sprite);
-  sprite.sizeMode = 'custom';
-  owner.setSprite(sprite, picture);
-  return n;
-}
-
 // Stands in for an empty label, so a button without text still says what it does.
 function makeMark(kind: 'check' | 'cross'): Node {
   const n = new Node(kind === 'check' ? 'sureMark' : 'cancelMark');
@@ -142,10 +134,10 @@ function makeButton(
   owner: BasePrefab,
   name: string,
   labName: string,
-  picture: string,
+  path: string,
   rim: string,
 ): [Node, Label] {
-  const btn = makeSprite(owner, name, picture, BTN_W, BTN_H);
+  const btn = picture(owner, name, path, BTN_W, BTN_H);
   btn.addChild(makeMark(name === 'sureBtn' ? 'check' : 'cross'));
   const [labNode, lab] = makeLabel(labName, 38, '#FFFFFF');
   lab.outline = { color: toColor(rim) ?? { r: 0, g: 0, b: 0 }, width: 3 };
@@ -159,10 +151,10 @@ export function buildComTipDlg(): Node {
   const root = new Node('comTipDlg');
   const dlg = root.addComponent(ComTipDialog);
 
-  const panel = makeSprite(dlg, 'panelNode', 'images/common/panelSmall', PANEL_W, PANEL_H);
+  const panel = picture(dlg, 'panelNode', 'images/common/panelSmall', PANEL_W, PANEL_H);
   root.addChild(panel);
 
-  const ribbon = makeSprite(dlg, 'titleRibbon', 'images/common/titleRibbon', 460, 100);
+  const ribbon = picture(dlg, 'titleRibbon', 'images/common/titleRibbon', 460, 100);
   ribbon.y = PANEL_H / 2 - 10;
   panel.addChild(ribbon);
   const [titleNode, title] = makeLabel('title', 42, '#FFFFFF');
@@ -178,7 +170,7 @@ export function buildComTipDlg(): Node {
 
   const [sureBtn, sureLab] = makeButton(dlg, 'sureBtn', 'sureLab', 'images/common/btn_green', '#2E8A40');
   sureBtn.setPosition(BTN_GAP, BTN_Y);
-  const video = makeSprite(dlg, 'videoIconNode', 'images/common/videoIcon', 56, 44);
+  const video = picture(dlg, 'videoIconNode', 'images/common/videoIcon', 56, 44);
   video.setPosition(-BTN_W / 2 + 46, 4);
   video.active = false;
   sureBtn.addChild(video);

@@ -1,7 +1,7 @@
 // The level screen's top HUD box: top bar, level bars, progress box, settings button and the pot shelf.
 import { Graphics, Mask, type Node, Sprite } from '../../engine';
 import type { BasePrefab } from '../../ui/BasePrefab';
-import { group, picture, text } from './layoutKit';
+import { group, picture, text } from '../../ui/layoutKit';
 import { REVEAL_HEIGHT, REVEAL_WIDTH } from './progress';
 
 /** Pot slots, left to right, and where their centres stand below the top edge. */

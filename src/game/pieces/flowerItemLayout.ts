@@ -1,5 +1,6 @@
 // The flower piece's node tree: trail, particles, soft shadow, blossom glow, skeleton and picture.
-import { Graphics, MotionStreak, Node, ParticleSystem, Skeleton, SkeletonData, Sprite } from '../../engine';
+import { Graphics, MotionStreak, Node, ParticleSystem, Skeleton, SkeletonData } from '../../engine';
+import { addPicture, group, picture } from '../../ui/layoutKit';
 import { BLOSSOM_ANIMATION, BLOSSOM_GLOW_PICTURE, FlowerItem, IDLE_ANIMATION } from './FlowerItem';
 import { TweenStateManager } from './TweenStateManager';
 
@@ -124,12 +125,8 @@ export function buildFlowerItem(): Node {
   flower.ending = ending.getComponent(ParticleSystem);
   root.addChild(shadow());
 
-  const glow = new Node('glow');
-  glow.setContentSize(240, 240);
+  const glow = picture(flower, 'glow', BLOSSOM_GLOW_PICTURE, 240, 240);
   glow.active = false;
-  const glowSprite = glow.addComponent(Sprite);
-  glowSprite.sizeMode = 'custom';
-  flower.setSprite(glowSprite, BLOSSOM_GLOW_PICTURE);
   root.addChild(glow);
   flower.glow = glow;
 
@@ -144,11 +141,8 @@ export function buildFlowerItem(): Node {
   root.addChild(skel);
   flower.skeleton = skeleton;
 
-  const sp = new Node('sp');
-  sp.setContentSize(FLOWER_SIZE, FLOWER_SIZE);
-  const pic = sp.addComponent(Sprite);
-  pic.sizeMode = 'custom';
+  const sp = group('sp', 0, 0, FLOWER_SIZE, FLOWER_SIZE);
+  flower.sp = addPicture(flower, sp, '');
   root.addChild(sp);
-  flower.sp = pic;
   return root;
 }

@@ -1,5 +1,6 @@
 // The pot piece's node tree, in four looks: picture, wanted-kind plaque, three flower anchors, merge effect.
-import { Node, ParticleSystem, Skeleton, SkeletonData, Sprite } from '../../engine';
+import { Node, ParticleSystem, Skeleton, SkeletonData } from '../../engine';
+import { addPicture, group, picture } from '../../ui/layoutKit';
 import { SkeletonManager } from '../../ui/SkeletonManager';
 import { FlowerPotItem } from './FlowerPotItem';
 import { BURST_PICTURE, BURST_TIME, MergeBurst } from './MergeBurst';
@@ -48,11 +49,7 @@ function mergeSpine(pot: FlowerPotItem): Node {
   n.addComponent(SkeletonManager);
   const look = n.addComponent(MergeBurst);
 
-  const burst = new Node('burst');
-  burst.setContentSize(220, 220);
-  const pic = burst.addComponent(Sprite);
-  pic.sizeMode = 'custom';
-  pot.setSprite(pic, BURST_PICTURE);
+  const burst = picture(pot, 'burst', BURST_PICTURE, 220, 220);
   n.addChild(burst);
   look.burst = burst;
 
@@ -95,26 +92,16 @@ export function buildFlowerPot(look: number): () => Node {
     pot.tweenMgr = mgr;
     pot.potLook = POT_LOOKS[look];
 
-    const spNode = new Node('sp');
-    spNode.setContentSize(POT_WIDTH, POT_HEIGHT);
-    const sp = spNode.addComponent(Sprite);
-    sp.sizeMode = 'custom';
-    pot.setSprite(sp, pot.potLook);
+    const spNode = group('sp', 0, 0, POT_WIDTH, POT_HEIGHT);
+    pot.sp = addPicture(pot, spNode, pot.potLook);
     root.addChild(spNode);
-    pot.sp = sp;
 
-    const target = new Node('targetSp');
-    target.setPosition(PLAQUE.x, PLAQUE.y);
-    target.setContentSize(PLAQUE.size, PLAQUE.size);
-    const targetSp = target.addComponent(Sprite);
-    targetSp.sizeMode = 'custom';
+    const target = group('targetSp', PLAQUE.x, PLAQUE.y, PLAQUE.size, PLAQUE.size);
+    pot.targetSp = addPicture(pot, target, '');
     root.addChild(target);
-    pot.targetSp = targetSp;
 
     POT_ANCHORS.forEach((p, i) => {
-      const anchor = new Node(`targetP${i + 1}`);
-      anchor.setPosition(p.x, p.y);
-      root.addChild(anchor);
+      root.addChild(group(`targetP${i + 1}`, p.x, p.y));
     });
 
     const merge = mergeSpine(pot);

@@ -1,5 +1,6 @@
 // The flying gold's node tree: a coin on its skeleton and the amount beside it.
-import { Label, Node, Skeleton, SkeletonData, Sprite } from '../../engine';
+import { Label, Node, Skeleton, SkeletonData } from '../../engine';
+import { picture } from '../../ui/layoutKit';
 import { FlyGold, GOLD_ANIMATION } from './FlyGold';
 
 const COIN_PICTURE = 'images/common/gold';
@@ -18,12 +19,7 @@ export function buildFlyGold(): Node {
   goldSkeleton ??= SkeletonData.fromJson({ name: 'flyGold', animations: { [GOLD_ANIMATION]: 0.8 } });
   spine.skeletonData = goldSkeleton;
   // The coin picture, so the gold shows where skeletons are not drawn.
-  const coin = new Node('coin');
-  coin.setContentSize(72, 72);
-  const coinSp = coin.addComponent(Sprite);
-  coinSp.sizeMode = 'custom';
-  gold.setSprite(coinSp, COIN_PICTURE);
-  spineNode.addChild(coin);
+  spineNode.addChild(picture(gold, 'coin', COIN_PICTURE, 72, 72));
   root.addChild(spineNode);
   gold.spine = spine;
 

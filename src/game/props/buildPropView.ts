@@ -1,6 +1,7 @@
 // Layout of the prop popup "prefabs/game/propView".
-import { Label, Node, Sprite, toColor } from '../../engine';
+import { Label, Node, type Sprite, toColor } from '../../engine';
 import type { BasePrefab } from '../../ui/BasePrefab';
+import { addPicture, group } from '../../ui/layoutKit';
 import { BUTTON_GAP, GET_FACES, PropView } from './PropView';
 
 const PANEL_W = 600;
@@ -10,13 +11,9 @@ const BTN_H = 96;
 const BTN_Y = -225;
 const ICON_Y = 130;
 
-function sprite(owner: BasePrefab, name: string, picture: string, w: number, h: number): [Node, Sprite] {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'custom';
-  owner.setSprite(s, picture);
-  return [n, s];
+function sprite(owner: BasePrefab, name: string, path: string, w: number, h: number): [Node, Sprite] {
+  const n = group(name, 0, 0, w, h);
+  return [n, addPicture(owner, n, path)];
 }
 
 function label(name: string, size: number, color: string): [Node, Label] {

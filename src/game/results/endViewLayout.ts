@@ -1,5 +1,6 @@
 // Layout of the results screen "prefabs/game/endView": win view, lose view, bouquet reveal, share button.
 import { Label, Node, Skeleton, SkeletonData, Sprite, toColor } from '../../engine';
+import { picture } from '../../ui/layoutKit';
 import { NodeFullScene } from '../../ui/NodeFullScene';
 import { EndView } from './EndView';
 
@@ -11,15 +12,6 @@ const BTN_H = 112;
 
 type Owner = EndView;
 
-function sprite(owner: Owner, name: string, picture: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = 'custom';
-  if (picture) owner.setSprite(s, picture);
-  return n;
-}
-
 function label(name: string, size: number, color: string, outline?: string): [Node, Label] {
   const n = new Node(name);
   const l = n.addComponent(Label);
@@ -30,8 +22,8 @@ function label(name: string, size: number, color: string, outline?: string): [No
   return [n, l];
 }
 
-function textButton(owner: Owner, name: string, picture: string, text: string, rim: string): Node {
-  const btn = sprite(owner, name, picture, BTN_W, BTN_H);
+function textButton(owner: Owner, name: string, path: string, text: string, rim: string): Node {
+  const btn = picture(owner, name, path, BTN_W, BTN_H);
   const s = btn.getComponent(Sprite);
   if (s) {
     s.type = 'sliced';
@@ -45,7 +37,7 @@ function textButton(owner: Owner, name: string, picture: string, text: string, r
 }
 
 function panel(owner: Owner): Node {
-  const p = sprite(owner, 'panel', 'images/common/panelSmall', PANEL_W, PANEL_H);
+  const p = picture(owner, 'panel', 'images/common/panelSmall', PANEL_W, PANEL_H);
   const s = p.getComponent(Sprite);
   if (s) {
     s.type = 'sliced';
@@ -57,7 +49,7 @@ function panel(owner: Owner): Node {
 
 /** Rays behind the title; `tint` colours them for the lose view. */
 function light(owner: Owner, tint?: string): Node {
-  const n = sprite(owner, 'light', 'images/common/light', 640, 640);
+  const n = picture(owner, 'light', 'images/common/light', 640, 640);
   n.y = 290;
   if (tint) {
     n.color = tint;
@@ -69,12 +61,12 @@ function light(owner: Owner, tint?: string): Node {
 function buildWinView(owner: Owner): Node {
   const view = new Node('winView');
   view.addChild(light(owner));
-  const stars = sprite(owner, 'stars', 'images/end/stars', 420, 200);
+  const stars = picture(owner, 'stars', 'images/end/stars', 420, 200);
   stars.y = 320;
   const p = panel(owner);
   view.addChild(p);
   view.addChild(stars);
-  const title = sprite(owner, 'title', 'images/end/title_win', 520, 120);
+  const title = picture(owner, 'title', 'images/end/title_win', 520, 120);
   title.y = PANEL_Y + PANEL_H / 2 - 10;
   view.addChild(title);
 
@@ -91,7 +83,7 @@ function buildWinView(owner: Owner): Node {
   badge.setContentSize(170, 120);
   badge.setPosition(0, 40);
   badge.setScale(0.78);
-  badge.addChild(sprite(owner, 'flag', 'images/liansheng/lst_01B', 170, 120));
+  badge.addChild(picture(owner, 'flag', 'images/liansheng/lst_01B', 170, 120));
   const [numNode] = label('num', 36, '#FFFFFF');
   numNode.setPosition(8, 14);
   badge.addChild(numNode);
@@ -112,7 +104,7 @@ function buildLoseView(owner: Owner): Node {
   view.addChild(light(owner, '#A9C8F0'));
   const p = panel(owner);
   view.addChild(p);
-  const title = sprite(owner, 'title', 'images/end/title_lose', 520, 120);
+  const title = picture(owner, 'title', 'images/end/title_lose', 520, 120);
   title.y = PANEL_Y + PANEL_H / 2 - 10;
   view.addChild(title);
 
@@ -120,7 +112,7 @@ function buildLoseView(owner: Owner): Node {
   lvNode.y = 208;
   p.addChild(lvNode);
   owner.loseLevelLabel = lv;
-  const sad = sprite(owner, 'sadFace', 'images/end/sadFace', 136, 136);
+  const sad = picture(owner, 'sadFace', 'images/end/sadFace', 136, 136);
   sad.y = 98;
   p.addChild(sad);
   const [tipNode, tip] = label('tipLabel', 32, '#9A7B6A');
@@ -141,11 +133,11 @@ function buildUnlockView(owner: Owner): Node {
   // Full screen, so a tap anywhere closes it.
   const view = new Node('unlockView');
   view.addComponent(NodeFullScene);
-  const rays = sprite(owner, 'light', 'images/common/light', 720, 720);
+  const rays = picture(owner, 'light', 'images/common/light', 720, 720);
   rays.y = 60;
   view.addChild(rays);
 
-  const ribbon = sprite(owner, 'ribbon', 'images/end/ribbon', 520, 120);
+  const ribbon = picture(owner, 'ribbon', 'images/end/ribbon', 520, 120);
   ribbon.y = 400;
   view.addChild(ribbon);
   const [headNode, head] = label('headLabel', 46, '#FFFFFF', '#B0456A');
@@ -153,9 +145,9 @@ function buildUnlockView(owner: Owner): Node {
   headNode.y = 408;
   view.addChild(headNode);
 
-  const frame = sprite(owner, 'unlockFrame', 'images/end/unlockFrame', 380, 420);
+  const frame = picture(owner, 'unlockFrame', 'images/end/unlockFrame', 380, 420);
   frame.y = 60;
-  const img = sprite(owner, 'bouquetImg', '', 250, 300);
+  const img = picture(owner, 'bouquetImg', '', 250, 300);
   img.y = 10;
   frame.addChild(img);
   view.addChild(frame);
@@ -179,15 +171,15 @@ function buildUnlockSke(owner: Owner): Node {
   n.y = 60;
   const ske = n.addComponent(Skeleton);
   ske.skeletonData = SkeletonData.fromJson({ name: 'unlockSke', animations: { animation: 0.8 } });
-  n.addChild(sprite(owner, 'burst', 'images/game/mergeBurst', 260, 260));
-  n.addChild(sprite(owner, 'glow', 'images/shop/revealGlow', 240, 280));
+  n.addChild(picture(owner, 'burst', 'images/game/mergeBurst', 260, 260));
+  n.addChild(picture(owner, 'glow', 'images/shop/revealGlow', 240, 280));
   return n;
 }
 
 function buildShareButton(owner: Owner): Node {
-  const btn = sprite(owner, 'shareViewoBtn', 'images/common/btn_pink', 260, 92);
+  const btn = picture(owner, 'shareViewoBtn', 'images/common/btn_pink', 260, 92);
   btn.y = PANEL_Y - 410;
-  const icon = sprite(owner, 'icon', 'images/common/videoIcon', 56, 44);
+  const icon = picture(owner, 'icon', 'images/common/videoIcon', 56, 44);
   icon.x = -74;
   btn.addChild(icon);
   const [labNode, lab] = label('label', 36, '#FFFFFF', '#B0456A');

@@ -1,7 +1,7 @@
 // Layout of the win-streak layer: a touch blocker with a veil, the streak banner, and its animation.
 import { Graphics, InputBlocker, Node, Skeleton, SkeletonData, view } from '../../engine';
 import type { BasePrefab } from '../../ui/BasePrefab';
-import { group, picture, text } from '../hud/layoutKit';
+import { group, picture, text } from '../../ui/layoutKit';
 import { LianshengLayer, STREAK_CLIPS } from './LianshengLayer';
 
 let streakSkeleton: SkeletonData | null = null;

@@ -1,9 +1,6 @@
-// Small builders for the level screen's layout: pictures, labels, empty markers.
-import { Label, Node, Sprite, toColor } from '../../engine';
-import type { BasePrefab } from '../../ui/BasePrefab';
-
-/** Height of the prop row's centre above the screen's bottom edge (the origin of `bottom_`). */
-export const PROP_ROW_HEIGHT = 100;
+// Small builders for layouts: empty markers, pictures and labels.
+import { Label, Node, Sprite, toColor } from '../engine';
+import type { BasePrefab } from './BasePrefab';
 
 /** An empty node at a place, optionally with a size (a marker or a group). */
 export function group(name: string, x = 0, y = 0, w = 0, h = 0): Node {
@@ -24,10 +21,16 @@ export function picture(
   y = 0,
 ): Node {
   const n = group(name, x, y, w, h);
-  const sprite = n.addComponent(Sprite);
+  addPicture(owner, n, path);
+  return n;
+}
+
+/** A sprite drawn at the node's own size; `owner` starts its load unless `path` is empty. */
+export function addPicture(owner: BasePrefab, node: Node, path: string): Sprite {
+  const sprite = node.addComponent(Sprite);
   sprite.sizeMode = 'custom';
   if (path) owner.setSprite(sprite, path);
-  return n;
+  return sprite;
 }
 
 export interface TextStyle {
