@@ -3,7 +3,7 @@ import { GameType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
-import { Label, Node, Sprite, view } from '../engine';
+import { Label, Node, Sprite, toColor, view } from '../engine';
 import { BasePrefab } from '../ui/BasePrefab';
 
 /** Node path in the layout → picture of the art. */
@@ -125,14 +125,9 @@ function text(name: string, size: number, color: string, outline: string): Node 
   const l = n.addComponent(Label);
   l.fontSize = size;
   l.lineHeight = Math.round(size * 1.3);
-  l.outline = { color: hex(outline), width: Math.max(2, Math.round(size / 9)) };
+  l.outline = { color: toColor(outline) ?? { r: 0, g: 0, b: 0 }, width: Math.max(2, Math.round(size / 9)) };
   n.color = color;
   return n;
-}
-
-function hex(s: string): { r: number; g: number; b: number } {
-  const v = Number.parseInt(s.slice(1), 16);
-  return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255 };
 }
 
 /** Layout of "prefabs/mainUI/mainBgView". */

@@ -12,6 +12,7 @@ import {
   Sprite,
   type SpriteFrame,
   type Tween,
+  toColor,
   tween,
   view,
 } from '../engine';
@@ -369,14 +370,10 @@ function label(name: string, size: number, color: string, outline?: string): Nod
   const l = n.addComponent(Label);
   l.fontSize = size;
   l.lineHeight = Math.round(size * 1.4);
-  if (outline) l.outline = { color: hexColor(outline), width: Math.max(2, Math.round(size / 9)) };
+  if (outline)
+    l.outline = { color: toColor(outline) ?? { r: 0, g: 0, b: 0 }, width: Math.max(2, Math.round(size / 9)) };
   n.color = color;
   return n;
-}
-
-function hexColor(hex: string): { r: number; g: number; b: number } {
-  const v = Number.parseInt(hex.slice(1), 16);
-  return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255 };
 }
 
 /** A picture slot: a sprite waiting (disabled) for its frame, with a drawn stand-in meanwhile. */
