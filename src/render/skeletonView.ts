@@ -181,23 +181,29 @@ class Rig {
   }
 }
 
-export class SkeletonView implements ContentView {
-  private readonly rig = new Rig();
-  private readonly state: RigState = {
-    animation: '',
-    t: 0,
-    skin: '',
-    grayscale: false,
-    width: 0,
-    height: 0,
-    pictures: [],
-    fit: false,
-  };
+/** A node's view drawn by one rig; each kind fills the rig's state from its component every frame. */
+abstract class RigView implements ContentView {
+  protected readonly rig = new Rig();
+  protected readonly state: RigState;
 
-  constructor(private readonly skeleton: Skeleton) {}
+  constructor(fit: boolean) {
+    this.state = { animation: '', t: 0, skin: '', grayscale: false, width: 0, height: 0, pictures: [], fit };
+  }
 
   get object(): Container {
     return this.rig.root;
+  }
+
+  abstract update(node: Node, ctx: RenderContext): void;
+
+  destroy(): void {
+    this.rig.destroy();
+  }
+}
+
+export class SkeletonView extends RigView {
+  constructor(private readonly skeleton: Skeleton) {
+    super(false);
   }
 
   update(node: Node, ctx: RenderContext): void {
@@ -212,30 +218,13 @@ export class SkeletonView implements ContentView {
     s.pictures = v.slots;
     this.rig.draw(s, node, ctx);
   }
-
-  destroy(): void {
-    this.rig.destroy();
-  }
 }
 
-export class ArmatureView implements ContentView {
-  private readonly rig = new Rig();
+export class ArmatureView extends RigView {
   private atlas: Picture[] = [];
-  private readonly state: RigState = {
-    animation: '',
-    t: 0,
-    skin: '',
-    grayscale: false,
-    width: 0,
-    height: 0,
-    pictures: [],
-    fit: true,
-  };
 
-  constructor(private readonly display: ArmatureDisplay) {}
-
-  get object(): Container {
-    return this.rig.root;
+  constructor(private readonly display: ArmatureDisplay) {
+    super(true);
   }
 
   update(node: Node, ctx: RenderContext): void {
@@ -254,9 +243,5 @@ export class ArmatureView implements ContentView {
     }
     s.pictures = this.atlas;
     this.rig.draw(s, node, ctx);
-  }
-
-  destroy(): void {
-    this.rig.destroy();
   }
 }
