@@ -17,5 +17,3 @@ export const EventName = {
   decorationValueChange: 'decorationValueChange',
   updateLiansheng: 'updateLiansheng',
 } as const;
-
-export type EventNameText = (typeof EventName)[keyof typeof EventName];

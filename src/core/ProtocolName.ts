@@ -3,5 +3,3 @@ export const ProtocolName = {
   LOGIN: 'login',
   RANK_LIST: 'list',
 } as const;
-
-export type ProtocolNameText = (typeof ProtocolName)[keyof typeof ProtocolName];

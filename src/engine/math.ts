@@ -37,12 +37,6 @@ export function colorFromHex(hex: string): Color | null {
   return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
 }
 
-/** Alpha from "#RRGGBBAA", 255 when absent or not a colour text. */
-export function alphaFromHex(hex: string): number {
-  const m = HEX.exec(hex.trim());
-  return m?.[2] ? Number.parseInt(m[2], 16) : 255;
-}
-
 export function colorToHex(c: Color): string {
   const h = (v: number) =>
     Math.max(0, Math.min(255, Math.round(v)))

@@ -230,7 +230,6 @@ export const devHostSdk = new DevHostSdk();
 
 /** Every host call since the last reset, in order. */
 export const sdkLog = (): readonly SdkCall[] => devHostSdk.log();
-export const clearSdkLog = (): void => devHostSdk.clearLog();
 export const resetDevHost = (): void => devHostSdk.reset();
 export const setVideoOutcome = (outcome: VideoOutcome): void => {
   devHostSdk.videoOutcome = outcome;

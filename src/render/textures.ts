@@ -1,5 +1,5 @@
 // Pictures by resource path: loaded once, shared by every sprite that shows them.
-import { Assets, Texture } from 'pixi.js';
+import { Assets, type Texture } from 'pixi.js';
 
 type Entry = { state: 'loading' } | { state: 'ready'; texture: Texture } | { state: 'failed' };
 
@@ -55,5 +55,3 @@ export class TextureCache {
     return this.entries.size;
   }
 }
-
-export const EMPTY_TEXTURE = Texture.EMPTY;

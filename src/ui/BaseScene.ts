@@ -16,8 +16,6 @@ export const SCENE_LAYERS = [
   ['loadingLayer', 6001],
 ] as const;
 
-export type SceneLayerName = (typeof SCENE_LAYERS)[number][0];
-
 /** What the scene asks of the guide overlay (its component, from the guide's prefab). */
 export interface GuideOverlay {
   showGuide(target: unknown, showHand?: boolean): void;

@@ -58,8 +58,6 @@ export interface BundleInfo {
   urlName: string;
 }
 
-/** A loaded asset, or for a prefab the new instance. */
-export type Loaded = Asset | Node;
 export type DoneCallback<T = any> = (result: T) => void;
 export type FailCallback = (err?: unknown) => void;
 
