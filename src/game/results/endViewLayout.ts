@@ -58,6 +58,20 @@ function light(owner: Owner, tint?: string): Node {
   return n;
 }
 
+function title(owner: Owner, path: string): Node {
+  return picture(owner, 'title', path, 520, 120, 0, PANEL_Y + PANEL_H / 2 - 10);
+}
+
+/** Below the panel: the view's green action button, then the yellow way home. */
+function addButtons(owner: Owner, view: Node, name: string, text: string): void {
+  const action = textButton(owner, name, 'images/common/btn_green', text, '#2E8A40');
+  action.y = PANEL_Y - 100;
+  view.addChild(action);
+  const back = textButton(owner, 'backBtn', 'images/common/btn_yellow', '返回主页', '#B8741C');
+  back.y = PANEL_Y - 230;
+  view.addChild(back);
+}
+
 function buildWinView(owner: Owner): Node {
   const view = new Node('winView');
   view.addChild(light(owner));
@@ -66,9 +80,7 @@ function buildWinView(owner: Owner): Node {
   const p = panel(owner);
   view.addChild(p);
   view.addChild(stars);
-  const title = picture(owner, 'title', 'images/end/title_win', 520, 120);
-  title.y = PANEL_Y + PANEL_H / 2 - 10;
-  view.addChild(title);
+  view.addChild(title(owner, 'images/end/title_win'));
 
   const [lvNode, lv] = label('lvLabel', 50, '#B0456A');
   lvNode.y = 200;
@@ -90,12 +102,7 @@ function buildWinView(owner: Owner): Node {
   p.addChild(badge);
   owner.lianshengNode = badge;
 
-  const next = textButton(owner, 'nextBtn', 'images/common/btn_green', '下一关', '#2E8A40');
-  next.y = PANEL_Y - 100;
-  view.addChild(next);
-  const back = textButton(owner, 'backBtn', 'images/common/btn_yellow', '返回主页', '#B8741C');
-  back.y = PANEL_Y - 230;
-  view.addChild(back);
+  addButtons(owner, view, 'nextBtn', '下一关');
   return view;
 }
 
@@ -104,9 +111,7 @@ function buildLoseView(owner: Owner): Node {
   view.addChild(light(owner, '#A9C8F0'));
   const p = panel(owner);
   view.addChild(p);
-  const title = picture(owner, 'title', 'images/end/title_lose', 520, 120);
-  title.y = PANEL_Y + PANEL_H / 2 - 10;
-  view.addChild(title);
+  view.addChild(title(owner, 'images/end/title_lose'));
 
   const [lvNode, lv] = label('lvLabel', 50, '#5A7DB0');
   lvNode.y = 208;
@@ -120,12 +125,7 @@ function buildLoseView(owner: Owner): Node {
   tipNode.y = 0;
   p.addChild(tipNode);
 
-  const reset = textButton(owner, 'reset', 'images/common/btn_green', '重新挑战', '#2E8A40');
-  reset.y = PANEL_Y - 100;
-  view.addChild(reset);
-  const back = textButton(owner, 'backBtn', 'images/common/btn_yellow', '返回主页', '#B8741C');
-  back.y = PANEL_Y - 230;
-  view.addChild(back);
+  addButtons(owner, view, 'reset', '重新挑战');
   return view;
 }
 
