@@ -1,15 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { NodeRecord } from '../src/render/automationModel';
 import { type GamePage, launchBrowser, openGame, screenshot, type Viewport } from './browser';
 import { decodePng, type Image, inkShare, pixel } from './png';
-
-interface Rec {
-  path: string;
-  text?: string;
-  visible: boolean;
-  box: { x: number; y: number; w: number; h: number };
-  css: { x: number; y: number; w: number; h: number };
-}
 
 const BORDER: [number, number, number] = [0x2b, 0x1d, 0x2f];
 
@@ -34,7 +27,7 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
 ])('the built game on a %s', (kind, vp) => {
   let game: GamePage;
   let scene: string | null;
-  let nodes: Rec[];
+  let nodes: NodeRecord[];
   let img: Image;
   beforeAll(async () => {
     game = await openGame(kind, { browser });
@@ -42,7 +35,7 @@ describe.each<[Viewport, { w: number; h: number; dpr: number }]>([
     await game.page.evaluate(() => window.__automation!.timeScale(0.02));
     await game.page.evaluate(() => window.__automation!.frames(3));
     scene = await game.page.evaluate(() => window.__automation!.scene());
-    nodes = (await game.page.evaluate(() => window.__automation!.nodes())) as Rec[];
+    nodes = (await game.page.evaluate(() => window.__automation!.nodes())) as NodeRecord[];
     img = decodePng(await game.page.screenshot({ path: await screenshot(game.page, `boot-${kind}`) }));
     await game.page.evaluate(() => window.__automation!.timeScale(1));
   });

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { NodeRecord } from '../src/render/automationModel';
 import { launchChromium, VIEWPORTS, type Viewport } from './chromium';
 
 export type { Viewport } from './chromium';
@@ -68,4 +69,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Waits until the page has drawn `n` more frames. */
 export async function frames(page: Page, n = 2): Promise<void> {
   await page.evaluate((count) => (window as any).__automation.frames(count), n);
+}
+
+/** The record of the node at `path`, or null when there is none. */
+export function findNode(page: Page, path: string): Promise<NodeRecord | null> {
+  return page.evaluate((p) => window.__automation!.find(p), path);
 }

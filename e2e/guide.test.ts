@@ -1,19 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, openGame, screenshot } from './browser';
+import { findNode, type GamePage, openGame, screenshot } from './browser';
 
 const OVERLAY = 'Main/guideLayer/guidePrefabView';
 
-interface Rec {
-  path: string;
-  text?: string;
-  visible: boolean;
-}
-
 let game: GamePage;
-
-async function find(path: string): Promise<Rec | null> {
-  return (await game.page.evaluate((p) => window.__automation!.find(p), path)) as Rec | null;
-}
 
 async function waitText(path: string, text: string): Promise<void> {
   await game.page.waitForFunction(
@@ -49,7 +39,7 @@ describe('the guided first level in the browser', () => {
     await game.page.waitForFunction(
       () => window.__automation!.find('Main/guideLayer/guidePrefabView') !== null,
     );
-    expect((await find(`${OVERLAY}/tipBox/guideLabel`))?.text).toBe('选中三朵目标花进行消除');
+    expect((await findNode(game.page, `${OVERLAY}/tipBox/guideLabel`))?.text).toBe('选中三朵目标花进行消除');
     expect(game.errors).toEqual([]);
   });
 });

@@ -1,16 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, launchBrowser, openGame, screenshot } from './browser';
-
-interface Rec {
-  path: string;
-  name: string;
-  text?: string;
-  sprite?: string;
-  color: string;
-  visible: boolean;
-  box: { x: number; y: number; w: number; h: number };
-}
+import type { NodeRecord } from '../src/render/automationModel';
+import { frames, type GamePage, launchBrowser, openGame, screenshot } from './browser';
 
 const VIEW = 'Main/dialogLayer/gameView';
 const GUIDE = 'Main/guideLayer/guidePrefabView';
@@ -24,19 +15,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const nodes = (game: GamePage) => game.page.evaluate(() => window.__automation!.nodes() as Rec[]);
-const centre = (r: Rec) => [r.box.x + r.box.w / 2, r.box.y + r.box.h / 2] as const;
+const nodes = (game: GamePage) => game.page.evaluate(() => window.__automation!.nodes() as NodeRecord[]);
+const centre = (r: NodeRecord) => [r.box.x + r.box.w / 2, r.box.y + r.box.h / 2] as const;
 
 async function tapAt(game: GamePage, [x, y]: readonly [number, number]): Promise<void> {
   await game.page.evaluate(([px, py]) => window.__automation!.tapAt(px, py), [x, y]);
 }
 
-async function frames(game: GamePage, n: number): Promise<void> {
-  await game.page.evaluate((k) => window.__automation!.frames(k), n);
-}
-
 /** Flowers on the board that show normal colours, and the kinds the standing pots want. */
-function boardView(all: Rec[]): { free: { rec: Rec; kind: string }[]; wanted: string[] } {
+function boardView(all: NodeRecord[]): { free: { rec: NodeRecord; kind: string }[]; wanted: string[] } {
   const top = all.find((n) => n.path === `${VIEW}/topUIBox`)!.box;
   const bottom = all.find((n) => n.path === `${VIEW}/bottom_`)!.box;
   const free = all
@@ -54,7 +41,7 @@ function boardView(all: Rec[]): { free: { rec: Rec; kind: string }[]; wanted: st
 }
 
 /** The hole of the guide overlay on screen, if one shows. */
-function guideHole(all: Rec[]): Rec | undefined {
+function guideHole(all: NodeRecord[]): NodeRecord | undefined {
   return all.filter((n) => n.path.startsWith(`${GUIDE}/btnMask`) && n.visible).pop();
 }
 
@@ -68,7 +55,7 @@ describe('the first level on a phone', () => {
       (guide) => (window.__automation!.nodes() as { path: string }[]).some((n) => n.path.startsWith(guide)),
       GUIDE,
     );
-    await frames(game, 30);
+    await frames(game.page, 30);
   });
   afterAll(async () => {
     await game?.close();
@@ -103,26 +90,26 @@ describe('the first level on a phone', () => {
       const hole = guideHole(await nodes(game));
       if (!hole) break;
       await tapAt(game, centre(hole));
-      await frames(game, step === 1 ? 2 : 8);
+      await frames(game.page, step === 1 ? 2 : 8);
       if (step === 1) await screenshot(game.page, 'level-guide-flight-phone');
     }
-    await frames(game, 20);
+    await frames(game.page, 20);
     await screenshot(game.page, 'level-guided-phone');
     for (let turn = 0; turn < 20; turn++) {
       const dialogs = await game.page.evaluate(() => window.__automation!.dialogs());
       if (dialogs.includes('prefabs/game/endView')) break;
       const { free, wanted } = boardView(await nodes(game));
       if (free.length === 0) {
-        await frames(game, 10);
+        await frames(game.page, 10);
         continue;
       }
       const pick = free.find((f) => wanted.includes(f.kind)) ?? free[free.length - 1];
       await tapAt(game, centre(pick.rec));
-      await frames(game, turn === 2 ? 2 : 9);
+      await frames(game.page, turn === 2 ? 2 : 9);
       if (turn === 2) await screenshot(game.page, 'level-play-phone');
     }
     await game.page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/endView'));
-    await frames(game, 20);
+    await frames(game.page, 20);
     await screenshot(game.page, 'level-won-phone');
     const record = (await game.page.evaluate(() => window.__automation!.record())) as { levelID: number };
     expect(record.levelID).toBe(2);
@@ -135,12 +122,12 @@ describe('the first level on a phone', () => {
     await page.waitForFunction(
       () => window.__automation!.find('Main/dialogLayer/endView/winView/backBtn')?.visible,
     );
-    await frames(game, 20);
+    await frames(game.page, 20);
     await page.evaluate(() => window.__automation!.tap('Main/dialogLayer/endView/winView/backBtn'));
     await page.waitForFunction(() => window.__automation!.dialogs().length === 0, undefined, {
       timeout: 15_000,
     });
-    await frames(game, 10);
+    await frames(game.page, 10);
     await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
     await page.waitForFunction(
       (label) => window.__automation!.find(label)?.text === '2',
@@ -153,7 +140,7 @@ describe('the first level on a phone', () => {
         ),
       VIEW,
     );
-    await frames(game, 6);
+    await frames(game.page, 6);
     await screenshot(page, 'level-two-phone');
     expect(game.errors).toEqual([]);
   });
@@ -176,7 +163,7 @@ describe('a later level on a phone', () => {
         (layer) => window.__automation!.find(layer)?.visible === true,
         `${VIEW}/lianshengLayer`,
       );
-      await frames(game, 4);
+      await frames(game.page, 4);
       await screenshot(game.page, 'level-streak-phone');
       await game.page.waitForFunction(
         (layer) => window.__automation!.find(layer)?.visible === false,
@@ -187,9 +174,9 @@ describe('a later level on a phone', () => {
         const { free, wanted } = boardView(await nodes(game));
         const pick = free.find((f) => !wanted.includes(f.kind)) ?? free[0];
         await tapAt(game, centre(pick.rec));
-        await frames(game, 4);
+        await frames(game.page, 4);
       }
-      await frames(game, 10);
+      await frames(game.page, 10);
       await screenshot(game.page, 'level-waiting-phone');
       const all = await nodes(game);
       expect(all.find((n) => n.path === `${VIEW}/topUIBox/haveFlowerNode/levelBadge/lvLable`)?.text).toBe(
@@ -209,7 +196,7 @@ describe('the level screen on a desktop window', () => {
       await game.page.waitForFunction(() => window.__automation!.find('Main/mapLayer/mainBgView') !== null);
       await game.page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
       await game.page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/gameView'));
-      await frames(game, 40);
+      await frames(game.page, 40);
       await screenshot(game.page, 'level-start-desktop');
       const all = await nodes(game);
       const box = all.find((n) => n.path === `${VIEW}/topUIBox/topBar`)!.box;

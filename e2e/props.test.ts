@@ -1,13 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { NodeRecord } from '../src/render/automationModel';
 import { type GamePage, launchBrowser, openGame, screenshot } from './browser';
-
-interface Rec {
-  path: string;
-  text?: string;
-  sprite?: string;
-  visible: boolean;
-}
 
 const PANEL = 'Main/dialogLayer/propView/panel';
 /** Where the game keeps the player record with the default settings. */
@@ -43,7 +37,7 @@ afterAll(async () => {
 const BAR = 'Main/dialogLayer/gameView/bottom_';
 
 /** Opens the popup for a prop or revive: through its button on the bar, or as the loss check does. */
-async function openPopup(type: string, button?: string): Promise<Rec[]> {
+async function openPopup(type: string, button?: string): Promise<NodeRecord[]> {
   const { page } = game;
   if (button) {
     await page.waitForFunction((p) => window.__automation!.find(p)?.visible === true, `${BAR}/${button}`);
@@ -55,10 +49,10 @@ async function openPopup(type: string, button?: string): Promise<Rec[]> {
   await page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/propView'));
   // the pop-in and the pictures
   await page.evaluate(() => window.__automation!.frames(40));
-  return page.evaluate(() => window.__automation!.nodes() as Rec[]);
+  return page.evaluate(() => window.__automation!.nodes() as NodeRecord[]);
 }
 
-const at = (nodes: Rec[], path: string) => nodes.find((n) => n.path === path);
+const at = (nodes: NodeRecord[], path: string) => nodes.find((n) => n.path === path);
 
 describe('the prop popup in the browser', () => {
   it('explains a prop on its first tap with its picture, text and video button', async () => {

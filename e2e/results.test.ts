@@ -1,22 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bouquet_item_config } from '../src/data/tables/flowerConfig';
-import { type GamePage, openGame, screenshot } from './browser';
+import { findNode, frames, type GamePage, openGame, screenshot } from './browser';
 
 const END = 'Main/dialogLayer/endView';
 /** Where the game keeps the player record with the default settings. */
 const RECORD_KEY = 'asddd_env_0';
 
-interface Rec {
-  path: string;
-  text?: string;
-  visible: boolean;
-}
-
 let game: GamePage;
-
-async function find(path: string): Promise<Rec | null> {
-  return (await game.page.evaluate((p) => window.__automation!.find(p), path)) as Rec | null;
-}
 
 /** Waits until the node at `path` is drawn, then lets its pop-in animations finish. */
 async function waitVisible(path: string, settleMs = 1200): Promise<void> {
@@ -24,11 +14,7 @@ async function waitVisible(path: string, settleMs = 1200): Promise<void> {
     timeout: 10_000,
   });
   await game.page.waitForTimeout(settleMs);
-  await waitFrames(2);
-}
-
-async function waitFrames(n: number): Promise<void> {
-  await game.page.evaluate((k) => window.__automation!.frames(k), n);
+  await frames(game.page, 2);
 }
 
 beforeAll(async () => {
@@ -46,7 +32,7 @@ beforeAll(async () => {
     { timeout: 30_000 },
   );
   await game.page.evaluate(() => window.__automation!.openDialog('prefabs/game/gameView'));
-  await waitFrames(20);
+  await frames(game.page, 20);
 });
 afterAll(async () => {
   await game?.close();
@@ -60,12 +46,12 @@ describe('the results screen in the browser', () => {
       { spID: 5, data: bouquet },
     );
     await waitVisible(`${END}/unlockView`);
-    expect((await find(`${END}/unlockView/nameLabel`))?.text).toBe(bouquet?.name);
+    expect((await findNode(game.page, `${END}/unlockView/nameLabel`))?.text).toBe(bouquet?.name);
     await screenshot(game.page, 'results-unlock-phone');
 
     await game.page.evaluate(() => window.__automation!.tap('Main/dialogLayer/endView/unlockView'));
     await waitVisible(`${END}/winView/backBtn`);
-    expect((await find(`${END}/winView/panel/lvLabel`))?.text).toBe('第5关');
+    expect((await findNode(game.page, `${END}/winView/panel/lvLabel`))?.text).toBe('第5关');
     await screenshot(game.page, 'results-win-phone');
 
     await game.page.evaluate(() => window.__automation!.tap('Main/dialogLayer/endView/winView/nextBtn'));
@@ -78,7 +64,7 @@ describe('the results screen in the browser', () => {
   it('shows the lose view', async () => {
     await game.page.evaluate(() => window.__automation!.openDialog('prefabs/game/endView', false));
     await waitVisible(`${END}/loseView/backBtn`);
-    expect((await find(`${END}/loseView/panel/lvLabel`))?.text).toBe('第6关');
+    expect((await findNode(game.page, `${END}/loseView/panel/lvLabel`))?.text).toBe('第6关');
     await screenshot(game.page, 'results-lose-phone');
     expect(game.errors).toEqual([]);
   });

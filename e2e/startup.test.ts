@@ -1,13 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { NodeRecord } from '../src/render/automationModel';
 import { type GamePage, launchBrowser, openGame, screenshot } from './browser';
-
-interface Rec {
-  path: string;
-  text?: string;
-  opacity: number;
-  visible: boolean;
-}
 
 interface BarSample {
   scene: string | null;
@@ -78,12 +72,12 @@ describe('start-up in the browser', () => {
     await page.evaluate(() => window.__automation!.timeScale(0.1));
     await page.evaluate(() => window.__automation!.toast('欢迎来到花店！'));
     await page.waitForFunction(() =>
-      (window.__automation!.nodes() as Rec[]).some(
+      (window.__automation!.nodes() as NodeRecord[]).some(
         (n) => n.path.startsWith('Main/tipsLayer/') && n.text === '欢迎来到花店！' && n.opacity > 200,
       ),
     );
     await screenshot(page, 'startup-toast-phone');
-    const tip = (await page.evaluate(() => window.__automation!.nodes())) as Rec[];
+    const tip = (await page.evaluate(() => window.__automation!.nodes())) as NodeRecord[];
     await page.evaluate(() => window.__automation!.timeScale(1));
     expect(
       tip.some((n) => n.path.startsWith('Main/tipsLayer/') && n.text === '欢迎来到花店！' && n.visible),
