@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { NodeRecord } from '../src/render/automationModel';
+import type { Box } from '../src/render/fit';
 import { launchChromium, VIEWPORTS, type Viewport } from './chromium';
 
 export type { Viewport } from './chromium';
@@ -74,4 +75,11 @@ export async function frames(page: Page, n = 2): Promise<void> {
 /** The record of the node at `path`, or null when there is none. */
 export function findNode(page: Page, path: string): Promise<NodeRecord | null> {
   return page.evaluate((p) => window.__automation!.find(p), path);
+}
+
+/** The CSS-pixel box of the node at `path`; throws when there is none. */
+export async function cssBox(page: Page, path: string): Promise<Box> {
+  const rec = await findNode(page, path);
+  if (!rec) throw new Error(`no node at ${path}`);
+  return rec.css;
 }

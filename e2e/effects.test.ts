@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, openGame, screenshot } from './browser';
+import type { Box } from '../src/render/fit';
+import { cssBox, type GamePage, openGame, screenshot } from './browser';
 import { EFFECTS_BACKGROUND as BG, FROZEN_LOOKS, STREAK_GREEN } from './effectsScene';
 import { decodePng, type Image, inkShare, pixel } from './png';
 
-type Box = { x: number; y: number; w: number; h: number };
 type RGB = [number, number, number];
 
 let game: GamePage;
@@ -18,11 +18,7 @@ afterAll(async () => {
   await game?.close();
 });
 
-async function css(path: string): Promise<Box> {
-  const rec = (await game.page.evaluate((p) => window.__automation!.find(p), path)) as { css: Box } | null;
-  if (!rec) throw new Error(`no node at ${path}`);
-  return rec.css;
-}
+const css = (path: string) => cssBox(game.page, path);
 
 async function shot(page: Page, name: string): Promise<Image> {
   return decodePng(await page.screenshot({ path: await screenshot(page, name) }));

@@ -1,9 +1,9 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, launchBrowser, openGame, screenshot } from './browser';
+import type { Box } from '../src/render/fit';
+import { cssBox, type GamePage, launchBrowser, openGame, screenshot } from './browser';
 import { decodePng, type Image, inkShare, pixel } from './png';
 
-type Box = { x: number; y: number; w: number; h: number };
 type RGB = [number, number, number];
 
 const WHITE: RGB = [255, 255, 255];
@@ -26,11 +26,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function css(path: string): Promise<Box> {
-  const rec = (await game.page.evaluate((p) => window.__automation!.find(p), path)) as { css: Box } | null;
-  if (!rec) throw new Error(`no node at ${path}`);
-  return rec.css;
-}
+const css = (path: string) => cssBox(game.page, path);
 
 /** The pixel at (fx, fy) of a box, as fractions from its top-left. */
 function at(img: Image, box: Box, fx: number, fy: number): RGB {
