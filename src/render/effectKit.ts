@@ -130,7 +130,7 @@ export function ribbonRamp(): Texture {
 let gray: ColorMatrixFilter | null = null;
 
 /** One shared filter that turns every channel into the pixel's luma. */
-export function grayFilter(): ColorMatrixFilter {
+function grayFilter(): ColorMatrixFilter {
   if (!gray) {
     gray = new ColorMatrixFilter();
     const [r, g, b] = [0.299, 0.587, 0.114];

@@ -1,6 +1,5 @@
 // Draws a Sprite component: simple, nine-slice, tiled or filled, optionally in grey scale.
 import {
-  ColorMatrixFilter,
   Container,
   NineSliceSprite,
   Graphics as PixiGraphics,
@@ -11,23 +10,11 @@ import {
 } from 'pixi.js';
 import type { Sprite } from '../engine/display';
 import type { Node } from '../engine/Node';
+import { setGray } from './effectKit';
 import { linearFillSpan, radialFillPolygon } from './fill';
 import type { ContentView, RenderContext } from './NodeRenderer';
 
 type Kind = 'plain' | 'sliced' | 'tiled';
-
-let grayFilter: ColorMatrixFilter | null = null;
-
-// One shared filter: every grey sprite uses the same matrix.
-function grayscaleFilter(): ColorMatrixFilter {
-  if (!grayFilter) {
-    grayFilter = new ColorMatrixFilter();
-    // Every channel becomes the pixel's luma; alpha stays.
-    const [r, g, b] = [0.299, 0.587, 0.114];
-    grayFilter.matrix = [r, g, b, 0, 0, r, g, b, 0, 0, r, g, b, 0, 0, 0, 0, 0, 1, 0];
-  }
-  return grayFilter;
-}
 
 function rgb(c: { r: number; g: number; b: number }): number {
   return (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
@@ -91,9 +78,7 @@ export class SpriteView implements ContentView {
     const d = this.display;
     d.visible = w !== 0 && h !== 0;
     d.tint = s.tint ? rgb(s.tint) : 0xffffff;
-    const wantGray = !!s.grayscale;
-    const hasGray = !!d.filters && (d.filters as readonly unknown[]).length > 0;
-    if (wantGray !== hasGray) d.filters = wantGray ? [grayscaleFilter()] : [];
+    setGray(d, !!s.grayscale);
 
     if (d instanceof NineSliceSprite) {
       if (d.texture !== texture) d.texture = texture;
