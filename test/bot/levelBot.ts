@@ -112,12 +112,12 @@ function dialogComponent<T>(path: string, type: abstract new (...args: any[]) =>
   return node?.isValid && node.parent ? (node.getComponent(type as any) as T | null) : null;
 }
 
-/** The strong guide overlay that waits for a tap on its target, if one is up. */
+/** A level guide overlay that is up (or being put up: its target comes a frame after it), if any. */
 function activeGuide(h: Harness): GuidePrefabView | null {
   const layer = h.find('Main/guideLayer');
   for (const child of layer?.children ?? []) {
     const view = child.activeInHierarchy ? child.getComponent(GuidePrefabView) : null;
-    if (view?.target?.isValid) return view;
+    if (view) return view;
   }
   return null;
 }
@@ -242,14 +242,15 @@ export class LevelBot {
     while (h.time - t0 < this.o.maxSeconds) {
       const end = dialogComponent(DialogPath.endView, EndView);
       if (end) return end;
-      const popup = dialogComponent(DialogPath.propView, PropView);
-      if (popup) {
-        await this.answer(popup);
-        continue;
-      }
+      // A strong guide step lies over everything, a popup included: it goes first.
       const guide = activeGuide(h);
       if (guide) {
         await this.followGuide(guide);
+        continue;
+      }
+      const popup = dialogComponent(DialogPath.propView, PropView);
+      if (popup) {
+        await this.answer(popup);
         continue;
       }
       const state = view.board();
@@ -316,38 +317,39 @@ export class LevelBot {
 
   /** Taps the guide's target: the pot and the progress box to go on, each guided flower to pick it. */
   private async followGuide(guide: GuidePrefabView): Promise<void> {
-    const target = guide.target!;
     // The guide takes the tap on its hit area over the target, once it has been put up.
     await this.frame();
-    if (!guide.node?.isValid || !guide.node.activeInHierarchy) return;
+    const target = guide.target;
+    if (!target?.isValid || !guide.node?.isValid || !guide.node.activeInHierarchy) return;
     const picked = levelScreen()?.flowerNodeList.some((f) => f?.node === target.parent) ?? false;
     const p = centreOf(target);
     await this.tapAt(p.x, p.y);
     if (picked) this.result.taps++;
   }
 
-  /** The revive popup (or a prop's first-use popup): watch the video, or give up. */
+  /** The revive popup (or a prop's first-use popup): watch the video, or give up. A guide step coming up first wins. */
   private async answer(popup: PropView): Promise<void> {
     const type = popup._type;
     const isRevive = type === PROP_TYPE.FU_HUO_JIE_SUO || type === PROP_TYPE.FU_HUO_QING_KONG;
-    await this.whenSteady(popup.sureBtn);
+    const open = () => popup.isValid && !!popup.node?.parent;
+    if (!(await this.whenSteady(popup.sureBtn, open)) || activeGuide(this.h)) return;
     const take = !isRevive || this.wantsRevive(type!);
     if (take) {
       for (let attempt = 0; attempt < this.o.videoTries; attempt++) {
         const outcome = this.nextVideo();
         await this.tapNode(popup.sureBtn);
         await this.advance(0.1);
-        if (!popup.isValid || !popup.node?.parent) {
+        if (!open()) {
           if (isRevive) this.result.revives++;
           return;
         }
         if (outcome === 'watch') await this.advance(0.2);
+        if (activeGuide(this.h)) return;
       }
     }
-    if (popup.isValid && popup.node?.parent) {
-      await this.tapNode(popup.cancelBtn);
-      await this.until(() => !popup.isValid || !popup.node?.parent, 2, 'the popup to close after giving up');
-    }
+    if (!open()) return;
+    await this.tapNode(popup.cancelBtn);
+    await this.until(() => !open() || !!activeGuide(this.h), 2, 'the popup to close after giving up');
   }
 
   private wantsRevive(type: PROP_TYPE): boolean {
@@ -436,14 +438,19 @@ export class LevelBot {
     await this.frame();
   }
 
-  /** Waits until a node shows at full size and stands still (pop-in animations done). */
-  private async whenSteady(node: Node | null): Promise<void> {
+  /** Waits until a node shows at full size and stands still (pop-in animations done); false when it went away. */
+  private async whenSteady(node: Node | null, stillThere: () => boolean = () => true): Promise<boolean> {
     if (!node) throw new Error('nothing to tap');
     let last = '';
     let still = 0;
+    let gone = false;
     await this.until(
       () => {
-        if (!node.isValid || !node.activeInHierarchy) return false;
+        if (!node.isValid || !stillThere()) {
+          gone = true;
+          return true;
+        }
+        if (!node.activeInHierarchy) return false;
         const b = node.getWorldRect();
         const key = `${b.x.toFixed(1)},${b.y.toFixed(1)},${b.width.toFixed(1)},${b.height.toFixed(1)}`;
         still = key === last && b.width > 0 ? still + 1 : 0;
@@ -453,6 +460,7 @@ export class LevelBot {
       5,
       `${node.name} to settle`,
     );
+    return !gone;
   }
 
   private async tapNode(node: Node | null): Promise<void> {
