@@ -12,6 +12,7 @@ import { ParticleView } from './particleView';
 import { ArmatureView, SkeletonView } from './skeletonView';
 import { SpriteView } from './spriteView';
 import type { TextureCache } from './textures';
+import { rgb } from './tint';
 import { TrailView } from './trailView';
 
 export interface ContentView {
@@ -44,10 +45,6 @@ interface View {
   forceContent: boolean;
   tint: number;
   alpha: number;
-}
-
-function rgb(c: { r: number; g: number; b: number }): number {
-  return (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
 }
 
 /** The first enabled display component of a node: what it draws. */

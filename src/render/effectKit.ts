@@ -168,7 +168,3 @@ export function pictureOf(path: string, ctx: RenderContext, retry: () => void): 
   const file = resourceFile(path, retry);
   return file ? ctx.textures.get(file, retry) : null;
 }
-
-export function rgb(c: { r: number; g: number; b: number }): number {
-  return (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
-}

@@ -3,10 +3,11 @@ import { type Container, Graphics as PixiGraphics } from 'pixi.js';
 import type { Graphics, GraphicsCommand } from '../engine/display';
 import type { ColorA } from '../engine/math';
 import type { ContentView } from './NodeRenderer';
+import { rgb } from './tint';
 
 function style(c: ColorA): { color: number; alpha: number } {
   return {
-    color: (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b),
+    color: rgb(c),
     alpha: Math.max(0, Math.min(1, c.a / 255)),
   };
 }

@@ -13,10 +13,7 @@ import type { Node } from '../engine/Node';
 import type { TextRun } from '../engine/richText';
 import { familiesFor, fontsVersion, loadFont } from './fonts';
 import type { ContentView, RenderContext } from './NodeRenderer';
-
-function rgb(c: Color): number {
-  return (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
-}
+import { rgb } from './tint';
 
 /** The family list of a label: its font asset, a family it names, the game font, then system CJK fonts. */
 export function labelFamilies(label: Pick<Label, 'font' | 'fontFamily'>): string[] {

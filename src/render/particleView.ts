@@ -4,6 +4,7 @@ import type { Node } from '../engine/Node';
 import type { ParticleSystem } from '../engine/ParticleSystem';
 import { pictureOf, placeInNode, placeInWorld, softDot } from './effectKit';
 import type { ContentView, RenderContext } from './NodeRenderer';
+import { rgb } from './tint';
 
 const DEG = Math.PI / 180;
 
@@ -61,7 +62,7 @@ export class ParticleView implements ContentView {
       // Spin is clockwise, as the screen's y-down rotation turns.
       s.rotation = p.rotation * DEG;
       const c = p.color;
-      const tint = (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
+      const tint = rgb(c);
       if (tint !== this.tints[i]) {
         s.tint = tint;
         this.tints[i] = tint;

@@ -13,12 +13,9 @@ import type { Node } from '../engine/Node';
 import { setGray } from './effectKit';
 import { linearFillSpan, radialFillPolygon } from './fill';
 import type { ContentView, RenderContext } from './NodeRenderer';
+import { rgb } from './tint';
 
 type Kind = 'plain' | 'sliced' | 'tiled';
-
-function rgb(c: { r: number; g: number; b: number }): number {
-  return (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
-}
 
 export class SpriteView implements ContentView {
   private kind: Kind = 'plain';

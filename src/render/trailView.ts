@@ -2,9 +2,10 @@
 import { Container, Mesh, MeshGeometry, type Texture } from 'pixi.js';
 import type { MotionStreak, StreakPoint } from '../engine/MotionStreak';
 import type { Node } from '../engine/Node';
-import { pictureOf, placeInWorld, rgb, ribbonRamp } from './effectKit';
+import { pictureOf, placeInWorld, ribbonRamp } from './effectKit';
 import type { ContentView, RenderContext } from './NodeRenderer';
 import { fillRibbon, ribbonIndices } from './ribbon';
+import { rgb } from './tint';
 
 export class TrailView implements ContentView {
   private readonly box = new Container();
