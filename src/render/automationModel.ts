@@ -1,4 +1,5 @@
 // The automation hook's pure parts: node paths with [i] for repeated sibling names and node records.
+import { colorToHex } from '../engine/math';
 import { type Box, designBoxToCss, type Fit } from './fit';
 
 /** What the hook needs to read from a node of the tree. */
@@ -69,17 +70,6 @@ export function findByPath<T extends InspectableNode>(root: T, path: string): T 
     node = next as T;
   }
   return node;
-}
-
-function hex2(v: number): string {
-  return Math.max(0, Math.min(255, Math.round(v)))
-    .toString(16)
-    .padStart(2, '0')
-    .toUpperCase();
-}
-
-export function colorToHex(c: { r: number; g: number; b: number }): string {
-  return `#${hex2(c.r)}${hex2(c.g)}${hex2(c.b)}`;
 }
 
 /** Every node under `root` (root first, depth first, children in their order) as a record. */
