@@ -1,4 +1,5 @@
 // Resource paths of sprites, dialogs, prefabs and sounds, and the bundles addressed by a path's first segment.
+import { DEFAULT_BUNDLE } from '../engine/assets';
 
 export const ResPath = {
   DefaultSp: 'images/defaultSp',
@@ -52,9 +53,6 @@ export const bundleDir: readonly string[] = [
   'house4',
   'house5',
 ];
-
-/** The engine's default resource bundle. */
-export const DEFAULT_BUNDLE = 'resources';
 
 export interface BundlePath {
   /** The first segment named a bundle of `bundleDir`. */
