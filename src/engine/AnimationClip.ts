@@ -1,7 +1,7 @@
 // Animation clips (keyframed node properties) and the component that plays them on its node and children.
 import { Component } from './Component';
 import { type EasingName, resolveEasing } from './easing';
-import { type Color, toColor, type Vec2 } from './math';
+import { type Color, quantize, toColor, type Vec2 } from './math';
 import type { Node } from './Node';
 import { jsonOf } from './Skeleton';
 
@@ -160,12 +160,12 @@ export class AnimationState {
     const d = this.clip.duration;
     if (d <= 0) return 0;
     const t = Math.max(0, this.time);
-    if (q(t) >= q(d * this.repeatCount)) {
+    if (quantize(t) >= quantize(d * this.repeatCount)) {
       const last = this.repeatCount - 1;
       const reversedLast = this.wrapMode === 'reverse' || (this.wrapMode === 'pingpong' && last % 2 === 1);
       return reversedLast ? 0 : d;
     }
-    const cycle = Math.floor(q(t / d));
+    const cycle = Math.floor(quantize(t / d));
     const local = Math.max(0, t - cycle * d);
     const reversed = this.wrapMode === 'reverse' || (this.wrapMode === 'pingpong' && cycle % 2 === 1);
     return reversed ? d - local : local;
@@ -313,11 +313,11 @@ export class ClipPlayer extends Component {
       s.time += dt * s.speed * s.clip.speed;
       const total = d * s.repeatCount;
       if (d > 0 && s.repeatCount > 1) {
-        const crossed = Math.floor(q(Math.min(s.time, total) / d)) - Math.floor(q(before / d));
+        const crossed = Math.floor(quantize(Math.min(s.time, total) / d)) - Math.floor(quantize(before / d));
         for (let i = 0; i < crossed && s.isPlaying; i++) this._emit('lastframe', s);
       }
       if (!s.isPlaying) continue;
-      if (q(s.time) >= q(total)) {
+      if (quantize(s.time) >= quantize(total)) {
         s.time = total;
         s.clip.sample(this.node, s.sampleTime);
         s.isPlaying = false;
@@ -378,8 +378,4 @@ export class ClipPlayer extends Component {
       l.cb.call(l.target, type, state);
     }
   }
-}
-
-function q(t: number): number {
-  return Math.round(t * 1e6) / 1e6;
 }

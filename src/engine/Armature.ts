@@ -1,5 +1,6 @@
 // Armature display stand-in: named armatures and their animations from stored data, played a number of times.
 import { DisplayComponent } from './display';
+import { quantize } from './math';
 import { jsonOf } from './Skeleton';
 
 export interface ArmatureAnimationJson {
@@ -231,7 +232,7 @@ export class ArmatureDisplay extends DisplayComponent {
     if (!this._playing) return;
     this._time += dt * this.timeScale;
     // Every play ends with "loopComplete"; the last one adds "complete".
-    while (this._playing && q(this._time) >= q(this._duration)) {
+    while (this._playing && quantize(this._time) >= quantize(this._duration)) {
       this._loopsLeft--;
       const last = this._loopsLeft <= 0;
       this._time = last ? this._duration : Math.max(0, this._time - this._duration);
@@ -254,8 +255,4 @@ export class ArmatureDisplay extends DisplayComponent {
     const event: ArmatureEvent = { type, animationName: this._animationName, armature: this };
     for (const l of [...this._listeners]) if (l.type === type) l.cb.call(l.target, event);
   }
-}
-
-function q(t: number): number {
-  return Math.round(t * 1e6) / 1e6;
 }

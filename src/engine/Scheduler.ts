@@ -1,4 +1,5 @@
 // Timers on the director's virtual clock: once, next frame, repeating; owned by a target.
+import { quantize } from './math';
 
 export type TimerCallback = (elapsed: number) => void;
 
@@ -6,11 +7,6 @@ export type TimerCallback = (elapsed: number) => void;
 export const REPEAT_FOREVER = 2 ** 31 - 1;
 
 const EPSILON = 1e-9;
-
-// Due times on a microsecond grid, so sums of frame steps that mean the same moment compare equal.
-function quantize(t: number): number {
-  return Math.round(t * 1e6) / 1e6;
-}
 
 export class Timer {
   cancelled = false;

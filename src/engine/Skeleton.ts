@@ -1,5 +1,6 @@
 // Skeletal animation stand-in: data-driven tracks, queues, skins, slots and timed listeners, no bone runtime.
 import { DisplayComponent } from './display';
+import { quantize } from './math';
 
 /** Anything with a picture file and a pixel size (a texture or a sprite frame). */
 export interface TextureLike {
@@ -546,7 +547,7 @@ export class Skeleton extends DisplayComponent {
     if (delay <= 0) {
       const d = last.animation.duration;
       if (d > 0) {
-        start += last.loop ? d * (1 + Math.floor(q(last.trackTime / d))) : Math.max(d, last.trackTime);
+        start += last.loop ? d * (1 + Math.floor(quantize(last.trackTime / d))) : Math.max(d, last.trackTime);
       } else start = last.trackTime;
     }
     entry.delay = Math.max(0, start);
@@ -617,7 +618,7 @@ export class Skeleton extends DisplayComponent {
     for (;;) {
       const next: TrackEntry | null = entry.next;
       const to = entry.trackTime + d;
-      if (next && q(to) >= q(next.delay)) {
+      if (next && quantize(to) >= quantize(next.delay)) {
         const at = Math.max(entry.trackTime, next.delay);
         if (!this._advance(track, entry, at)) return;
         const left = Math.max(0, to - at);
@@ -649,14 +650,14 @@ export class Skeleton extends DisplayComponent {
       return this._tracks[track] === entry;
     }
     // In cycles; an event exactly at the start fires on the first step.
-    const a = q(from / dur);
-    const b = q(to / dur);
+    const a = quantize(from / dur);
+    const b = quantize(to / dur);
     const after = stepped ? a : -1;
     const firstCycle = entry.loop ? Math.floor(Math.max(0, a)) : 0;
     const lastCycle = entry.loop ? Math.floor(b) : 0;
     for (let c = firstCycle; c <= lastCycle; c++) {
       for (const ev of entry.events) {
-        const at = q(c + ev.time / dur);
+        const at = quantize(c + ev.time / dur);
         if (at > after && at <= b) {
           entry.trackTime = at * dur;
           this._fireEvent(entry, ev);
@@ -674,9 +675,4 @@ export class Skeleton extends DisplayComponent {
     entry.trackTime = to;
     return true;
   }
-}
-
-// Frame steps sum to a hair off a whole second: times compare on a microsecond grid.
-function q(t: number): number {
-  return Math.round(t * 1e6) / 1e6;
 }

@@ -37,6 +37,11 @@ export function colorFromHex(hex: string): Color | null {
   return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
 }
 
+/** A time on a microsecond grid, so sums of frame steps that mean the same moment compare equal. */
+export function quantize(t: number): number {
+  return Math.round(t * 1e6) / 1e6;
+}
+
 export function colorToHex(c: Color): string {
   const h = (v: number) =>
     Math.max(0, Math.min(255, Math.round(v)))
