@@ -1,16 +1,16 @@
 // Benchmark of the board rules alone: whole levels played by a greedy headless player.
-// Run: npx tsx src/game/rules/rulesBench.ts [levels]
-import { GameDataConfig } from '../../data/GameDataConfig';
-import { BoardDriver } from './boardDriver';
-import type { BoardEvent } from './boardEvents';
-import { isTappable } from './boardState';
-import { choosePot } from './flyToTargetOrWait';
-import { initMap } from './initMap';
-import { drawFlowerKinds } from './kindList';
-import { occlusionRadius } from './occlusion';
-import type { Rand } from './rand';
-import { silentRuleLog } from './ruleLog';
-import { startLevelBoard } from './startLevelBoard';
+// Run alone: npx tsx bench/rules.bench.ts [levels]
+import { GameDataConfig } from '../src/data/GameDataConfig';
+import { BoardDriver } from '../src/game/rules/boardDriver';
+import type { BoardEvent } from '../src/game/rules/boardEvents';
+import { isTappable } from '../src/game/rules/boardState';
+import { choosePot } from '../src/game/rules/flyToTargetOrWait';
+import { initMap } from '../src/game/rules/initMap';
+import { drawFlowerKinds } from '../src/game/rules/kindList';
+import { occlusionRadius } from '../src/game/rules/occlusion';
+import type { Rand } from '../src/game/rules/rand';
+import { silentRuleLog } from '../src/game/rules/ruleLog';
+import { startLevelBoard } from '../src/game/rules/startLevelBoard';
 
 const PIECE = 110;
 
@@ -41,7 +41,7 @@ function layeredPositions(rand: Rand): { x: number; y: number }[] {
   return out;
 }
 
-export interface RulesBenchResult {
+interface RulesBenchResult {
   levels: number;
   won: number;
   taps: number;
@@ -50,7 +50,7 @@ export interface RulesBenchResult {
 }
 
 /** Plays `levels` levels: a flower some pot wants when one is uncovered, else the topmost. */
-export function runRulesBench(levels: number, seed = 1): RulesBenchResult {
+function runRulesBench(levels: number, seed = 1): RulesBenchResult {
   const rand = mulberry32(seed);
   const rows = GameDataConfig._gameJsonConfig.game_difficultly;
   const kindIds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
@@ -96,12 +96,10 @@ export function runRulesBench(levels: number, seed = 1): RulesBenchResult {
   return { levels, won, taps, flowers, seconds: (performance.now() - start) / 1000 };
 }
 
-if (typeof process !== 'undefined' && import.meta.url === `file://${process.argv[1]}`) {
-  const levels = Number(process.argv[2] ?? 2000);
-  runRulesBench(200);
-  const r = runRulesBench(levels, 7);
-  console.log(
-    `rules: ${r.levels} levels (${r.won} won), ${r.flowers} flowers, ${r.taps} taps in ${r.seconds.toFixed(3)} s: ` +
-      `${Math.round(r.levels / r.seconds)} levels/s, ${Math.round(r.taps / r.seconds)} taps/s`,
-  );
-}
+const levels = Number(process.argv[2] ?? 2000);
+runRulesBench(200);
+const r = runRulesBench(levels, 7);
+console.log(
+  `rules: ${r.levels} levels (${r.won} won), ${r.flowers} flowers, ${r.taps} taps in ${r.seconds.toFixed(3)} s: ` +
+    `${Math.round(r.levels / r.seconds)} levels/s, ${Math.round(r.taps / r.seconds)} taps/s`,
+);
