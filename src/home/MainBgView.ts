@@ -3,8 +3,9 @@ import { GameType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
-import { Label, Node, Sprite, toColor, view } from '../engine';
+import { Label, Node, Sprite, view } from '../engine';
 import { BasePrefab } from '../ui/BasePrefab';
+import { text } from '../ui/layoutKit';
 
 /** Node path in the layout → picture of the art. */
 const PICTURES: readonly [string, string][] = [
@@ -120,14 +121,15 @@ function picture(name: string, w: number, h: number): Node {
   return n;
 }
 
-function text(name: string, size: number, color: string, outline: string): Node {
-  const n = new Node(name);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.3);
-  l.outline = { color: toColor(outline) ?? { r: 0, g: 0, b: 0 }, width: Math.max(2, Math.round(size / 9)) };
-  n.color = color;
-  return n;
+function label(name: string, size: number, color: string, outline: string): Node {
+  const lineHeight = Math.round(size * 1.3);
+  return text(name, '', {
+    size,
+    color,
+    outline,
+    outlineWidth: Math.max(2, Math.round(size / 9)),
+    lineHeight,
+  });
 }
 
 /** Layout of "prefabs/mainUI/mainBgView". */
@@ -154,18 +156,18 @@ export function buildMainBgView(): Node {
   const coin = picture('goldIcon', 56, 56);
   coin.setPosition(-88, 2);
   goldBar.addChild(coin);
-  const goldLab = text('goldLab', 34, '#FFFFFF', '#8A4A10');
+  const goldLab = label('goldLab', 34, '#FFFFFF', '#8A4A10');
   goldLab.setPosition(18, 0);
   goldBar.addChild(goldLab);
   top.addChild(goldBar);
   root.addChild(top);
 
   const start = picture('btnStartGame', 340, 130);
-  const startLab = text('startLab', 48, '#FFFFFF', '#2E7A2E');
+  const startLab = label('startLab', 48, '#FFFFFF', '#2E7A2E');
   startLab.getComponent(Label)!.string = '开始游戏';
   startLab.setPosition(14, 12);
   start.addChild(startLab);
-  const lv = text('lvLable', 24, '#FFFFFF', '#2E7A2E');
+  const lv = label('lvLable', 24, '#FFFFFF', '#2E7A2E');
   lv.setPosition(14, -32);
   start.addChild(lv);
   root.addChild(start);

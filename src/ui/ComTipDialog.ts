@@ -2,10 +2,10 @@
 import { EBannerType } from '../core/EnumConfig';
 import { GC } from '../core/GC';
 import { isNull } from '../core/Utils';
-import { Graphics, Label, Node, toColor, tween } from '../engine';
+import { Graphics, type Label, Node, toColor, tween } from '../engine';
 import { BaseDialog } from './BaseDialog';
 import type { BasePrefab } from './BasePrefab';
-import { picture } from './layoutKit';
+import { addText, group, picture } from './layoutKit';
 
 export interface TipDialogRecord {
   /** Title text or key; the title shows only when given. */
@@ -110,12 +110,8 @@ export class ComTipDialog extends BaseDialog {
 // ---- layout ----
 
 function makeLabel(name: string, size: number, color: string): [Node, Label] {
-  const n = new Node(name);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = size + 10;
-  n.color = color;
-  return [n, l];
+  const n = group(name);
+  return [n, addText(n, '', { size, color, lineHeight: size + 10 })];
 }
 
 // Stands in for an empty label, so a button without text still says what it does.

@@ -12,11 +12,11 @@ import {
   Sprite,
   type SpriteFrame,
   type Tween,
-  toColor,
   tween,
   view,
 } from '../engine';
 import { BaseScene, placeSceneRoot } from './BaseScene';
+import { text } from './layoutKit';
 import { ResType } from './ResourceManager';
 
 /** Pictures of the loading screen in the default bundle. */
@@ -366,14 +366,14 @@ function drawFallbackBg(g: Graphics, w: number, h: number): void {
 }
 
 function label(name: string, size: number, color: string, outline?: string): Node {
-  const n = new Node(name);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.4);
-  if (outline)
-    l.outline = { color: toColor(outline) ?? { r: 0, g: 0, b: 0 }, width: Math.max(2, Math.round(size / 9)) };
-  n.color = color;
-  return n;
+  const lineHeight = Math.round(size * 1.4);
+  return text(name, '', {
+    size,
+    color,
+    outline,
+    outlineWidth: Math.max(2, Math.round(size / 9)),
+    lineHeight,
+  });
 }
 
 /** A picture slot: a sprite waiting (disabled) for its frame, with a drawn stand-in meanwhile. */

@@ -38,6 +38,8 @@ export interface TextStyle {
   color?: string;
   outline?: string;
   outlineWidth?: number;
+  /** Defaults to 1.25 times the size. */
+  lineHeight?: number;
   /** 0 left, 0.5 centre, 1 right (the label's anchor). */
   align?: 0 | 0.5 | 1;
 }
@@ -45,9 +47,15 @@ export interface TextStyle {
 /** A one-line label; its node takes the text's size. */
 export function text(name: string, value: string, style: TextStyle, x = 0, y = 0): Node {
   const n = group(name, x, y);
+  addText(n, value, style);
+  return n;
+}
+
+/** A styled one-line label on `node`. */
+export function addText(n: Node, value: string, style: TextStyle): Label {
   const label = n.addComponent(Label);
   label.fontSize = style.size;
-  label.lineHeight = Math.round(style.size * 1.25);
+  label.lineHeight = style.lineHeight ?? Math.round(style.size * 1.25);
   if (style.outline) {
     label.outline = {
       color: toColor(style.outline) ?? { r: 0, g: 0, b: 0 },
@@ -59,5 +67,5 @@ export function text(name: string, value: string, style: TextStyle, x = 0, y = 0
   label.horizontalAlign = align === 0 ? 'left' : align === 1 ? 'right' : 'center';
   n.color = style.color ?? '#FFFFFF';
   label.string = value;
-  return n;
+  return label;
 }

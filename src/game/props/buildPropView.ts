@@ -1,7 +1,7 @@
 // Layout of the prop popup "prefabs/game/propView".
-import { Label, Node, type Sprite, toColor } from '../../engine';
+import { type Label, Node, type Sprite, toColor } from '../../engine';
 import type { BasePrefab } from '../../ui/BasePrefab';
-import { addPicture, group } from '../../ui/layoutKit';
+import { addPicture, addText, group } from '../../ui/layoutKit';
 import { BUTTON_GAP, GET_FACES, PropView } from './PropView';
 
 const PANEL_W = 600;
@@ -17,12 +17,8 @@ function sprite(owner: BasePrefab, name: string, path: string, w: number, h: num
 }
 
 function label(name: string, size: number, color: string): [Node, Label] {
-  const n = new Node(name);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = size + 12;
-  n.color = color;
-  return [n, l];
+  const n = group(name);
+  return [n, addText(n, '', { size, color, lineHeight: size + 12 })];
 }
 
 function button(

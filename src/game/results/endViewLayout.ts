@@ -1,6 +1,6 @@
 // Layout of the results screen "prefabs/game/endView": win view, lose view, bouquet reveal, share button.
-import { Label, Node, Skeleton, SkeletonData, Sprite, toColor } from '../../engine';
-import { picture } from '../../ui/layoutKit';
+import { type Label, Node, Skeleton, SkeletonData, Sprite } from '../../engine';
+import { addText, group, picture } from '../../ui/layoutKit';
 import { NodeFullScene } from '../../ui/NodeFullScene';
 import { EndView } from './EndView';
 
@@ -13,13 +13,8 @@ const BTN_H = 112;
 type Owner = EndView;
 
 function label(name: string, size: number, color: string, outline?: string): [Node, Label] {
-  const n = new Node(name);
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.25);
-  if (outline) l.outline = { color: toColor(outline) ?? { r: 0, g: 0, b: 0 }, width: Math.max(3, size / 12) };
-  n.color = color;
-  return [n, l];
+  const n = group(name);
+  return [n, addText(n, '', { size, color, outline, outlineWidth: Math.max(3, size / 12) })];
 }
 
 function textButton(owner: Owner, name: string, path: string, text: string, rim: string): Node {
