@@ -296,17 +296,6 @@ export function bandpass(input: Float32Array, centre: (t: number) => number, q: 
   return out;
 }
 
-/** One-pole low-pass in place. */
-export function lowpass(buf: Float32Array, cutoff: number): Float32Array {
-  const g = 1 - Math.exp((-2 * Math.PI * cutoff) / SAMPLE_RATE);
-  let y = 0;
-  for (let i = 0; i < buf.length; i++) {
-    y += g * (buf[i] - y);
-    buf[i] = y;
-  }
-  return buf;
-}
-
 export function mixInto(out: Float32Array, src: Float32Array, start: number, gain = 1, wrap = false): void {
   const s0 = samples(start);
   for (let i = 0; i < src.length; i++) {
