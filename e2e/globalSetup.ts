@@ -5,8 +5,6 @@ import type { PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { findChromium, serveBuild } from './chromium';
 
-export { findChromium } from './chromium';
-
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
