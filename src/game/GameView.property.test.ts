@@ -407,8 +407,7 @@ describe('the level screen under random play', () => {
 });
 
 describe('the guided first level closed early', () => {
-  // Known fault: the level guide's overlay outlives its level screen and blocks the next one.
-  it.fails('takes its guide overlay away with it, so the next level takes taps at once', async () => {
+  it('takes its guide overlay away with it, so the next level takes taps at once', async () => {
     const h = await bootGame({ record: { levelID: 1, guideStep: 5 } });
     GC.dialog.openDialog(DialogPath.gameView);
     await h.advanceUntil(() => !!levelScreen()?.board(), 5, 'level 1 set up');

@@ -19,6 +19,7 @@ import {
   view,
 } from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
+import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
 import { gameProgress, goldBonusOpen, LEVEL_GOLD } from './hud/progress';
@@ -884,6 +885,7 @@ export class GameView extends BaseDialog implements PropHost {
   /** Every piece back to its pool: board flowers, waiting flowers, pots with their flowers, flights. */
   override onBeforeDestory(): void {
     super.onBeforeDestory();
+    GuideInstance.getInstance().removeFor(this);
     for (let slot = 0; slot < this.curTargetNodeList.length; slot++) {
       const pot = this.curTargetNodeList[slot];
       if (!pot) continue;

@@ -3,16 +3,44 @@ import type { GUIDE_TYPE } from '../core/EnumConfig';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { DialogPath } from '../core/PathCongfig';
-import { director, type Node } from '../engine';
+import { Component, director, type Node } from '../engine';
 import { ResType } from '../ui/ResourceManager';
 import { GuidePrefabView } from './GuidePrefabView';
 
 let instance: GuideInstance | null = null;
 
 export class GuideInstance {
+  /** The overlays put up for each owner, so a closing screen can take its own away. */
+  private readonly _overlays = new Map<unknown, Set<Node>>();
+
   static getInstance(): GuideInstance {
     instance ??= new GuideInstance();
     return instance;
+  }
+
+  /** Takes away every overlay put up for the owner, without running their completions. */
+  removeFor(owner: unknown): void {
+    const nodes = this._overlays.get(owner);
+    if (!nodes) return;
+    this._overlays.delete(owner);
+    for (const node of nodes) if (node.isValid) node.destroy();
+  }
+
+  private track(owner: unknown, node: Node): void {
+    if (owner == null) return;
+    let nodes = this._overlays.get(owner);
+    if (!nodes) {
+      nodes = new Set();
+      this._overlays.set(owner, nodes);
+    }
+    nodes.add(node);
+  }
+
+  private untrack(owner: unknown, node: Node): void {
+    const nodes = this._overlays.get(owner);
+    if (!nodes) return;
+    nodes.delete(node);
+    if (nodes.size === 0) this._overlays.delete(owner);
   }
 
   /**
@@ -20,7 +48,7 @@ export class GuideInstance {
    * the target. When the guide finishes, `onDone` runs (with `receiver` as this) and the overlay goes.
    */
   createUI(
-    _owner: unknown,
+    owner: unknown,
     target: Node,
     onDone: (() => void) | null,
     receiver: unknown,
@@ -33,13 +61,15 @@ export class GuideInstance {
       ResType.Prefab,
       (node) => {
         const layer = GC.scene.curScene?.guideLayer ?? director.getScene();
-        if (!layer?.isValid) {
+        if (!layer?.isValid || !ownerAlive(owner)) {
           node.destroy();
           return;
         }
         node.setPosition(0, 0);
         layer.addChild(node);
+        this.track(owner, node);
         const finish = () => {
+          this.untrack(owner, node);
           onDone?.call(receiver);
           if (node.isValid) node.destroy();
         };
@@ -55,4 +85,10 @@ export class GuideInstance {
       () => MyLog.warn('guide overlay failed to load', DialogPath.guidePrefabView),
     );
   }
+}
+
+/** An owner that is a component counts as gone once its node is; anything else is taken as alive. */
+function ownerAlive(owner: unknown): boolean {
+  if (owner instanceof Component) return !!owner.node?.isValid;
+  return true;
 }
