@@ -7,6 +7,7 @@ import { DialogPath } from '../core/PathCongfig';
 import { Component, type Node, Node as NodeCtor, systemEvent } from '../engine';
 import { GuidePrefabView } from '../guide/GuidePrefabView';
 import type { VideoOutcome } from '../platform/DevHostSdk';
+import { ComTextTip } from '../ui/ComTextTip';
 import type { GameView } from './GameView';
 import type { FlowerItem } from './pieces/FlowerItem';
 import { PropView } from './props/PropView';
@@ -369,8 +370,13 @@ describe('the level screen under random play', () => {
         // the next level screen (after "NEXT_WAVE") closes too
         GC.dialog.close(DialogPath.endView);
         GC.dialog.close(DialogPath.gameView);
-        // long enough for a strong guide step left behind to end by itself (see the guide test below)
-        await h.advance(4);
+        // the flights, shrinks and the gold piece that were still running end, and the gold's tip goes
+        await h.advance(3);
+        await h.advanceUntil(
+          () => h.get('Main').getComponentsInChildren(ComTextTip).length === 0,
+          5,
+          'the tips to go',
+        );
         checkEnds(watch);
         expect(g.isValid).toBe(false);
 
