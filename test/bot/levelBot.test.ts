@@ -75,6 +75,12 @@ describe('the level bot on the real level screen', () => {
     });
     expect(again).toMatchObject({ revives: 1, videos: 2 });
     expect(again.taps).toBeGreaterThan(r.taps);
+
+    // and with the clear-the-waiting-area prop, one watched video each time, in place of the losing tap
+    const props = await playLevel(h, { level: 25, seed, record: { liansheng: 0 }, useProps: true });
+    expect(props.propsUsed).toBeGreaterThan(0);
+    expect(props.videos).toBe(props.propsUsed);
+    expect(props.taps).toBeGreaterThan(r.taps);
   });
 
   it('plays a seeded level the same way every time, through the input queue or the tap handler', async () => {

@@ -8,7 +8,6 @@ import { device, FRAME_STEP, type Node, setDevice } from '../../src/engine';
 import { GameView } from '../../src/game/GameView';
 import { PropView } from '../../src/game/props/PropView';
 import { EndView } from '../../src/game/results/EndView';
-import type { BoardState } from '../../src/game/rules';
 import { GuidePrefabView } from '../../src/guide/GuidePrefabView';
 import type { VideoOutcome } from '../../src/platform/DevHostSdk';
 import type { Harness } from '../harness';
@@ -41,7 +40,10 @@ export interface BotOptions {
   /** Virtual seconds between two taps (default 0: a tap every other frame). */
   think?: number;
   patience?: Patience;
-  /** Opens the level with the home screen's start button (default) or straight through the dialog manager. */
+  /**
+   * Opens the level with the home screen's start button (default) or straight through the dialog
+   * manager; 'open' plays the level screen already open.
+   */
   start?: 'button' | 'dialog' | 'open';
   after?: AfterEnd;
   /** Gives up after this many virtual seconds of play (default 600). */
@@ -76,7 +78,6 @@ export interface BotResult {
   wallMs: number;
 }
 
-export const VIEW_PATH = 'Main/dialogLayer/gameView';
 const START_BUTTON = 'Main/mapLayer/mainBgView/btnStartGame';
 /** Touch ids of the bot's fingers, clear of the harness's own. */
 let nextTouch = 1_000_000;
@@ -101,7 +102,7 @@ export function reseed(seed: number): void {
   setDevice({ ...device(), random: () => uniformFloat64(rng) });
 }
 
-/** The level screen on the harness, once it is placed. */
+/** The level screen, once the dialog manager has placed it. */
 export function levelScreen(): GameView | null {
   const node = GC.dialog.getDialogByPath(DialogPath.gameView);
   return node?.isValid ? node.getComponent(GameView) : null;
@@ -483,9 +484,4 @@ function findDeep(root: Node | null | undefined, name: string): Node | null {
 /** Plays one level with the bot (see `BotOptions`). */
 export function playLevel(h: Harness, options: BotOptions = {}): Promise<BotResult> {
   return new LevelBot(h, options).play();
-}
-
-/** The rules' board of the open level screen. */
-export function boardOf(): BoardState | null {
-  return levelScreen()?.board() ?? null;
 }
