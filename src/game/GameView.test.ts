@@ -329,6 +329,17 @@ describe('the end of a level', () => {
 });
 
 describe('closing the level screen', () => {
+  it('takes an open prop popup with it, so the next level starts without it', async () => {
+    const { h } = await openLevel();
+    await h.advance(1);
+    GC.dialog.openDialog(DialogPath.propView, PROP_TYPE.QING_KONG);
+    await h.advance(0.5);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.propView]);
+    GC.notify.post(EventName.NEXT_WAVE);
+    await h.advance(1);
+    expect(h.dialogs()).toEqual([DialogPath.gameView]);
+  });
+
   it('returns every piece to the pools and leaves no listener behind', async () => {
     const h = await bootGame({ record: { levelID: 5, guideStep: 5 } });
     const handedOut = new Set<Node>();

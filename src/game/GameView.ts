@@ -886,6 +886,8 @@ export class GameView extends BaseDialog implements PropHost {
   override onBeforeDestory(): void {
     super.onBeforeDestory();
     GuideInstance.getInstance().removeFor(this);
+    // a prop popup answers for this board only
+    GC.dialog.close(DialogPath.propView);
     for (let slot = 0; slot < this.curTargetNodeList.length; slot++) {
       const pot = this.curTargetNodeList[slot];
       if (!pot) continue;
