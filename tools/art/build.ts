@@ -94,6 +94,7 @@ function resources(): Picture[] {
     r('images/game/arrowBtn', ui.arrowBtn),
     r('images/game/stockBadge', ui.stockBadge),
     r('images/game/mergeBurst', ui.mergeBurst),
+    r('images/game/flowerShadow', ui.flowerShadow),
     // prop and revive popup
     r('flowerImgs/ui/fuHuo', ui.propIcon('fuHuo')),
     r('flowerImgs/ui/shuaXin', ui.propIcon('shuaXin')),

@@ -352,6 +352,28 @@ export function lightRays(size = 600): Maker {
   };
 }
 
+/** The flower piece's soft drop shadow: one picture instead of stacked translucent discs. */
+export function flowerShadow(): Pic {
+  const p = new Pic(116, 116);
+  const c = '#462430';
+  return p.add(
+    circle(58, 58, 57, {
+      fill: p.rgAbs(
+        [
+          [0, c, 0.31],
+          [0.84, c, 0.3],
+          [0.9, c, 0.2],
+          [0.95, c, 0.11],
+          [1, c, 0],
+        ],
+        58,
+        58,
+        57,
+      ),
+    }),
+  );
+}
+
 export function sparklePic(): Pic {
   return new Pic(32, 32).add(sparkle(16, 16, 14, '#fff6b0'));
 }

@@ -1,5 +1,5 @@
 // The flower piece's node tree: trail, particles, soft shadow, blossom glow, skeleton and picture.
-import { Graphics, MotionStreak, Node, ParticleSystem, Skeleton, SkeletonData } from '../../engine';
+import { MotionStreak, Node, ParticleSystem, Skeleton, SkeletonData } from '../../engine';
 import { addPicture, group, picture } from '../../ui/layoutKit';
 import { BLOSSOM_ANIMATION, BLOSSOM_GLOW_PICTURE, FlowerItem, IDLE_ANIMATION } from './FlowerItem';
 import { TweenStateManager } from './TweenStateManager';
@@ -9,6 +9,7 @@ export const FLOWER_SIZE = 110;
 
 const SPARKLE = 'images/common/sparkle';
 const PETAL = 'images/common/petal';
+const SHADOW = 'images/game/flowerShadow';
 
 let flowerSkeleton: SkeletonData | null = null;
 
@@ -22,18 +23,9 @@ function skeletonData(): SkeletonData {
   return flowerSkeleton;
 }
 
-/** A soft drop shadow, a little below and right of the flower: stacked discs fade its edge. */
-function shadow(): Node {
-  const n = new Node('shadow');
-  const g = n.addComponent(Graphics);
-  const rings: [radius: number, alpha: number][] = [
-    [57, 14],
-    [54, 18],
-    [51, 22],
-    [48, 26],
-  ];
-  for (const [r, a] of rings) g.circle(3, -6, r).fill({ r: 70, g: 36, b: 48, a });
-  return n;
+/** A soft drop shadow, a little below and right of the flower. */
+function shadow(owner: FlowerItem): Node {
+  return picture(owner, 'shadow', SHADOW, 116, 116, 3, -6);
 }
 
 /** Sparkles shed behind a flying flower. */
@@ -123,7 +115,7 @@ export function buildFlowerItem(): Node {
   const ending = endingBurst();
   root.addChild(ending);
   flower.ending = ending.getComponent(ParticleSystem);
-  root.addChild(shadow());
+  root.addChild(shadow(flower));
 
   const glow = picture(flower, 'glow', BLOSSOM_GLOW_PICTURE, 240, 240);
   glow.active = false;
