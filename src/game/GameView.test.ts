@@ -6,6 +6,7 @@ import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
 import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
+import { GuideInstance } from '../guide/GuideInstance';
 import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
@@ -325,6 +326,20 @@ describe('the end of a level', () => {
     await h.advance(0.1);
     expect(h.record()!.gold).toBe(17);
     expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first level while its guide leads', () => {
+  it('opens no prop popup under the guide, and does once the guide is gone', async () => {
+    const { h, g } = await openLevel({ levelID: 1, guideStep: 0 });
+    await h.advanceUntil(() => GuideInstance.getInstance().isGuiding(g), 5, 'the guide begins');
+    g.showPropPopUp(null, PROP_TYPE.QING_KONG);
+    await h.advance(0.5);
+    expect(h.dialogs()).toEqual([DialogPath.gameView]);
+    GuideInstance.getInstance().removeFor(g);
+    g.showPropPopUp(null, PROP_TYPE.QING_KONG);
+    await h.advance(0.5);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.propView]);
   });
 });
 

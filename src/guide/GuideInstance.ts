@@ -18,8 +18,25 @@ export class GuideInstance {
     return instance;
   }
 
+  /** Overlays still loading, per owner: the guide has begun before its first picture shows. */
+  private readonly _pending = new Map<unknown, number>();
+
+  /** True while a guide for the owner is loading or on screen. */
+  isGuiding(owner: unknown): boolean {
+    if ((this._pending.get(owner) ?? 0) > 0) return true;
+    const nodes = this._overlays.get(owner);
+    return !!nodes && [...nodes].some((n) => n.isValid && n.activeInHierarchy);
+  }
+
+  private settle(owner: unknown): void {
+    const left = (this._pending.get(owner) ?? 0) - 1;
+    if (left > 0) this._pending.set(owner, left);
+    else this._pending.delete(owner);
+  }
+
   /** Takes away every overlay put up for the owner, without running their completions. */
   removeFor(owner: unknown): void {
+    this._pending.delete(owner);
     const nodes = this._overlays.get(owner);
     if (!nodes) return;
     this._overlays.delete(owner);
@@ -56,10 +73,12 @@ export class GuideInstance {
     type: GUIDE_TYPE,
     xOffset = 0,
   ): void {
+    if (owner != null) this._pending.set(owner, (this._pending.get(owner) ?? 0) + 1);
     GC.res.loadRes<Node>(
       DialogPath.guidePrefabView,
       ResType.Prefab,
       (node) => {
+        if (owner != null) this.settle(owner);
         const layer = GC.scene.curScene?.guideLayer ?? director.getScene();
         if (!layer?.isValid || !ownerAlive(owner)) {
           node.destroy();
@@ -82,7 +101,10 @@ export class GuideInstance {
           view.createGuide(target, finish, receiver, text, type, xOffset);
         }, node);
       },
-      () => MyLog.warn('guide overlay failed to load', DialogPath.guidePrefabView),
+      () => {
+        if (owner != null) this.settle(owner);
+        MyLog.warn('guide overlay failed to load', DialogPath.guidePrefabView);
+      },
     );
   }
 }

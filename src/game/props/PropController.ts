@@ -4,6 +4,7 @@ import { GC } from '../../core/GC';
 import { MyLog } from '../../core/MyLog';
 import { DialogPath } from '../../core/PathCongfig';
 import { type DeviceMotionEvent, device, type Node, systemEvent, tween } from '../../engine';
+import { GuideInstance } from '../../guide/GuideInstance';
 import { BaseComponent } from '../../ui/BaseComponent';
 import {
   type BoardEvent,
@@ -133,6 +134,8 @@ export class PropController extends BaseComponent {
       return;
     }
     if (!isBarProp(type)) return;
+    // the first level's guide leads the taps; a prop popup would open under it
+    if (GuideInstance.getInstance().isGuiding(this._host)) return;
     const game = GC.data.game;
     const record = game.mod.data;
     switch (propPayment(type, this.showPropCountTime[type], record.dabaoToolNum)) {
