@@ -31,3 +31,25 @@ export async function startBrowserBench(name: string): Promise<BrowserBench> {
     },
   };
 }
+
+/** Per-frame cost parts the page's automation hook records. */
+export interface FrameCost {
+  tick: number;
+  sync: number;
+  draw: number;
+}
+
+/** The labelled series every browser bench prints for its frames: tick, sync, draw and their sum. */
+export function frameRows(
+  frames: readonly FrameCost[],
+  gpusync: boolean,
+  tickLabel: string,
+  totalLabel: string,
+): [label: string, values: number[]][] {
+  return [
+    [tickLabel, frames.map((f) => f.tick)],
+    ['display-tree sync', frames.map((f) => f.sync)],
+    [gpusync ? 'draw (CPU + GPU)' : 'draw (CPU submit)', frames.map((f) => f.draw)],
+    [totalLabel, frames.map((f) => f.tick + f.sync + f.draw)],
+  ];
+}

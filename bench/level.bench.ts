@@ -12,7 +12,7 @@ import { levelScreen, playLevel, reseed } from '../test/bot/levelBot';
 import { measureBand, playRules, readMap, rulesLevel } from '../test/bot/rulesBot';
 import { chooseMove } from '../test/bot/strategy';
 import { bootGame, type Harness } from '../test/harness';
-import { PHONE, startBrowserBench } from './browserBench';
+import { frameRows, PHONE, startBrowserBench } from './browserBench';
 
 const BUDGET_MS = 1000 / 60;
 const SETUP_RUNS = 12;
@@ -276,30 +276,8 @@ async function browserFlights(level: number): Promise<void> {
         `\ngame + render per frame on the largest map while flowers fly, Chromium (${result.renderer}), phone 375 x 812 at 2x, ` +
           `${gpusync ? 'the GPU waited for after each draw' : 'as the page runs'}: ${result.done} taps on a clock slowed to 1/4, ${t.length} frames, ${fps.toFixed(1)} fps`,
       );
-      console.log(
-        row(
-          'director.tick (game)',
-          t.map((f) => f.tick),
-        ),
-      );
-      console.log(
-        row(
-          'display-tree sync',
-          t.map((f) => f.sync),
-        ),
-      );
-      console.log(
-        row(
-          gpusync ? 'draw (CPU + GPU)' : 'draw (CPU submit)',
-          t.map((f) => f.draw),
-        ),
-      );
-      console.log(
-        row(
-          'game + render',
-          t.map((f) => f.tick + f.sync + f.draw),
-        ),
-      );
+      for (const [label, values] of frameRows(t, gpusync, 'director.tick (game)', 'game + render'))
+        console.log(row(label, values));
       await ctx.close();
     }
   } finally {

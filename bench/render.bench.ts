@@ -1,5 +1,5 @@
 // Page render cost: 2,000 tweened sprites drawn by the WebGL renderer in headless Chromium.
-import { PHONE, startBrowserBench } from './browserBench';
+import { frameRows, PHONE, startBrowserBench } from './browserBench';
 
 const BUDGET_MS = 1000 / 60;
 const WARMUP_MS = 2000;
@@ -48,30 +48,8 @@ export async function run(): Promise<void> {
         `\n${gpusync ? 'with the GPU waited for after each draw' : 'as the page runs'}: ${frames} frames, ` +
           `${fps.toFixed(1)} fps, ${info.renderer}, ${info.nodes} nodes, ${info.views} display objects`,
       );
-      console.log(
-        row(
-          'director.tick',
-          times.map((t) => t.tick),
-        ),
-      );
-      console.log(
-        row(
-          'display-tree sync',
-          times.map((t) => t.sync),
-        ),
-      );
-      console.log(
-        row(
-          gpusync ? 'draw (CPU + GPU)' : 'draw (CPU submit)',
-          times.map((t) => t.draw),
-        ),
-      );
-      console.log(
-        row(
-          'frame total',
-          times.map((t) => t.tick + t.sync + t.draw),
-        ),
-      );
+      for (const [label, values] of frameRows(times, gpusync, 'director.tick', 'frame total'))
+        console.log(row(label, values));
       console.log(
         row(
           'frame interval',
