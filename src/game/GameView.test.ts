@@ -3,10 +3,12 @@ import { bootGame, type Harness } from '../../test/harness';
 import { PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
+import { MyLog } from '../core/MyLog';
 import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
 import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
 import { GuideInstance } from '../guide/GuideInstance';
+import { ComTextTip } from '../ui/ComTextTip';
 import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
@@ -164,6 +166,22 @@ describe('the level screen opening a level', () => {
     g.showSettingView();
     expect(open.mock.calls.some((c) => c[0] === DialogPath.settingDlg)).toBe(opens);
     expect(tip.mock.calls.some((c) => c[0] === '请先完成新手关卡')).toBe(!opens);
+  });
+
+  it('a settings dialog that fails to load takes the waiting indicator away at once, with a tip', async () => {
+    const { h } = await openLevel();
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    const load = GC.res.loadRes.bind(GC.res);
+    vi.spyOn(GC.res, 'loadRes').mockImplementation((path, ...rest) =>
+      load(path === DialogPath.settingDlg ? 'prefabs/game/notThere' : path, ...rest),
+    );
+    await h.tap(`${VIEW}/topUIBox/settingBtn`);
+    await h.frame();
+    expect(h.get('Main/loadingLayer').active).toBe(false);
+    await h.frame();
+    const tips = h.get('Main/tipsLayer').getComponentsInChildren(ComTextTip);
+    expect(tips.map((t) => t.lab?.string)).toEqual(['面板加载失败']);
+    expect(h.dialogs()).toEqual([DialogPath.gameView]);
   });
 
   it('leaves the board empty with a log line when the map does not decode; settings still open', async () => {

@@ -210,6 +210,34 @@ describe('opening', () => {
     expect(dm.getOpeningDialogByPath('prefabs/test/none')).toBeNull();
     expect(dm.dialogNum).toBe(0);
   });
+
+  it('a failed load hides the waiting indicator unless another load is still in flight', async () => {
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    const tips = vi.spyOn(dm, 'comTextTips').mockImplementation(() => {});
+    dm.openDialog('prefabs/test/none');
+    await director.advanceAsync(3 / 60);
+    expect(scene.log).toEqual(['showLoading false true 5', 'hideLoading']);
+    expect(tips.mock.calls).toEqual([['面板加载失败']]);
+
+    scene.log = [];
+    dm.openDialog('prefabs/test/none');
+    dm.openDialog('prefabs/test/A');
+    await director.advanceAsync(3 / 60);
+    // the failure came first; the indicator went with A's placement
+    expect(scene.log.filter((l) => l === 'hideLoading')).toHaveLength(1);
+    expect(dm.getDialogByPath('prefabs/test/A')).not.toBeNull();
+  });
+
+  it('a close-all that met only a load that then failed drops no later dialog', async () => {
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    vi.spyOn(dm, 'comTextTips').mockImplementation(() => {});
+    dm.openDialog('prefabs/test/none');
+    dm.closeAll();
+    await director.advanceAsync(3 / 60);
+    dm.openDialog('prefabs/test/A');
+    await director.advanceAsync(3 / 60);
+    expect(dm.getDialogByPath('prefabs/test/A')).not.toBeNull();
+  });
 });
 
 describe('closing', () => {

@@ -32,6 +32,8 @@ interface SelectPanel {
 export const TOAST_INTERVAL = 0.5;
 /** How long a queued toast stays before it rises. */
 export const TOAST_HOLD = 0.25;
+/** Told to the player when a dialog's prefab fails to load. */
+export const OPEN_FAILED_TIP = '面板加载失败';
 /** The waiting indicator of an open hides itself after this long at the latest. */
 const OPEN_LOADING_LIMIT = 5;
 
@@ -118,8 +120,13 @@ export class DialogManager extends BasePrefab {
       () => {
         MyLog.warn(`面板加载失败  ==>${path}`);
         this._opening.delete(path);
-        // No load left in flight: nothing is being opened any more.
-        if (this._opening.size === 0) this._isOpening = false;
+        // No load left in flight: nothing is being opened, nothing waits behind the indicator.
+        if (this._opening.size === 0) {
+          this._isOpening = false;
+          this._closeAllHaveOpening = false;
+          currentScene()?.hideLoading();
+        }
+        this.comTextTips(OPEN_FAILED_TIP);
       },
     );
   }
