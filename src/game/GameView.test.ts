@@ -3,15 +3,18 @@ import { bootGame, type Harness } from '../../test/harness';
 import { PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
+import { MyLog } from '../core/MyLog';
 import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
 import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
 import { GuideInstance } from '../guide/GuideInstance';
+import { ComTextTip } from '../ui/ComTextTip';
 import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
 import type { FlowerItem } from './pieces/FlowerItem';
 import { FlyGold } from './pieces/FlyGold';
+import { PropView } from './props/PropView';
 
 const VIEW = 'Main/dialogLayer/gameView';
 /** Board kinds of the rigged levels. */
@@ -164,6 +167,22 @@ describe('the level screen opening a level', () => {
     g.showSettingView();
     expect(open.mock.calls.some((c) => c[0] === DialogPath.settingDlg)).toBe(opens);
     expect(tip.mock.calls.some((c) => c[0] === '请先完成新手关卡')).toBe(!opens);
+  });
+
+  it('a settings dialog that fails to load takes the waiting indicator away at once, with a tip', async () => {
+    const { h } = await openLevel();
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    const load = GC.res.loadRes.bind(GC.res);
+    vi.spyOn(GC.res, 'loadRes').mockImplementation((path, ...rest) =>
+      load(path === DialogPath.settingDlg ? 'prefabs/game/notThere' : path, ...rest),
+    );
+    await h.tap(`${VIEW}/topUIBox/settingBtn`);
+    await h.frame();
+    expect(h.get('Main/loadingLayer').active).toBe(false);
+    await h.frame();
+    const tips = h.get('Main/tipsLayer').getComponentsInChildren(ComTextTip);
+    expect(tips.map((t) => t.lab?.string)).toEqual(['面板加载失败']);
+    expect(h.dialogs()).toEqual([DialogPath.gameView]);
   });
 
   it('leaves the board empty with a log line when the map does not decode; settings still open', async () => {
@@ -326,6 +345,103 @@ describe('the end of a level', () => {
     await h.advance(0.1);
     expect(h.record()!.gold).toBe(17);
     expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a level that ends while a prop is asked for', () => {
+  /** Six X flowers wait; flower 8 is the seventh and last that fits. Two pots open: the revive unlocks one. */
+  const FULL_SOON: Plan = { kinds: [A, B, X, X, X, X, X, X, X, X, C, D], targets: [A, B, C, D] };
+  const PROP_BTN = `${VIEW}/bottom_/QING_KONG`;
+
+  /** The centre of a node in world space, for touches held across frames. */
+  function centre(node: Node): Vec2 {
+    const b = node.getWorldBox();
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }
+
+  function popup(h: Harness): PropView {
+    return h.component('Main/dialogLayer/propView', PropView);
+  }
+
+  /** Declining the offer on screen leads to the lose view. */
+  async function declineToLoseView(h: Harness): Promise<void> {
+    await h.tap('Main/dialogLayer/propView/panel/cancelBtn');
+    await h.advance(0.5);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.endView]);
+    expect(h.get('Main/dialogLayer/endView/loseView').active).toBe(true);
+  }
+
+  it('a flower filling the waiting area in the frame of a first prop tap still brings the revive offer', async () => {
+    const { h, g } = await rigged(FULL_SOON);
+    const board = g.board()!;
+    const input = h.director.input;
+    // frames a flight to the waiting area takes, counted from its touch
+    const first = centre(piece(g, 2).node);
+    input.touchStart(900, first.x, first.y);
+    let flight = 0;
+    do {
+      await h.frame();
+      flight++;
+    } while (board.flowers[2].inFlight);
+    input.touchEnd(900, first.x, first.y);
+    await tapAll(h, g, [3, 4, 5, 6, 7]);
+
+    const btn = centre(h.get(PROP_BTN));
+    input.touchStart(901, btn.x, btn.y);
+    const last = centre(piece(g, 8).node);
+    input.touchStart(902, last.x, last.y);
+    for (let i = 1; i < flight; i++) await h.frame();
+    expect(g.gameOver).toBe(false);
+    input.touchEnd(901, btn.x, btn.y);
+    await h.frame();
+    // the popup was asked for, and the level lost, in that one frame
+    expect(g.gameOver).toBe(true);
+    expect(GC.dialog.getOpeningDialogByPath(DialogPath.propView)).toBe(DialogPath.propView);
+    input.touchEnd(902, last.x, last.y);
+
+    await h.advance(0.5);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.propView]);
+    expect(popup(h)._type).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+    expect(h.text('Main/dialogLayer/propView/panel/descLabel')).toBe('复活并解锁一个花盆');
+    await declineToLoseView(h);
+  });
+
+  it.each([
+    ['QING_KONG, first use (popup)', 'QING_KONG', 0, 0],
+    ['DA_BAO from the stock', 'DA_BAO', 1, 0],
+    ['SHUA_XIN, second use (video)', 'SHUA_XIN', 0, 1],
+  ] as const)(
+    'a touch on %s held until the revive offer is up changes nothing on lifting',
+    async (_c, name, stock, uses) => {
+      const { h, g } = await rigged(FULL_SOON, { dabaoToolNum: stock });
+      g.props!.showPropCountTime[PROP_TYPE[name]] = uses;
+      await tapAll(h, g, [2, 3, 4, 5, 6, 7]);
+      const btn = centre(h.get(`${VIEW}/bottom_/${name}`));
+      h.director.input.touchStart(901, btn.x, btn.y);
+      await h.frame();
+      await tapAll(h, g, [8]);
+      expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.propView]);
+      const videos = h.sdkLog().filter((c) => c.name === 'showRewardedVideo').length;
+
+      h.director.input.touchEnd(901, btn.x, btn.y);
+      await h.advance(0.5);
+      expect(popup(h)._type).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+      expect(g.board()!.wait).toHaveLength(7);
+      expect(h.sdkLog().filter((c) => c.name === 'showRewardedVideo')).toHaveLength(videos);
+      expect(h.record()!.dabaoToolNum).toBe(stock);
+      await declineToLoseView(h);
+    },
+  );
+
+  it('a prop tap while the emptied board waits for its win opens nothing under the results screen', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A], targets: [A] });
+    await tapAll(h, g, [0, 1, 2], 0);
+    expect(g.gameOver).toBe(true);
+    expect(h.dialogs()).toEqual([DialogPath.gameView]);
+    await h.tap(PROP_BTN);
+    expect(h.dialogs()).not.toContain(DialogPath.endView);
+    await h.advance(2);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.endView]);
   });
 });
 

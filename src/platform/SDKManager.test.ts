@@ -157,9 +157,11 @@ describe('leaving the results screen', () => {
       setAutoVideoDue(due);
       setVideoOutcome(outcome);
       const goOn = vi.fn();
-      GC.sdk.leaveResultsAds(goOn);
+      const stay = vi.fn();
+      GC.sdk.leaveResultsAds(goOn, stay);
       drain();
       expect(goOn).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+      expect(stay).toHaveBeenCalledTimes(goesOn ? 0 : 1);
       expect(names()).toEqual(calls);
     },
   );

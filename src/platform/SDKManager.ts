@@ -221,9 +221,9 @@ export class SDKManager {
 
   /**
    * Leaving the results screen: a due automatic video, then promotion box and game grid, then `goOn`.
-   * A cancelled video stops here, so the player stays on the results screen.
+   * A cancelled video stops here (`onStay`), so the player stays on the results screen.
    */
-  leaveResultsAds(goOn: () => void): void {
+  leaveResultsAds(goOn: () => void, onStay?: () => void): void {
     this._host.checkAutoVideo((due) => {
       if (!due) {
         this.showPromotionThenGrid(goOn);
@@ -231,6 +231,7 @@ export class SDKManager {
       }
       this._host.showRewardedVideo(0, (outcome) => {
         if (outcome !== 'cancel') this.showPromotionThenGrid(goOn);
+        else onStay?.();
       });
     });
   }

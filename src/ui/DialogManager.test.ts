@@ -173,6 +173,32 @@ describe('opening', () => {
     ]);
   });
 
+  it('a replacing open of a loading path is not lost: the dialog arrives once, with the newer arguments', async () => {
+    dm.openDialog('prefabs/test/A', 'prop');
+    dm.openDialogReplacing('prefabs/test/A', 'revive');
+    await director.advanceAsync(3 / 60);
+    expect(scene.dialogLayer.children).toHaveLength(1);
+    expect(dialog('prefabs/test/A').shown).toEqual([['revive']]);
+    expect(events.filter((e) => e.startsWith('dialogOpened'))).toHaveLength(1);
+    dm.openDialogReplacing('prefabs/test/A', 'again');
+    expect(dialog('prefabs/test/A').shown).toEqual([['revive'], ['again']]);
+  });
+
+  it('newer arguments die with a load that fails or is closed away', async () => {
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    vi.spyOn(dm, 'comTextTips').mockImplementation(() => {});
+    dm.openDialog('prefabs/test/none');
+    dm.openDialogReplacing('prefabs/test/none', 'lost');
+    dm.openDialog('prefabs/test/B', 1);
+    dm.openDialogReplacing('prefabs/test/B', 2);
+    dm.closeAll();
+    await director.advanceAsync(3 / 60);
+    expect(dm._openingArgs.size).toBe(0);
+    dm.openDialog('prefabs/test/B', 3);
+    await director.advanceAsync(3 / 60);
+    expect(dialog('prefabs/test/B').shown).toEqual([[3]]);
+  });
+
   it('counts a dialog in progress in dialogNum', async () => {
     await openAll('prefabs/test/A');
     dm.openDialog('prefabs/test/B');
@@ -209,6 +235,34 @@ describe('opening', () => {
     expect(warn.mock.calls.map((c) => c[0])).toContain('面板加载失败  ==>prefabs/test/none');
     expect(dm.getOpeningDialogByPath('prefabs/test/none')).toBeNull();
     expect(dm.dialogNum).toBe(0);
+  });
+
+  it('a failed load hides the waiting indicator unless another load is still in flight', async () => {
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    const tips = vi.spyOn(dm, 'comTextTips').mockImplementation(() => {});
+    dm.openDialog('prefabs/test/none');
+    await director.advanceAsync(3 / 60);
+    expect(scene.log).toEqual(['showLoading false true 5', 'hideLoading']);
+    expect(tips.mock.calls).toEqual([['面板加载失败']]);
+
+    scene.log = [];
+    dm.openDialog('prefabs/test/none');
+    dm.openDialog('prefabs/test/A');
+    await director.advanceAsync(3 / 60);
+    // the failure came first; the indicator went with A's placement
+    expect(scene.log.filter((l) => l === 'hideLoading')).toHaveLength(1);
+    expect(dm.getDialogByPath('prefabs/test/A')).not.toBeNull();
+  });
+
+  it('a close-all that met only a load that then failed drops no later dialog', async () => {
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    vi.spyOn(dm, 'comTextTips').mockImplementation(() => {});
+    dm.openDialog('prefabs/test/none');
+    dm.closeAll();
+    await director.advanceAsync(3 / 60);
+    dm.openDialog('prefabs/test/A');
+    await director.advanceAsync(3 / 60);
+    expect(dm.getDialogByPath('prefabs/test/A')).not.toBeNull();
   });
 });
 

@@ -32,6 +32,8 @@ interface SelectPanel {
 export const TOAST_INTERVAL = 0.5;
 /** How long a queued toast stays before it rises. */
 export const TOAST_HOLD = 0.25;
+/** Told to the player when a dialog's prefab fails to load. */
+export const OPEN_FAILED_TIP = '面板加载失败';
 /** The waiting indicator of an open hides itself after this long at the latest. */
 const OPEN_LOADING_LIMIT = 5;
 
@@ -40,6 +42,8 @@ export class DialogManager extends BasePrefab {
   _openMap = new Map<string, Node>();
   /** Paths whose prefab is loading. */
   _opening = new Set<string>();
+  /** Newer arguments for a path that is loading; its dialog arrives with them. */
+  _openingArgs = new Map<string, unknown[]>();
   _isOpening = false;
   _closeAllHaveOpening = false;
   _comTextTipQueue: string[] = [];
@@ -86,6 +90,19 @@ export class DialogManager extends BasePrefab {
     this.open(parent, path, ...args);
   }
 
+  /**
+   * As openDialog, for a request that must not be lost: a load of the path in flight arrives with these
+   * arguments in place of its own, and a placed dialog is shown again with them.
+   */
+  openDialogReplacing(path: string, ...args: unknown[]): void {
+    if (!this._opening.has(path)) {
+      this.openDialog(path, ...args);
+      return;
+    }
+    MyLog.log(`open dialog : ${path} (in place of the one loading)`);
+    this._openingArgs.set(path, args);
+  }
+
   open(parent: Node, path: string, ...args: unknown[]): void {
     if (this._opening.has(path)) {
       MyLog.warn('面板重复打开  ==>', path);
@@ -107,19 +124,27 @@ export class DialogManager extends BasePrefab {
       path,
       (node: Node) => {
         this._opening.delete(path);
+        const latest = this._openingArgs.get(path) ?? args;
+        this._openingArgs.delete(path);
         if (this.checkHaveCloseAllMark()) {
           currentScene()?.hideLoading();
           this.forgetScript(node);
           node.destroy();
           return;
         }
-        this.setDialog(parent, path, node, ...args);
+        this.setDialog(parent, path, node, ...latest);
       },
       () => {
         MyLog.warn(`面板加载失败  ==>${path}`);
         this._opening.delete(path);
-        // No load left in flight: nothing is being opened any more.
-        if (this._opening.size === 0) this._isOpening = false;
+        this._openingArgs.delete(path);
+        // No load left in flight: nothing is being opened, nothing waits behind the indicator.
+        if (this._opening.size === 0) {
+          this._isOpening = false;
+          this._closeAllHaveOpening = false;
+          currentScene()?.hideLoading();
+        }
+        this.comTextTips(OPEN_FAILED_TIP);
       },
     );
   }
@@ -208,6 +233,7 @@ export class DialogManager extends BasePrefab {
   reset(): void {
     this._openMap.clear();
     this._opening.clear();
+    this._openingArgs.clear();
     this._comTextTipQueue = [];
     this.unschedule(this._showNextTip);
     this.unschedule(this._tickTips);

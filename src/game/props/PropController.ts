@@ -130,10 +130,13 @@ export class PropController extends BaseComponent {
     }
     const effect = this.effectOf(type);
     if (isRevive(type)) {
-      GC.dialog.openDialog(DialogPath.propView, type, effect, () => this.giveUp());
+      // a prop popup still loading turns into the offer, so the lost level always gets its answer
+      GC.dialog.openDialogReplacing(DialogPath.propView, type, effect, () => this.giveUp());
       return;
     }
     if (!isBarProp(type)) return;
+    // a lost level waits for its revive answer, a won one for its results screen
+    if (this.board()?.gameOver) return;
     // the first level's guide leads the taps; a prop popup would open under it
     if (GuideInstance.getInstance().isGuiding(this._host)) return;
     const game = GC.data.game;

@@ -186,6 +186,35 @@ describe('leaving the results screen', () => {
     expect(h.dialogs()).toEqual([]);
   });
 
+  it.each([
+    ['winView/nextBtn', 'winView/nextBtn', false, EventName.NEXT_WAVE],
+    ['winView/backBtn', 'winView/backBtn', false, EventName.backToMain],
+    ['winView/nextBtn', 'winView/backBtn', true, EventName.NEXT_WAVE],
+    ['winView/backBtn', 'winView/nextBtn', true, EventName.backToMain],
+  ])(
+    '%s, then %s while its ads run (video due %s): the first tap wins',
+    async (first, second, due, event) => {
+      const h = await results(true, null, { levelID: 170 });
+      const seen = watchEvents();
+      await h.advance(1);
+      devHostSdk.autoVideoDue = due;
+      devHostSdk.clearLog();
+      await h.tap(`${END}/${first}`);
+      await h.tap(`${END}/${second}`);
+      await h.advance(0.5);
+      const ads = h.sdkLog().map((c) => c.name);
+      for (const step of ['checkAutoVideo', 'showPromotionBox', 'showGameGrid']) {
+        expect(
+          ads.filter((n) => n === step),
+          step,
+        ).toHaveLength(1);
+      }
+      expect(ads.filter((n) => n === 'showRewardedVideo')).toHaveLength(due ? 1 : 0);
+      expect(seen[event]).toBe(1);
+      expect(seen[EventName.NEXT_WAVE] + seen[EventName.backToMain]).toBe(1);
+    },
+  );
+
   it('goes on once even when the way out is asked for twice', async () => {
     const h = await results(true, null, { levelID: 170 });
     const seen = watchEvents();

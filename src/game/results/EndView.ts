@@ -54,6 +54,8 @@ export class EndView extends BaseDialog {
   _reward: EndReward | null = null;
   /** Set once a leaving sequence has gone on, so a second one cannot post again. */
   private _left = false;
+  /** A way out is under way (its ads run); further taps on the ways out wait for it. */
+  private _leaving = false;
 
   override show(won?: boolean, reward?: EndReward | null): void {
     super.show();
@@ -184,14 +186,20 @@ export class EndView extends BaseDialog {
     GC.recorder.shareVideo();
   }
 
-  /** The ads on the way out; a cancelled automatic video never calls back, so the player stays. */
+  /** The ads on the way out, once for the first tap; a cancelled automatic video leaves the player here. */
   private leave(goOn: () => void): void {
-    if (this._left) return;
-    GC.sdk.leaveResultsAds(() => {
-      if (this._left) return;
-      this._left = true;
-      goOn();
-    });
+    if (this._left || this._leaving) return;
+    this._leaving = true;
+    GC.sdk.leaveResultsAds(
+      () => {
+        if (this._left) return;
+        this._left = true;
+        goOn();
+      },
+      () => {
+        this._leaving = false;
+      },
+    );
   }
 
   private part(view: Node | null, name: string): Node | null {
