@@ -10,6 +10,7 @@ import { HowlerBackend } from './render/audio/HowlerBackend';
 import { installAutomation } from './render/automation';
 import { loadFont } from './render/fonts';
 import { GameHost } from './render/GameHost';
+import { askMotionPermissionOnFirstTouch, type MotionPermissionSource } from './render/motion';
 import { hasTouchScreen } from './render/pageAdapters';
 import { setAudioBackend } from './ui/audioBackend';
 import { buildLoadingScene } from './ui/LoadingScene';
@@ -39,6 +40,10 @@ async function boot(): Promise<void> {
     phone: hasTouchScreen(),
   });
   if (params.get('automation') === '1') installAutomation(host, presenter);
+  askMotionPermissionOnFirstTouch(
+    window,
+    typeof DeviceMotionEvent === 'undefined' ? undefined : (DeviceMotionEvent as MotionPermissionSource),
+  );
   host.syncGpu = params.get('gpusync') === '1';
   loadGameFonts();
 

@@ -56,6 +56,7 @@ export class TouchEvent {
   }
 }
 
+/** The device's own acceleration in g (1 g = 9.80665 m/s²), gravity left out: a phone lying still reads 0. */
 export interface Acceleration {
   x: number;
   y: number;
@@ -64,6 +65,7 @@ export interface Acceleration {
 
 export interface DeviceMotionEvent {
   type: 'devicemotion';
+  /** In g, gravity left out. */
   acc: Acceleration;
 }
 
@@ -167,6 +169,7 @@ export class InputManager {
   touchCancel(id: number, x: number, y: number): void {
     this.queue.push({ kind: 'touch', type: 'touchcancel', id, x, y });
   }
+  /** A motion sample in g, gravity left out (the page takes gravity out and converts). */
   deviceMotion(acc: Acceleration): void {
     this.queue.push({ kind: 'motion', acc: { x: acc.x, y: acc.y, z: acc.z } });
   }
