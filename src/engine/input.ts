@@ -74,13 +74,17 @@ interface SystemListener {
   target: unknown;
 }
 
+const magnitude = (a: Acceleration): number => Math.hypot(a.x, a.y, a.z);
+
 /** Program-wide events (device motion). */
 export class SystemEvent {
   private listeners: SystemListener[] = [];
   private _accEnabled = false;
-  /** Seconds between delivered motion samples; faster samples are dropped. */
+  /** Seconds between delivered motion samples; of the samples in between, only the strongest goes on. */
   accelerometerInterval = 0.2;
   _lastMotionTime = Number.NEGATIVE_INFINITY;
+  /** The strongest sample since the last delivery, held for the next one. */
+  private _held: Acceleration | null = null;
 
   on(type: 'devicemotion', cb: (event: DeviceMotionEvent) => void, target?: unknown): void {
     if (type !== 'devicemotion') return;
@@ -102,6 +106,7 @@ export class SystemEvent {
   setAccelerometerEnabled(enabled: boolean): void {
     this._accEnabled = !!enabled;
     this._lastMotionTime = Number.NEGATIVE_INFINITY;
+    this._held = null;
   }
 
   get accelerometerEnabled(): boolean {
@@ -118,15 +123,26 @@ export class SystemEvent {
 
   _deliver(acc: Acceleration, now: number): void {
     if (!this._accEnabled) return;
-    if (now - this._lastMotionTime < this.accelerometerInterval - 1e-9) return;
+    // a jolt is brief: one that falls between two deliveries goes with the next, not lost
+    const held = this._held;
+    const strongest = held && magnitude(held) > magnitude(acc) ? held : acc;
+    if (now - this._lastMotionTime < this.accelerometerInterval - 1e-9) {
+      this._held = strongest;
+      return;
+    }
+    this._held = null;
     this._lastMotionTime = now;
-    const event: DeviceMotionEvent = { type: 'devicemotion', acc: { x: acc.x, y: acc.y, z: acc.z } };
+    const event: DeviceMotionEvent = {
+      type: 'devicemotion',
+      acc: { x: strongest.x, y: strongest.y, z: strongest.z },
+    };
     for (const l of this.listeners) l.cb.call(l.target, event);
   }
 
   clear(): void {
     this.listeners = [];
     this._accEnabled = false;
+    this._held = null;
     this.accelerometerInterval = 0.2;
     this._lastMotionTime = Number.NEGATIVE_INFINITY;
   }
