@@ -1,6 +1,7 @@
 // Browser entry: page adapters first, then the hub, the renderer and the first scene.
 import './render/pageAdapters';
 import './core/GameControl';
+import { GC } from './core/GC';
 import './registerPrefabs';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
@@ -10,7 +11,9 @@ import { HowlerBackend } from './render/audio/HowlerBackend';
 import { installAutomation } from './render/automation';
 import { loadFont } from './render/fonts';
 import { GameHost } from './render/GameHost';
+import { askMotionPermissionOnFirstTouch, type MotionPermissionSource } from './render/motion';
 import { hasTouchScreen } from './render/pageAdapters';
+import { gameShareData, WebShare } from './render/webShare';
 import { setAudioBackend } from './ui/audioBackend';
 import { buildLoadingScene } from './ui/LoadingScene';
 
@@ -33,12 +36,17 @@ async function boot(): Promise<void> {
   devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(fn));
   const presenter = new DomVideoPresenter();
   setVideoPresenter(presenter);
+  GC.sdk.setPageShare(new WebShare(navigator, () => gameShareData(document, location)));
 
   const host = await GameHost.create({
     parent: document.getElementById('game') ?? document.body,
     phone: hasTouchScreen(),
   });
   if (params.get('automation') === '1') installAutomation(host, presenter);
+  askMotionPermissionOnFirstTouch(
+    window,
+    typeof DeviceMotionEvent === 'undefined' ? undefined : (DeviceMotionEvent as MotionPermissionSource),
+  );
   host.syncGpu = params.get('gpusync') === '1';
   loadGameFonts();
 

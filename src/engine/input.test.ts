@@ -182,4 +182,19 @@ describe('device motion', () => {
     director.tick(1 / 60);
     expect(got).toEqual([2, 4]);
   });
+
+  it('hands on the strongest of the samples between two deliveries, with the next one', () => {
+    const got: number[] = [];
+    director.systemEvent.on('devicemotion', (e) => got.push(e.acc.x));
+    director.systemEvent.setAccelerometerEnabled(true);
+    director.systemEvent.setAccelerometerInterval(0.1);
+    for (const x of [0.1, 0.2, -2.5, 0.3, 0.1]) {
+      director.input.deviceMotion({ x, y: 0, z: 0 });
+      director.tick(1 / 60);
+    }
+    director.advance(0.1);
+    director.input.deviceMotion({ x: 0.2, y: 0, z: 0 });
+    director.tick(1 / 60);
+    expect(got).toEqual([0.1, -2.5]);
+  });
 });

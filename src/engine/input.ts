@@ -56,6 +56,7 @@ export class TouchEvent {
   }
 }
 
+/** The device's own acceleration in g (1 g = 9.80665 m/s²), gravity left out: a phone lying still reads 0. */
 export interface Acceleration {
   x: number;
   y: number;
@@ -64,6 +65,7 @@ export interface Acceleration {
 
 export interface DeviceMotionEvent {
   type: 'devicemotion';
+  /** In g, gravity left out. */
   acc: Acceleration;
 }
 
@@ -72,13 +74,17 @@ interface SystemListener {
   target: unknown;
 }
 
+const magnitude = (a: Acceleration): number => Math.hypot(a.x, a.y, a.z);
+
 /** Program-wide events (device motion). */
 export class SystemEvent {
   private listeners: SystemListener[] = [];
   private _accEnabled = false;
-  /** Seconds between delivered motion samples; faster samples are dropped. */
+  /** Seconds between delivered motion samples; of the samples in between, only the strongest goes on. */
   accelerometerInterval = 0.2;
   _lastMotionTime = Number.NEGATIVE_INFINITY;
+  /** The strongest sample since the last delivery, held for the next one. */
+  private _held: Acceleration | null = null;
 
   on(type: 'devicemotion', cb: (event: DeviceMotionEvent) => void, target?: unknown): void {
     if (type !== 'devicemotion') return;
@@ -100,6 +106,7 @@ export class SystemEvent {
   setAccelerometerEnabled(enabled: boolean): void {
     this._accEnabled = !!enabled;
     this._lastMotionTime = Number.NEGATIVE_INFINITY;
+    this._held = null;
   }
 
   get accelerometerEnabled(): boolean {
@@ -116,15 +123,26 @@ export class SystemEvent {
 
   _deliver(acc: Acceleration, now: number): void {
     if (!this._accEnabled) return;
-    if (now - this._lastMotionTime < this.accelerometerInterval - 1e-9) return;
+    // a jolt is brief: one that falls between two deliveries goes with the next, not lost
+    const held = this._held;
+    const strongest = held && magnitude(held) > magnitude(acc) ? held : acc;
+    if (now - this._lastMotionTime < this.accelerometerInterval - 1e-9) {
+      this._held = strongest;
+      return;
+    }
+    this._held = null;
     this._lastMotionTime = now;
-    const event: DeviceMotionEvent = { type: 'devicemotion', acc: { x: acc.x, y: acc.y, z: acc.z } };
+    const event: DeviceMotionEvent = {
+      type: 'devicemotion',
+      acc: { x: strongest.x, y: strongest.y, z: strongest.z },
+    };
     for (const l of this.listeners) l.cb.call(l.target, event);
   }
 
   clear(): void {
     this.listeners = [];
     this._accEnabled = false;
+    this._held = null;
     this.accelerometerInterval = 0.2;
     this._lastMotionTime = Number.NEGATIVE_INFINITY;
   }
@@ -167,6 +185,7 @@ export class InputManager {
   touchCancel(id: number, x: number, y: number): void {
     this.queue.push({ kind: 'touch', type: 'touchcancel', id, x, y });
   }
+  /** A motion sample in g, gravity left out (the page takes gravity out and converts). */
   deviceMotion(acc: Acceleration): void {
     this.queue.push({ kind: 'motion', acc: { x: acc.x, y: acc.y, z: acc.z } });
   }

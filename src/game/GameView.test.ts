@@ -8,6 +8,7 @@ import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
 import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
 import { GuideInstance } from '../guide/GuideInstance';
+import { GuidePrefabView } from '../guide/GuidePrefabView';
 import { ComTextTip } from '../ui/ComTextTip';
 import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
@@ -456,6 +457,37 @@ describe('the first level while its guide leads', () => {
     g.showPropPopUp(null, PROP_TYPE.QING_KONG);
     await h.advance(0.5);
     expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.propView]);
+  });
+
+  it('keeps the shake for after the guide: jolts while it leads change no flower', async () => {
+    const { h, g } = await openLevel({ levelID: 1, guideStep: 0 });
+    const guide = GuideInstance.getInstance();
+    await h.advanceUntil(() => guide.isGuiding(g), 5, 'the guide begins');
+    const kinds = g.board()!.flowers.map((f) => f.kind);
+    const reshuffled = () => g.board()!.flowers.some((f, i) => f.kind !== kinds[i]);
+    // every frame's jolt is delivered, the frames between two guide steps too
+    systemEvent.setAccelerometerInterval(0);
+    const overlay = () => h.find('Main/guideLayer/guidePrefabView')?.getComponent(GuidePrefabView);
+    const progress = g.rewardBox?.getChildByName('rw');
+    let lastStepShown = false;
+    for (let frame = 0; frame < 60 * 12 && !(lastStepShown && !guide.isGuiding(g)); frame++) {
+      h.director.input.deviceMotion({ x: 2, y: 0, z: 0 });
+      const target = overlay()?.target;
+      lastStepShown ||= !!progress && target === progress;
+      // the guided flower is tapped as the player would; the pot and progress steps end by themselves
+      if (target && g._pieces.some((p) => p?.node.getChildByName('sp') === target)) {
+        const box = target.getWorldBox();
+        await h.tapAt(box.x + box.width / 2, box.y + box.height / 2);
+      } else await h.frame();
+    }
+    expect(lastStepShown).toBe(true);
+    expect(reshuffled()).toBe(false);
+    expect(g.props!._motionCount).toBe(0);
+    expect(g.board()!.flowers.filter((f) => f.place !== 'board')).toHaveLength(3);
+
+    h.director.input.deviceMotion({ x: 2, y: 0, z: 0 });
+    await h.advance(0.1);
+    expect(g.props!._motionCount).toBe(1);
   });
 });
 

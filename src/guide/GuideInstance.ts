@@ -18,17 +18,23 @@ export class GuideInstance {
     return instance;
   }
 
-  /** Overlays still loading, per owner: the guide has begun before its first picture shows. */
+  /** Overlays loading or waiting for their first frame, and steps due next frame, per owner. */
   private readonly _pending = new Map<unknown, number>();
 
   /** True while a guide for the owner is loading or on screen. */
   isGuiding(owner: unknown): boolean {
+    if (!ownerAlive(owner)) return false;
     if ((this._pending.get(owner) ?? 0) > 0) return true;
     const nodes = this._overlays.get(owner);
     return !!nodes && [...nodes].some((n) => n.isValid && n.activeInHierarchy);
   }
 
+  private hold(owner: unknown): void {
+    if (owner != null) this._pending.set(owner, (this._pending.get(owner) ?? 0) + 1);
+  }
+
   private settle(owner: unknown): void {
+    if (owner == null) return;
     const left = (this._pending.get(owner) ?? 0) - 1;
     if (left > 0) this._pending.set(owner, left);
     else this._pending.delete(owner);
@@ -60,6 +66,15 @@ export class GuideInstance {
     if (nodes.size === 0) this._overlays.delete(owner);
   }
 
+  /** Runs the owner's next guide step on the next frame; the guide leads in between. */
+  nextStep(owner: unknown, step: () => void): void {
+    this.hold(owner);
+    director.scheduler.callNextFrame(() => {
+      this.settle(owner);
+      step();
+    }, this);
+  }
+
   /**
    * Loads a guide overlay into the current scene's guide layer and, on the next frame, points it at
    * the target. When the guide finishes, `onDone` runs (with `receiver` as this) and the overlay goes.
@@ -73,14 +88,14 @@ export class GuideInstance {
     type: GUIDE_TYPE,
     xOffset = 0,
   ): void {
-    if (owner != null) this._pending.set(owner, (this._pending.get(owner) ?? 0) + 1);
+    this.hold(owner);
     GC.res.loadRes<Node>(
       DialogPath.guidePrefabView,
       ResType.Prefab,
       (node) => {
-        if (owner != null) this.settle(owner);
         const layer = GC.scene.curScene?.guideLayer ?? director.getScene();
         if (!layer?.isValid || !ownerAlive(owner)) {
+          this.settle(owner);
           node.destroy();
           return;
         }
@@ -93,6 +108,8 @@ export class GuideInstance {
           if (node.isValid) node.destroy();
         };
         director.scheduler.callNextFrame(() => {
+          // the overlay stays hidden until now, and the guide leads all the same
+          this.settle(owner);
           const view = node.isValid ? node.getComponent(GuidePrefabView) : null;
           if (!view) {
             if (node.isValid) node.destroy();
@@ -102,7 +119,7 @@ export class GuideInstance {
         }, node);
       },
       () => {
-        if (owner != null) this.settle(owner);
+        this.settle(owner);
         MyLog.warn('guide overlay failed to load', DialogPath.guidePrefabView);
       },
     );

@@ -1,6 +1,6 @@
 // The guided first level: the first pot, then three taps on the topmost flowers, then the progress box.
 import { GUIDE_TYPE } from '../core/EnumConfig';
-import { Component, director, Node } from '../engine';
+import { Component, Node } from '../engine';
 import { GuideInstance } from './GuideInstance';
 
 export const FIRST_GUIDE_TEXT = {
@@ -68,7 +68,7 @@ export function firstLevelGuide(level: GuidedLevel, guide = GuideInstance.getIns
     show(pictureOf(entry), FIRST_GUIDE_TEXT.flowers, GUIDE_TYPE.STRONG_CLICK, () => {
       // The tap goes through the flower's own touch handling, as the player's would.
       tappableOf(entry)?.onMouseDown();
-      director.scheduler.callNextFrame(() => (k < GUIDED_TAPS ? flower(k + 1) : progress()), guide);
+      guide.nextStep(level, () => (k < GUIDED_TAPS ? flower(k + 1) : progress()));
     });
   };
 

@@ -39,6 +39,8 @@ export class DevHostSdk implements HostSdk {
   /** Whether the player switches the permission on in the host's settings page. */
   settingsGrant = true;
   followed = false;
+  /** How the player answers the host's share; 'none': the host cannot share at all. */
+  shareAnswer: 'none' | 'share' | 'cancel' = 'none';
   profile: UserProfile = { nickName: '', avatarUrl: '' };
   permissions: Record<string, boolean> = {};
 
@@ -62,6 +64,7 @@ export class DevHostSdk implements HostSdk {
     this.modalConfirm = true;
     this.settingsGrant = true;
     this.followed = false;
+    this.shareAnswer = 'none';
     this.profile = { nickName: '', avatarUrl: '' };
     this.permissions = {};
   }
@@ -222,6 +225,16 @@ export class DevHostSdk implements HostSdk {
   shareVideo(videoPath: string, answer: (shared: boolean) => void): void {
     this.record('shareVideo', videoPath);
     this.later(() => answer(true));
+  }
+
+  canShare(): boolean {
+    return this.shareAnswer !== 'none';
+  }
+
+  share(kind: string, answer: (shared: boolean) => void): void {
+    this.record('share', kind);
+    const shared = this.shareAnswer === 'share';
+    this.later(() => answer(shared));
   }
 }
 

@@ -18,6 +18,13 @@ export interface UserProfile {
   avatarUrl: string;
 }
 
+/** The browser's own share sheet, where it has one; the page installs it on the facade. */
+export interface PageShare {
+  available(): boolean;
+  /** `answer(true)` once the sheet completes, `answer(false)` when it is cancelled or fails. */
+  share(answer: (shared: boolean) => void): void;
+}
+
 export interface HostSdk {
   /** Analytics event (the loading scene's "load"). */
   reportEvent(name: string, code?: string, user?: string): void;
@@ -45,4 +52,7 @@ export interface HostSdk {
   getUserProfile(answer: (profile: UserProfile) => void): void;
   getRecorder(): HostRecorder | null;
   shareVideo(videoPath: string, answer: (shared: boolean) => void): void;
+  /** Whether the host has a share of its own (a revive by sharing). */
+  canShare(): boolean;
+  share(kind: string, answer: (shared: boolean) => void): void;
 }

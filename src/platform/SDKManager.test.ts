@@ -176,16 +176,35 @@ describe('leaving the results screen', () => {
   });
 });
 
+describe('share', () => {
+  afterEach(() => GC.sdk.setPageShare(null));
+
+  it.each([
+    ['none', null, false, [[false]], 'nobody'],
+    ['share', null, true, [[true]], 'host'],
+    ['cancel', null, true, [[false]], 'host'],
+    ['none', true, true, [[true]], 'page'],
+    ['none', false, true, [[false]], 'page'],
+    ['share', false, true, [[true]], 'host'],
+  ] as const)('host %s, page sheet %s: can share %s, completion %o, by %s', (host, page, can, calls, by) => {
+    devHostSdk.shareAnswer = host;
+    const sheet = vi.fn((answer: (shared: boolean) => void) => answer(page === true));
+    if (page !== null) GC.sdk.setPageShare({ available: () => true, share: sheet });
+    expect(GC.sdk.canShare()).toBe(can);
+    const done = vi.fn();
+    GC.sdk.share(2, done);
+    drain();
+    expect(done.mock.calls).toEqual(calls);
+    expect(sdkLog().filter((c) => c.name === 'share').length > 0).toBe(by === 'host');
+    expect(sheet.mock.calls.length > 0).toBe(by === 'page');
+  });
+});
+
 describe('small operations', () => {
-  it('checkUpdate completes at once, share never completes', () => {
+  it('checkUpdate completes at once', () => {
     const updated = vi.fn();
     GC.sdk.checkUpdate(updated);
     expect(updated).toHaveBeenCalledTimes(1);
-    const shared = vi.fn();
-    GC.sdk.share(2, shared);
-    drain();
-    expect(shared).not.toHaveBeenCalled();
-    expect(sdkLog()).toEqual([]);
   });
 
   it('sends statistics as text', () => {

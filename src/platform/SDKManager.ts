@@ -4,7 +4,7 @@ import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { devHostSdk } from './DevHostSdk';
-import type { HostSdk, UserProfile } from './HostSdk';
+import type { HostSdk, PageShare, UserProfile } from './HostSdk';
 import { SDKType } from './SDKType';
 
 const USER_INFO_SCOPE = 'scope.userInfo';
@@ -27,6 +27,7 @@ export interface SdkInitOptions {
 
 export class SDKManager {
   private _host: HostSdk = devHostSdk;
+  private _pageShare: PageShare | null = null;
   /** Game-grid gold that arrived before the player record existed, paid with the next reward. */
   private _pendingGridGold = 0;
 
@@ -37,6 +38,11 @@ export class SDKManager {
 
   setHost(host: HostSdk): void {
     this._host = host;
+  }
+
+  /** The browser's share sheet, used where the host cannot share. */
+  setPageShare(share: PageShare | null): void {
+    this._pageShare = share;
   }
 
   get platform(): SDKType {
@@ -63,8 +69,26 @@ export class SDKManager {
     });
   }
 
-  /** Revive by sharing is not offered: the completion never runs. */
-  share(_kind: unknown, _completion?: () => void): void {}
+  /** Whether a revive can be shared: by the host, else by the browser's share sheet. */
+  canShare(): boolean {
+    return this._host.canShare() || !!this._pageShare?.available();
+  }
+
+  /** Share (revive); `completion(true)` once when shared, `completion(false)` when cancelled or impossible. */
+  share(kind: unknown, completion?: (shared: boolean) => void): void {
+    let answered = false;
+    const answer = (shared: boolean) => {
+      if (answered) return;
+      answered = true;
+      completion?.(shared);
+    };
+    if (this._host.canShare()) this._host.share(String(kind), answer);
+    else if (this._pageShare?.available()) this._pageShare.share(answer);
+    else {
+      MyLog.warn('share: neither the host nor the browser can share');
+      answer(false);
+    }
+  }
 
   /** User-profile permission; a refusal offers the host's settings page once through a modal. */
   authorize(completion?: () => void): void {

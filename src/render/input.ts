@@ -1,12 +1,13 @@
-// Page pointer and device-motion events, handed on as design-space touches (y up) and acceleration.
+// Page pointer and device-motion events, handed on as design-space touches (y up) and acceleration in g.
 import { cssToDesign, type Fit } from './fit';
+import { MotionReader } from './motion';
 
 export interface InputSink {
   touchStart(id: number, x: number, y: number): void;
   touchMove(id: number, x: number, y: number): void;
   touchEnd(id: number, x: number, y: number): void;
   touchCancel(id: number, x: number, y: number): void;
-  /** Acceleration including gravity, in m/s². */
+  /** The device's own acceleration in g, gravity left out. */
   deviceMotion(acc: { x: number; y: number; z: number }): void;
 }
 
@@ -48,10 +49,10 @@ export function attachInput(
     const p = at(e);
     sink()?.touchCancel(e.pointerId, p.x, p.y);
   };
+  const motion = new MotionReader();
   const onMotion = (e: DeviceMotionEvent) => {
-    const a = e.accelerationIncludingGravity;
-    if (!a || a.x === null || a.y === null) return;
-    sink()?.deviceMotion({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 });
+    const acc = motion.read(e);
+    if (acc) sink()?.deviceMotion(acc);
   };
   const noMenu = (e: Event) => e.preventDefault();
 

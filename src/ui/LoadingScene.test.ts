@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness } from '../../test/harness';
 import { GC } from '../core/GC';
-import { FRAME_STEP, getPrefab, registerPrefab, unregisterPrefab } from '../engine';
+import { FRAME_STEP, getPrefab, Label, registerPrefab, unregisterPrefab } from '../engine';
 import { LAST_STEP_TIP, LOAD_FAILED_TIP, Loading, loadingPercent } from './LoadingScene';
 
 interface Sample {
@@ -80,13 +80,38 @@ describe('start-up', () => {
       ['registerGameGrid', 100],
       ['reportClick', 'loading_start', undefined],
     ]);
-    expect(h.text('Loading/bottomNode/companyDes')).toBe('著作权人：');
-    expect(h.text('Loading/bottomNode/flagDes')).toBe('登记号：');
+    // the settings ship empty: no legal line shows
+    expect(h.get('Loading/bottomNode/companyDes').active).toBe(false);
+    expect(h.get('Loading/bottomNode/flagDes').active).toBe(false);
     expect(h.text('Loading/bottomNode/verson')).toBe('版本：1.0.24');
     expect(h.text('Loading/bottomNode/gameTip')).toContain('适度游戏益脑');
     expect(h.get('Loading/debugNode').active).toBe(false);
     expect(h.component('Loading', Loading)._totleFileNUms).toBe(19);
   });
+
+  it.each([
+    ['', '', []],
+    ['花开工作室', ' ', ['著作权人：花开工作室']],
+    ['', '2024SR000123', ['登记号：2024SR000123']],
+    ['花开工作室', '2024SR000123', ['著作权人：花开工作室', '登记号：2024SR000123']],
+  ])(
+    'company %j and plate number %j show the legal lines %j, inside the card',
+    async (company, plate, lines) => {
+      const h = await bootGame({ until: 'Loading' });
+      Object.assign(GC.config.game, { company, plateNumber: plate });
+      h.component('Loading', Loading).showBottomLabels();
+      const shown = ['companyDes', 'flagDes', 'gameTip', 'verson']
+        .map((name) => h.get(`Loading/bottomNode/${name}`))
+        .filter((n) => n.active);
+      expect(shown.slice(0, -2).map((n) => n.getComponent(Label)?.string)).toEqual(lines);
+      const card = h.get('Loading/bottomNode/card').getWorldBox();
+      for (const n of shown) {
+        const box = n.getWorldBox();
+        expect(box.y).toBeGreaterThanOrEqual(card.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height);
+      }
+    },
+  );
 
   it('with every item cached, still fills for 1 s after the last item, the last tip past 0.95', async () => {
     const h = await bootGame();

@@ -3,6 +3,7 @@ import { ESceneName, EStatType } from '../core/EnumConfig';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { ProtocolName } from '../core/ProtocolName';
+import { Utils } from '../core/Utils';
 import {
   device,
   Graphics,
@@ -125,13 +126,26 @@ export class Loading extends BaseScene {
     super.start?.();
     this.debugNode.active = false;
     this.bottomNode.active = true;
-    const game = GC.config.game;
-    this.setText(this.companyDes, 'company_info', game.company);
-    this.setText(this.flagDes, 'plate_number_info', game.plateNumber);
-    this.setText(this.gameTip, 'game_tip_info');
-    this.setText(this.verson, 'version_info', game.version);
+    this.showBottomLabels();
     this.clickStartGame();
     GC.sdk.clickStat(EStatType.loading_start);
+  }
+
+  /** The small print of the bottom panel, from the settings. */
+  showBottomLabels(): void {
+    const game = GC.config.game;
+    this.showLegalLine(this.companyDes, 'company_info', game.company);
+    this.showLegalLine(this.flagDes, 'plate_number_info', game.plateNumber);
+    fitBottomCard(this.bottomNode);
+    this.setText(this.gameTip, 'game_tip_info');
+    this.setText(this.verson, 'version_info', game.version);
+  }
+
+  /** A legal line shows only with its setting filled in; a bare "著作权人：" says nothing. */
+  private showLegalLine(line: Label, key: string, value: string): void {
+    const shown = !Utils.isNull(String(value ?? '').trim());
+    this.setActive(line?.node, shown);
+    if (shown) this.setText(line, key, value);
   }
 
   /** Table data and assets start together. */
@@ -397,6 +411,30 @@ function drawCapsule(
 }
 
 /** Places the pieces for the visible area: logo high, bar low, legal lines at the bottom edge. */
+/** The bottom card's legal lines, top first, and their spacing. */
+const LEGAL_LINES = ['companyDes', 'flagDes'] as const;
+const LEGAL_TOP = 62;
+const LEGAL_STEP = 28;
+const CARD_WIDTH = 690;
+const CARD_HEIGHT = 172;
+
+/** Stacks the legal lines that show above the rest of the small print, and ends the card just above them. */
+function fitBottomCard(bottom: Node): void {
+  const shown = LEGAL_LINES.map((name) => bottom.getChildByName(name)).filter((n): n is Node => !!n?.active);
+  const hidden = LEGAL_LINES.length - shown.length;
+  for (const [i, line] of shown.entries()) line.setPosition(0, LEGAL_TOP - (hidden + i) * LEGAL_STEP);
+  const height = CARD_HEIGHT - hidden * LEGAL_STEP;
+  const card = bottom.getChildByName('card');
+  // the card's bottom edge stays where it is
+  card?.setContentSize(CARD_WIDTH, height);
+  card?.setPosition(0, (height - CARD_HEIGHT) / 2);
+  card
+    ?.getComponent(Graphics)
+    ?.clear()
+    .roundRect(-CARD_WIDTH / 2, -height / 2, CARD_WIDTH, height, 26)
+    .fill({ r: 255, g: 250, b: 246, a: 190 });
+}
+
 function layoutLoading(root: Node): void {
   const h = view.visibleHeight;
   root.getChildByName('logo')?.setPosition(0, Math.min(h * 0.2, 330));
@@ -463,18 +501,16 @@ export function buildLoadingScene(): Node {
   const bottomNode = new Node('bottomNode');
   // A soft card behind the small print keeps it readable over the meadow.
   const card = new Node('card');
-  card.setContentSize(690, 172);
-  card.addComponent(Graphics).roundRect(-345, -86, 690, 172, 26).fill({ r: 255, g: 250, b: 246, a: 190 });
+  card.addComponent(Graphics);
   bottomNode.addChild(card);
   const companyDes = label('companyDes', 20, '#8A5A6A');
-  companyDes.setPosition(0, 62);
   const flagDes = label('flagDes', 20, '#8A5A6A');
-  flagDes.setPosition(0, 34);
   const gameTip = label('gameTip', 19, '#8A5A6A');
   gameTip.setPosition(0, -12);
   const verson = label('verson', 20, '#8A5A6A');
   verson.setPosition(0, -62);
   for (const n of [companyDes, flagDes, gameTip, verson]) bottomNode.addChild(n);
+  fitBottomCard(bottomNode);
   root.addChild(bottomNode);
 
   const debugNode = new Node('debugNode');

@@ -96,9 +96,9 @@ export class PropView extends BaseDialog {
     const face = this.face;
     if (this._answered || face === null) return;
     const question = this._question;
-    GC.sdk.share(EShareType.revive, (shared?: boolean) => {
+    GC.sdk.share(EShareType.revive, (shared) => {
       if (!this.stillAsking(question)) return;
-      if (shared === false) {
+      if (!shared) {
         GC.dialog.comTextTips(SHARE_FAIL_PREFIX + face.desc);
         return;
       }
@@ -133,7 +133,7 @@ export class PropView extends BaseDialog {
     this.setSprite(this.sureSp, getFace.picture);
     this.setText(this.sureLab, getFace.label);
     this.setOutLine(this.sureLab, getFace.rim);
-    const share = face.revive && (GC.data.game?.mod?.data?.shareRevive ?? 0) <= 0;
+    const share = face.revive && (GC.data.game?.mod?.data?.shareRevive ?? 0) <= 0 && GC.sdk.canShare();
     this.setActive(this.shareBtn, share);
     this.setPosX(this.sureBtn, share ? BUTTON_GAP : 0);
     this.setPosX(this.shareBtn, -BUTTON_GAP);

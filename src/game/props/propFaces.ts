@@ -6,7 +6,7 @@ export interface PropFace {
   desc: string;
   icon: string;
   title: string;
-  /** A revive: the streak warning shows, and the share button while no share revive was used today. */
+  /** A revive: the streak warning shows, and the share button while no share revive was used today and something can share. */
   revive: boolean;
   /** Get-button face: 1 the revive face, 2 the prop face. */
   getFace: 1 | 2;

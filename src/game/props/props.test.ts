@@ -5,10 +5,11 @@ import { GC } from '../../core/GC';
 import { MyLog } from '../../core/MyLog';
 import { DialogPath } from '../../core/PathCongfig';
 import { Node, type OperatingSystem, Sprite } from '../../engine';
+import { devHostSdk } from '../../platform/DevHostSdk';
 import { BoardDriver, type BoardEvent, type BoardState, tapFlower } from '../rules';
 import { type BoardPlan, makeBoard } from '../rules/rulesTestKit';
 import { BAR_HIDDEN_Y, PROP_BUTTONS, PropController } from './PropController';
-import { PropView } from './PropView';
+import { BUTTON_GAP, PropView } from './PropView';
 import { PROP_FACES, REVIVE_TIPS } from './propFaces';
 
 const POPUP = 'Main/dialogLayer/propView';
@@ -331,6 +332,7 @@ describe('revives', () => {
 describe('the prop popup', () => {
   it.each(Object.values(PROP_TYPE))('%s shows its own face', async (type) => {
     const h = await bootGame();
+    devHostSdk.shareAnswer = 'share';
     GC.dialog.openDialog(
       DialogPath.propView,
       type,
@@ -352,26 +354,44 @@ describe('the prop popup', () => {
     );
   });
 
-  it('hides the share revive once one was used today; the share itself never answers', async () => {
-    const h = await bootGame({ record: { shareRevive: 1, time: [2024, 3, 5] } });
-    GC.dialog.openDialog(
-      DialogPath.propView,
-      PROP_TYPE.FU_HUO_QING_KONG,
-      () => {},
-      () => {},
-    );
-    await h.advance(0.5);
-    expect(h.get(`${PANEL}/shareBtn`).active).toBe(false);
-    expect(h.get(`${PANEL}/sureBtn`).x).toBe(0);
+  it.each([
+    [0, 'share', true],
+    [1, 'share', false],
+    [0, 'none', false],
+  ] as const)(
+    'with %i share revives today and a host share answering %s, the share button shows: %s',
+    async (used, host, shown) => {
+      const h = await bootGame({ record: { shareRevive: used, time: [2024, 3, 5] } });
+      devHostSdk.shareAnswer = host;
+      GC.dialog.openDialog(
+        DialogPath.propView,
+        PROP_TYPE.FU_HUO_QING_KONG,
+        () => {},
+        () => {},
+      );
+      await h.advance(0.5);
+      expect(h.get(`${PANEL}/shareBtn`).active).toBe(shown);
+      expect(h.get(`${PANEL}/sureBtn`).x).toBe(shown ? BUTTON_GAP : 0);
+    },
+  );
 
-    GC.data.game.mod.data.shareRevive = 0;
+  it('revives once a share completes and counts it for today; a cancelled share says so and waits', async () => {
+    const h = await bootGame({ record: { shareRevive: 0, time: [2024, 3, 5] } });
+    devHostSdk.shareAnswer = 'cancel';
+    const tips = vi.spyOn(GC.dialog, 'comTextTips');
     const sure = vi.fn();
     GC.dialog.openDialog(DialogPath.propView, PROP_TYPE.FU_HUO_QING_KONG, sure, () => {});
-    await h.advance(0.3);
+    await h.advance(0.5);
     await tapAndWait(h, `${PANEL}/shareBtn`);
+    expect(tips).toHaveBeenCalledWith('分享后复活并清空格子区域内的花朵');
     expect(sure).not.toHaveBeenCalled();
     expect(h.dialogs()).toEqual([DialogPath.propView]);
-    expect(h.record()?.shareRevive).toBe(0);
+
+    devHostSdk.shareAnswer = 'share';
+    await tapAndWait(h, `${PANEL}/shareBtn`, 0.5);
+    expect(sure).toHaveBeenCalledTimes(1);
+    expect(h.dialogs()).toEqual([]);
+    expect(h.savedRecord()?.shareRevive).toBe(1);
   });
 });
 
