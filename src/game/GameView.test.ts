@@ -415,6 +415,37 @@ describe('the win-streak layer', () => {
     expect(h.component(`${VIEW}/topUIBox/rewardHolder/rewardBox/rewardPerecent`, Label).string).toBe('10%');
   });
 
+  it('keeps a flower grey while a bonus flower still on the board covers it', async () => {
+    // flower 4 fits no group and lies under bonus flower 5 only, which leaves third
+    const s1 = { x: 100, y: 500 };
+    const positions = [s1, s1, s1, s1, { x: 300, y: 700 }, { x: 360, y: 700 }, s1, { x: 420, y: 700 }, s1];
+    const { h, g } = await rigged(
+      { kinds: [A, A, B, B, D, A, B, D, D], targets: [A, B, D], positions },
+      { liansheng: 3 },
+    );
+    const board = g.board()!;
+    const onScreenBoard = (id: number) => g._pieces[id]?.node.parent === g.uiNode_;
+    const coveredNow = (i: number) =>
+      board.flowers.some(
+        (f) =>
+          f.id > i &&
+          onScreenBoard(f.id) &&
+          (f.x - board.flowers[i].x) ** 2 + (f.y - board.flowers[i].y) ** 2 < board.grid.reachSq,
+      );
+    const wrongTint = () =>
+      board.flowers
+        .filter((f) => onScreenBoard(f.id) && piece(g, f.id).isMask !== coveredNow(f.id))
+        .map((f) => f.id);
+    const grey4: boolean[] = [];
+    while (g.lianshengLayer!.active) {
+      await h.frame();
+      expect(wrongTint()).toEqual([]);
+      grey4.push(piece(g, 4).isMask);
+    }
+    expect(grey4[0]).toBe(true);
+    expect(grey4.at(-1)).toBe(false);
+  });
+
   it('plays the exit at once when no group can be formed', async () => {
     const { h, g } = await rigged({ kinds: [A, A, A, B, B, B], targets: [A, B] }, { liansheng: 6 });
     await h.advance(1);

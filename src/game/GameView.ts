@@ -53,6 +53,7 @@ import {
   type LianshengTier,
   lianshengEffect,
   lianshengTier,
+  liftLeavingFlower,
   occlusionRadius,
   removeToMap,
   successUnlockPot,
@@ -825,10 +826,9 @@ export class GameView extends BaseDialog implements PropHost {
     if (!board || !this.nodeIsValid(this)) return;
     const out: BoardEvent[] = [];
     const pick = lianshengEffect(board, n, out);
-    const picked = new Set(pick.flowerIds);
-    // The chosen flowers keep their covered tint until their own flight starts.
-    for (const id of picked) this.leaveBoard(id, false);
-    this.applyEvents(out.filter((e) => e.type !== 'mask' || !picked.has(e.flowerId)));
+    // Out of play at once; each keeps covering, and its tint, until its own flight starts.
+    for (const id of pick.flowerIds) this.leaveBoard(id, false);
+    this.applyEvents(out);
     if (pick.flowerIds.length === 0) {
       onEnd();
       return;
@@ -845,6 +845,7 @@ export class GameView extends BaseDialog implements PropHost {
 
   /** One bonus flower to the progress box, drawn above the streak layer. */
   private flyStreakFlower(id: number, onArrive: () => void): void {
+    this.run((s, out) => liftLeavingFlower(s, id, out));
     const piece = this._pieces[id];
     const layer = this.effectNode_;
     if (!piece?.tweenMgr || !layer || !this.rewardBox) {
@@ -858,7 +859,6 @@ export class GameView extends BaseDialog implements PropHost {
     piece.node.setScale(scale, scale);
     this._pieces[id] = null;
     this._loosePieces.add(piece);
-    piece.isMask = false;
     playMotion(piece.tweenMgr, BoardMotions.streakToBox, this.rewardBox.getWorldPosition(), () => {
       piece.toTargetAni();
       piece.hideEffect();

@@ -33,7 +33,13 @@ export {
   lianshengEffect,
   lianshengTier,
 } from './liansheng';
-export { freshMapByCheckHit, type OcclusionGrid, occlusionRadius, removeToMap } from './occlusion';
+export {
+  freshMapByCheckHit,
+  liftLeavingFlower,
+  type OcclusionGrid,
+  occlusionRadius,
+  removeToMap,
+} from './occlusion';
 export { checkNewTargetGetByNodeList, completePot, freshTargetView, potFull } from './pots';
 export { type PropPayment, propPayment, shakeTriggers } from './propPayment';
 export { propToCleanWait } from './propToCleanWait';
