@@ -274,6 +274,20 @@ describe('board play on the screen', () => {
     }
   });
 
+  it.each([
+    ['as the flowers gather', 0.1],
+    ['on their way back', 0.4],
+  ])('sends a flower tapped during a reshuffle, %s, into its pot; the others go home', async (_name, at) => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B], targets: [A, B] });
+    g.props!.propToFreshFlower();
+    await h.advance(at);
+    await tap(h, g, 5);
+    await h.advance(1);
+    expect(restsAt(g, 5)).toMatch(/^pot [01]\.1$/);
+    expect(piece(g, 5).node.scaleX).toBeCloseTo(0.5);
+    for (const id of [0, 1, 2, 3, 4]) expect(restsAt(g, id)).toBe('board');
+  });
+
   it('unlocks a pot slot for a watched video, with a new pot in it', async () => {
     const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
     h.videoOutcome('cancel');

@@ -6,18 +6,7 @@ import { GC } from '../core/GC';
 import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
-import {
-  device,
-  Label,
-  type Node,
-  Skeleton,
-  Sprite,
-  TextAsset,
-  Tween,
-  tween,
-  type Vec2,
-  view,
-} from '../engine';
+import { device, Label, type Node, Skeleton, Sprite, TextAsset, type Vec2, view } from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
@@ -70,10 +59,8 @@ export interface LevelReward {
 const MAP_BUNDLE = 'data';
 /** Seconds between the board emptying and the win. */
 const BOARD_EMPTY_WIN_DELAY = 0.3;
-/** Where every board flower gathers during the reshuffle, in the board's space, and the move's times. */
+/** Where every board flower gathers during the reshuffle, in the board's space. */
 const SHUFFLE_POINT = { x: 0, y: -200 };
-const SHUFFLE_IN = 0.2;
-const SHUFFLE_OUT = 0.4;
 const POT_Z = -1000;
 const FRONT_Z = 100000;
 
@@ -633,14 +620,17 @@ export class GameView extends BaseDialog implements PropHost {
     const board = this._board;
     const layer = this.uiNode_;
     if (!board || !layer) return;
+    const gather = layer.convertToWorldSpaceAR(SHUFFLE_POINT);
+    const scale = this._flowerScale;
     this.flowerNodeList.forEach((piece, id) => {
-      if (!piece) return;
-      const node = piece.node;
-      piece.tweenMgr?.initState();
-      Tween.stopAllByTarget(node);
+      const mgr = piece?.tweenMgr;
+      if (!mgr) return;
       // Its own place on the board, also when an earlier shuffle move is still under way.
-      const home = layer.convertToNodeSpaceAR(board.flowers[id]);
-      tween(node).to(SHUFFLE_IN, SHUFFLE_POINT).to(SHUFFLE_OUT, home, { easing: 'sineOut' }).start();
+      const home = board.flowers[id];
+      // Through the state machine, so a tap mid-move cuts the move short instead of racing it.
+      playMotion(mgr, { ...BoardMotions.shuffleGather, scale }, gather, () =>
+        playMotion(mgr, { ...BoardMotions.shuffleReturn, scale }, home),
+      );
     });
     for (const c of changes) this._pieces[c.flowerId]?.changeTargetSkin(c.kind);
   }
