@@ -5,12 +5,21 @@ import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
-import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
+import {
+  Component,
+  FRAME_STEP,
+  Label,
+  type Node,
+  Sprite,
+  systemEvent,
+  TextAsset,
+  type Vec2,
+} from '../engine';
 import { GuideInstance } from '../guide/GuideInstance';
 import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
-import type { FlowerItem } from './pieces/FlowerItem';
+import { FlowerItem } from './pieces/FlowerItem';
 import { FlyGold } from './pieces/FlyGold';
 
 const VIEW = 'Main/dialogLayer/gameView';
@@ -288,6 +297,56 @@ describe('board play on the screen', () => {
     for (const id of [0, 1, 2, 3, 4]) expect(restsAt(g, id)).toBe('board');
   });
 
+  it('completes a full pot: a flower flies from it to the progress box, which pulses; the next pot comes out', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
+    const box = g.rewardBox!;
+    const potAt = potOf(g, 0).node.getWorldPosition();
+    const from = h.time;
+    await tapAll(h, g, [0, 1, 2], 0);
+    const flight: { kind: number; inMap: boolean; burst: boolean; at: Vec2 }[] = [];
+    let landed = -1;
+    let peak = { scale: 1, at: -1 };
+    for (let n = 0; n < 120; n++) {
+      await h.frame();
+      const f = g
+        .effectNode_!.getComponentsInChildren(FlowerItem)
+        .find((p) => p.node.parent === g.effectNode_);
+      if (f) {
+        const ending = f.node.getChildByName('ending')!;
+        flight.push({
+          kind: f.flowerID,
+          inMap: f.inMap,
+          burst: ending.active,
+          at: f.node.getWorldPosition(),
+        });
+      } else if (flight.length > 0 && landed < 0) landed = h.time;
+      if (box.scaleX > peak.scale) peak = { scale: box.scaleX, at: h.time };
+    }
+    expect(flight.length).toBeGreaterThan(0);
+    expect(flight.every((f) => f.kind === A && !f.inMap && f.burst)).toBe(true);
+    expect(Math.hypot(flight[0].at.x - potAt.x, flight[0].at.y - potAt.y)).toBeLessThan(60);
+    // the last frame drawn is one step short of the box; it lands in the next
+    const end = box.getWorldPosition();
+    expect(Math.hypot(flight.at(-1)!.at.x - end.x, flight.at(-1)!.at.y - end.y)).toBeLessThan(20);
+    expect(flight.length * FRAME_STEP).toBeCloseTo(0.3, 1);
+    expect(peak.scale).toBeCloseTo(1.1, 2);
+    expect(peak.at - landed).toBeCloseTo(0.2, 1);
+    expect(box.scaleX).toBe(1);
+    const sounds = h
+      .audioLog()
+      .filter((p) => p.at >= from && ['UI_ArrivePot', 'UI_Hecheng', 'UI_PotShow'].includes(p.name));
+    expect(sounds.map((p) => p.name)).toEqual([
+      'UI_ArrivePot',
+      'UI_ArrivePot',
+      'UI_ArrivePot',
+      'UI_Hecheng',
+      'UI_PotShow',
+    ]);
+    // the merge sound as the third flower lands (a clip heard for the first time loads for a frame)
+    expect(sounds[3].at - sounds[2].at).toBeLessThan(0.05);
+    expect(potOf(g, 0).targetID).toBe(C);
+  });
+
   it('unlocks a pot slot for a watched video, with a new pot in it', async () => {
     const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
     h.videoOutcome('cancel');
@@ -317,6 +376,23 @@ describe('the end of a level', () => {
     ]);
     expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.endView]);
     expect(h.sdkLog()).toContainEqual(expect.objectContaining({ name: 'reportStageEnd', args: ['5', true] }));
+  });
+
+  it('wins 0.3 s after the last flower leaves the board, before its pot completes', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B], targets: [A, B] });
+    await tapAll(h, g, [0, 1, 2, 3, 4]);
+    const wins: { after: number; potsStanding: number }[] = [];
+    const t0 = h.time;
+    vi.spyOn(g, 'onGameWin').mockImplementation(() => {
+      wins.push({ after: h.time - t0, potsStanding: g.curTargetNodeList.filter(Boolean).length });
+    });
+    piece(g, 5).onMouseDown();
+    await h.advance(1.5);
+    expect(wins).toHaveLength(1);
+    expect(wins[0].potsStanding).toBeGreaterThan(0);
+    // the first frame at or after 0.3 s
+    expect(wins[0].after).toBeGreaterThanOrEqual(0.3 - 1e-6);
+    expect(wins[0].after).toBeLessThan(0.3 + FRAME_STEP);
   });
 
   it('pays 10 gold once when 45 of 60 flowers are done', async () => {
