@@ -270,6 +270,35 @@ describe('board play on the screen', () => {
     expect(piece(g, 0).isMask).toBe(false);
   });
 
+  it.each([
+    ['while the level is on', false, 1],
+    ['not once the level is over', true, 0],
+  ])(
+    'answers a tap on a covered flower with a wiggle and a muted knock %s, and changes nothing',
+    async (_name, over, answers) => {
+      const positions = [{ x: 300, y: 700 }, { x: 340, y: 700 }, ...grid(14).slice(7)];
+      const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B], positions });
+      g.gameOver = over;
+      const covered = piece(g, 0);
+      const pic = covered.node.getChildByName('sp')!;
+      const before = JSON.stringify(g.board());
+      const at = covered.node.getWorldPosition();
+      await tap(h, g, 0, true);
+      const angles: number[] = [];
+      for (let n = 0; n < 30; n++) {
+        angles.push(pic.angle);
+        await h.frame();
+      }
+      expect(Math.max(...angles.map(Math.abs)) > 5).toBe(answers === 1);
+      expect([pic.angle, pic.x]).toEqual([0, 0]);
+      expect(near(covered.node.getWorldPosition(), at)).toBe(true);
+      expect([covered.node.angle, covered.node.scaleX, covered.isMask]).toEqual([0, 1, true]);
+      expect(JSON.stringify(g.board())).toBe(before);
+      expect([h.plays('UI_Blocked'), h.plays('UI_Click')]).toEqual([answers, 0]);
+      expect(h.sdkLog().filter((c) => c.name === 'vibrateShort')).toEqual([]);
+    },
+  );
+
   it('brings every flower home after a reshuffle that starts while another is under way', async () => {
     const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
     g.props!.propToFreshFlower();
@@ -345,6 +374,37 @@ describe('board play on the screen', () => {
     // the merge sound as the third flower lands (a clip heard for the first time loads for a frame)
     expect(sounds[3].at - sounds[2].at).toBeLessThan(0.05);
     expect(potOf(g, 0).targetID).toBe(C);
+  });
+
+  it('pulses the waiting area red with one warning each time one slot is left, and stops when it is not', async () => {
+    // nobody wants X or C at first; the pot after A's takes three waiting X back out
+    const kinds = [X, X, X, X, X, X, A, A, A, C, C, C, C, C, C];
+    const { h, g } = await rigged({ kinds, targets: [A, B, X, B, X, C, C] });
+    const rim = g.waitRim!;
+    const states: string[] = [];
+    const look = async (ids: number[], settle = 0.5) => {
+      await tapAll(h, g, ids, settle);
+      const opacity: number[] = [];
+      for (let n = 0; n < 60; n++) {
+        opacity.push(rim.node.opacity);
+        await h.frame();
+      }
+      const pulsing = rim.node.activeInHierarchy && Math.min(...opacity) < 100 && Math.max(...opacity) > 240;
+      const shown = pulsing ? 'pulsing' : rim.node.active ? 'still' : 'off';
+      states.push(`${g.board()!.wait.length} waiting: ${shown}, ${h.plays('UI_WaitWarn')} warnings`);
+    };
+    await look([0, 1, 2, 3, 4]);
+    await look([5]);
+    await look([6, 7, 8], 2);
+    await look([9, 10, 11]);
+    await look([12]);
+    expect(states).toEqual([
+      '5 waiting: off, 0 warnings',
+      '6 waiting: pulsing, 1 warnings',
+      '3 waiting: off, 1 warnings',
+      '6 waiting: pulsing, 2 warnings',
+      '7 waiting: off, 2 warnings',
+    ]);
   });
 
   it('unlocks a pot slot for a watched video, with a new pot in it', async () => {

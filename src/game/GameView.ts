@@ -13,6 +13,7 @@ import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
 import { gameProgress, goldBonusOpen, LEVEL_GOLD } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
+import { WaitRim } from './hud/WaitRim';
 import { layoutMap, PROP_ROW_HEIGHT } from './mapLayout';
 import { BoardMotions, clearWaitDelayMs, playMotion } from './pieces/boardMotions';
 import type { FlowerItem } from './pieces/FlowerItem';
@@ -47,6 +48,7 @@ import {
   removeToMap,
   successUnlockPot,
   tapFlower,
+  waitAreaWarns,
 } from './rules';
 import { LianshengLayer } from './streak/LianshengLayer';
 
@@ -70,6 +72,7 @@ const Sounds = {
   merge: 'UI_Hecheng',
   unlock: 'UI_unlock',
   click: 'UI_click_btn',
+  waitWarn: 'UI_WaitWarn',
 } as const;
 
 const UNLOCK_TIP = '成功解锁一个花盆！';
@@ -89,6 +92,8 @@ export class GameView extends BaseDialog implements PropHost {
   lockArea_: Node | null = null;
   targetArea_: Node | null = null;
   waitArea_: Node | null = null;
+  /** The waiting area's rim, pulsing while one slot is left. */
+  waitRim: WaitRim | null = null;
   topUIBox: Node | null = null;
   bottom_: Node | null = null;
   rewardBox: Node | null = null;
@@ -133,6 +138,8 @@ export class GameView extends BaseDialog implements PropHost {
   _mapScheduled = false;
   _frontZ = FRONT_Z;
   _winDone = false;
+  /** The waiting area is warning (one slot left). */
+  _waitWarning = false;
 
   // ---- opening ----
 
@@ -182,6 +189,7 @@ export class GameView extends BaseDialog implements PropHost {
     this.lockArea_ = child(this.topUIBox, 'lockArea_');
     this.targetArea_ = child(this.topUIBox, 'targetArea_');
     this.waitArea_ = child(this.bottom_, 'waitArea_');
+    this.waitRim = child(this.bottom_, 'waitBg/warnRim')?.getComponent(WaitRim) ?? null;
     this.rewardBox = child(this.topUIBox, 'rewardHolder/rewardBox');
     this.maskRectRw = child(this.rewardBox, 'maskRectRw');
     this.dabaoToolNumNode = child(this.bottom_, 'DA_BAO/dabaoToolNumNode');
@@ -424,6 +432,16 @@ export class GameView extends BaseDialog implements PropHost {
           break;
       }
     }
+    this.freshWaitWarning();
+  }
+
+  /** The rim pulses, and the warning sounds once, each time the waiting area comes to one slot left. */
+  private freshWaitWarning(): void {
+    const on = !!this._board && waitAreaWarns(this._board);
+    if (on === this._waitWarning || !this.nodeIsValid(this)) return;
+    this._waitWarning = on;
+    this.waitRim?.warn(on);
+    if (on) GC.audio.playSound(Sounds.waitWarn);
   }
 
   // ---- play ----

@@ -51,4 +51,4 @@ export { gameRuleLog, type RuleLog, silentRuleLog } from './ruleLog';
 export { type BoardOptions, startLevelBoard } from './startLevelBoard';
 export { trimPositions } from './trimPositions';
 export { getTargetByWaitAreaWhenUnlock, successUnlockPot } from './unlockPot';
-export { checkLose, checkWin, reviveFor } from './winLose';
+export { checkLose, checkWin, reviveFor, waitAreaWarns } from './winLose';
