@@ -40,6 +40,30 @@ function boardView(all: NodeRecord[]): { free: { rec: NodeRecord; kind: string }
   return { free, wanted };
 }
 
+/** A point of a covered board flower that no flower drawn above it reaches, so a tap there lands on it. */
+function coveredFlowerSpot(all: NodeRecord[]): { flower: NodeRecord; at: [number, number] } | undefined {
+  const flowers = all.filter((n) => /uiNode_\/FlowerItem(\[\d+\])?$/.test(n.path) && n.visible);
+  const grey = (f: NodeRecord) =>
+    all.find((n) => n.path === `${f.path}/sp`)?.color.toLowerCase() === '#555555';
+  const inside = (b: NodeRecord['box'], x: number, y: number) =>
+    x > b.x && x < b.x + b.w && y > b.y && y < b.y + b.h;
+  for (const flower of flowers.filter(grey)) {
+    const b = flower.box;
+    for (let i = 1; i < 8; i++) {
+      for (let j = 1; j < 8; j++) {
+        const x = b.x + (b.w * i) / 8;
+        const y = b.y + (b.h * j) / 8;
+        if (!flowers.slice(flowers.indexOf(flower) + 1).some((o) => inside(o.box, x, y)))
+          return { flower, at: [x, y] };
+      }
+    }
+  }
+  return undefined;
+}
+
+const plays = async (game: GamePage, name: string) =>
+  (await game.page.evaluate(() => window.__automation!.audioLog())).filter((p) => p.name === name).length;
+
 /** The hole of the guide overlay on screen, if one shows. */
 function guideHole(all: NodeRecord[]): NodeRecord | undefined {
   return all.filter((n) => n.path.startsWith(`${GUIDE}/btnMask`) && n.visible).pop();
@@ -147,7 +171,7 @@ describe('the first level on a phone', () => {
 });
 
 describe('a later level on a phone', () => {
-  it('opens with the win-streak bonus, then fills the waiting area', async () => {
+  it('opens with the win-streak bonus, answers a covered flower, then fills the waiting area to its warning', async () => {
     const game = await openGame('phone', { browser });
     try {
       await game.page.evaluate(() =>
@@ -169,16 +193,40 @@ describe('a later level on a phone', () => {
         (layer) => window.__automation!.find(layer)?.visible === false,
         `${VIEW}/lianshengLayer`,
       );
+      // a covered flower shakes its head at a tap and stays where it is
+      const spot = coveredFlowerSpot(await nodes(game));
+      expect(spot).toBeDefined();
+      await tapAt(game, spot!.at);
+      await frames(game.page, 3);
+      await screenshot(game.page, 'level-covered-wiggle-phone');
+      await frames(game.page, 20);
+      const after = (await nodes(game)).find((n) => n.path === spot!.flower.path)!;
+      expect([after.box.x, after.box.y]).toEqual([spot!.flower.box.x, spot!.flower.box.y]);
+      expect(await plays(game, 'UI_Blocked')).toBe(1);
+
       await game.page.evaluate(() => window.__automation!.timeScale(5));
-      for (let turn = 0; turn < 6; turn++) {
+      const waitBox = (await nodes(game)).find((n) => n.path === `${VIEW}/bottom_/waitBg`)!.box;
+      const waiting = (all: NodeRecord[]) =>
+        all.filter(
+          (n) =>
+            /uiNode_\/FlowerItem(\[\d+\])?$/.test(n.path) &&
+            n.visible &&
+            n.box.y + n.box.h / 2 > waitBox.y &&
+            n.box.y + n.box.h / 2 < waitBox.y + waitBox.h,
+        ).length;
+      for (let turn = 0; turn < 12 && waiting(await nodes(game)) < 6; turn++) {
         const { free, wanted } = boardView(await nodes(game));
         const pick = free.find((f) => !wanted.includes(f.kind)) ?? free[0];
         await tapAt(game, centre(pick.rec));
-        await frames(game.page, 4);
+        await frames(game.page, 8);
       }
       await frames(game.page, 10);
       await screenshot(game.page, 'level-waiting-phone');
       const all = await nodes(game);
+      // one slot left: the rim pulses red and the warning has sounded
+      expect(waiting(all)).toBe(6);
+      expect(all.find((n) => n.path === `${VIEW}/bottom_/waitBg/warnRim`)?.active).toBe(true);
+      expect(await plays(game, 'UI_WaitWarn')).toBeGreaterThanOrEqual(1);
       expect(all.find((n) => n.path === `${VIEW}/topUIBox/haveFlowerNode/levelBadge/lvLable`)?.text).toBe(
         '30',
       );

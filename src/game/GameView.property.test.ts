@@ -207,7 +207,7 @@ function checkPieces(g: GameView, watch: Watch): void {
       if (bf.place === 'wait' || bf.place === 'pot')
         must(!!f && where.get(f) === bf.place, `flower ${id} is in the ${bf.place} by the rules only`);
       // done by a prop or the streak bonus: shrinking or flying out, and not pooled while held
-      if (bf.place === 'done' && f && !where.has(f)) put(f, 'leaving');
+      if ((bf.place === 'done' || bf.place === 'leaving') && f && !where.has(f)) put(f, 'leaving');
     });
   }
   for (const f of g._loosePieces) put(f, 'flight');

@@ -6,14 +6,23 @@ import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
-import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
+import {
+  Component,
+  FRAME_STEP,
+  Label,
+  type Node,
+  Sprite,
+  systemEvent,
+  TextAsset,
+  type Vec2,
+} from '../engine';
 import { GuideInstance } from '../guide/GuideInstance';
 import { GuidePrefabView } from '../guide/GuidePrefabView';
 import { ComTextTip } from '../ui/ComTextTip';
 import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
-import type { FlowerItem } from './pieces/FlowerItem';
+import { FlowerItem } from './pieces/FlowerItem';
 import { FlyGold } from './pieces/FlyGold';
 import { PropView } from './props/PropView';
 
@@ -281,6 +290,35 @@ describe('board play on the screen', () => {
     expect(piece(g, 0).isMask).toBe(false);
   });
 
+  it.each([
+    ['while the level is on', false, 1],
+    ['not once the level is over', true, 0],
+  ])(
+    'answers a tap on a covered flower with a wiggle and a muted knock %s, and changes nothing',
+    async (_name, over, answers) => {
+      const positions = [{ x: 300, y: 700 }, { x: 340, y: 700 }, ...grid(14).slice(7)];
+      const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B], positions });
+      g.gameOver = over;
+      const covered = piece(g, 0);
+      const pic = covered.node.getChildByName('sp')!;
+      const before = JSON.stringify(g.board());
+      const at = covered.node.getWorldPosition();
+      await tap(h, g, 0, true);
+      const angles: number[] = [];
+      for (let n = 0; n < 30; n++) {
+        angles.push(pic.angle);
+        await h.frame();
+      }
+      expect(Math.max(...angles.map(Math.abs)) > 5).toBe(answers === 1);
+      expect([pic.angle, pic.x]).toEqual([0, 0]);
+      expect(near(covered.node.getWorldPosition(), at)).toBe(true);
+      expect([covered.node.angle, covered.node.scaleX, covered.isMask]).toEqual([0, 1, true]);
+      expect(JSON.stringify(g.board())).toBe(before);
+      expect([h.plays('UI_Blocked'), h.plays('UI_Click')]).toEqual([answers, 0]);
+      expect(h.sdkLog().filter((c) => c.name === 'vibrateShort')).toEqual([]);
+    },
+  );
+
   it('brings every flower home after a reshuffle that starts while another is under way', async () => {
     const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
     g.props!.propToFreshFlower();
@@ -292,6 +330,101 @@ describe('board play on the screen', () => {
       expect(near(piece(g, f.id).node.getWorldPosition(), f)).toBe(true);
       expect(piece(g, f.id).flowerID).toBe(f.kind);
     }
+  });
+
+  it.each([
+    ['as the flowers gather', 0.1],
+    ['on their way back', 0.4],
+  ])('sends a flower tapped during a reshuffle, %s, into its pot; the others go home', async (_name, at) => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B], targets: [A, B] });
+    g.props!.propToFreshFlower();
+    await h.advance(at);
+    await tap(h, g, 5);
+    await h.advance(1);
+    expect(restsAt(g, 5)).toMatch(/^pot [01]\.1$/);
+    expect(piece(g, 5).node.scaleX).toBeCloseTo(0.5);
+    for (const id of [0, 1, 2, 3, 4]) expect(restsAt(g, id)).toBe('board');
+  });
+
+  it('completes a full pot: a flower flies from it to the progress box, which pulses; the next pot comes out', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B, C, C, C], targets: [A, B, C] });
+    const box = g.rewardBox!;
+    const potAt = potOf(g, 0).node.getWorldPosition();
+    const from = h.time;
+    await tapAll(h, g, [0, 1, 2], 0);
+    const flight: { kind: number; inMap: boolean; burst: boolean; at: Vec2 }[] = [];
+    let landed = -1;
+    let peak = { scale: 1, at: -1 };
+    for (let n = 0; n < 120; n++) {
+      await h.frame();
+      const f = g
+        .effectNode_!.getComponentsInChildren(FlowerItem)
+        .find((p) => p.node.parent === g.effectNode_);
+      if (f) {
+        const ending = f.node.getChildByName('ending')!;
+        flight.push({
+          kind: f.flowerID,
+          inMap: f.inMap,
+          burst: ending.active,
+          at: f.node.getWorldPosition(),
+        });
+      } else if (flight.length > 0 && landed < 0) landed = h.time;
+      if (box.scaleX > peak.scale) peak = { scale: box.scaleX, at: h.time };
+    }
+    expect(flight.length).toBeGreaterThan(0);
+    expect(flight.every((f) => f.kind === A && !f.inMap && f.burst)).toBe(true);
+    expect(Math.hypot(flight[0].at.x - potAt.x, flight[0].at.y - potAt.y)).toBeLessThan(60);
+    // the last frame drawn is one step short of the box; it lands in the next
+    const end = box.getWorldPosition();
+    expect(Math.hypot(flight.at(-1)!.at.x - end.x, flight.at(-1)!.at.y - end.y)).toBeLessThan(20);
+    expect(flight.length * FRAME_STEP).toBeCloseTo(0.3, 1);
+    expect(peak.scale).toBeCloseTo(1.1, 2);
+    expect(peak.at - landed).toBeCloseTo(0.2, 1);
+    expect(box.scaleX).toBe(1);
+    const sounds = h
+      .audioLog()
+      .filter((p) => p.at >= from && ['UI_ArrivePot', 'UI_Hecheng', 'UI_PotShow'].includes(p.name));
+    expect(sounds.map((p) => p.name)).toEqual([
+      'UI_ArrivePot',
+      'UI_ArrivePot',
+      'UI_ArrivePot',
+      'UI_Hecheng',
+      'UI_PotShow',
+    ]);
+    // the merge sound as the third flower lands (a clip heard for the first time loads for a frame)
+    expect(sounds[3].at - sounds[2].at).toBeLessThan(0.05);
+    expect(potOf(g, 0).targetID).toBe(C);
+  });
+
+  it('pulses the waiting area red with one warning each time one slot is left, and stops when it is not', async () => {
+    // nobody wants X or C at first; the pot after A's takes three waiting X back out
+    const kinds = [X, X, X, X, X, X, A, A, A, C, C, C, C, C, C];
+    const { h, g } = await rigged({ kinds, targets: [A, B, X, B, X, C, C] });
+    const rim = g.waitRim!;
+    const states: string[] = [];
+    const look = async (ids: number[], settle = 0.5) => {
+      await tapAll(h, g, ids, settle);
+      const opacity: number[] = [];
+      for (let n = 0; n < 60; n++) {
+        opacity.push(rim.node.opacity);
+        await h.frame();
+      }
+      const pulsing = rim.node.activeInHierarchy && Math.min(...opacity) < 100 && Math.max(...opacity) > 240;
+      const shown = pulsing ? 'pulsing' : rim.node.active ? 'still' : 'off';
+      states.push(`${g.board()!.wait.length} waiting: ${shown}, ${h.plays('UI_WaitWarn')} warnings`);
+    };
+    await look([0, 1, 2, 3, 4]);
+    await look([5]);
+    await look([6, 7, 8], 2);
+    await look([9, 10, 11]);
+    await look([12]);
+    expect(states).toEqual([
+      '5 waiting: off, 0 warnings',
+      '6 waiting: pulsing, 1 warnings',
+      '3 waiting: off, 1 warnings',
+      '6 waiting: pulsing, 2 warnings',
+      '7 waiting: off, 2 warnings',
+    ]);
   });
 
   it('unlocks a pot slot for a watched video, with a new pot in it', async () => {
@@ -323,6 +456,23 @@ describe('the end of a level', () => {
     ]);
     expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.endView]);
     expect(h.sdkLog()).toContainEqual(expect.objectContaining({ name: 'reportStageEnd', args: ['5', true] }));
+  });
+
+  it('wins 0.3 s after the last flower leaves the board, before its pot completes', async () => {
+    const { h, g } = await rigged({ kinds: [A, A, A, B, B, B], targets: [A, B] });
+    await tapAll(h, g, [0, 1, 2, 3, 4]);
+    const wins: { after: number; potsStanding: number }[] = [];
+    const t0 = h.time;
+    vi.spyOn(g, 'onGameWin').mockImplementation(() => {
+      wins.push({ after: h.time - t0, potsStanding: g.curTargetNodeList.filter(Boolean).length });
+    });
+    piece(g, 5).onMouseDown();
+    await h.advance(1.5);
+    expect(wins).toHaveLength(1);
+    expect(wins[0].potsStanding).toBeGreaterThan(0);
+    // the first frame at or after 0.3 s
+    expect(wins[0].after).toBeGreaterThanOrEqual(0.3 - 1e-6);
+    expect(wins[0].after).toBeLessThan(0.3 + FRAME_STEP);
   });
 
   it('pays 10 gold once when 45 of 60 flowers are done', async () => {
@@ -561,6 +711,37 @@ describe('the win-streak layer', () => {
     await h.advance(1.5);
     expect(layer.active).toBe(false);
     expect(h.component(`${VIEW}/topUIBox/rewardHolder/rewardBox/rewardPerecent`, Label).string).toBe('10%');
+  });
+
+  it('keeps a flower grey while a bonus flower still on the board covers it', async () => {
+    // flower 4 fits no group and lies under bonus flower 5 only, which leaves third
+    const s1 = { x: 100, y: 500 };
+    const positions = [s1, s1, s1, s1, { x: 300, y: 700 }, { x: 360, y: 700 }, s1, { x: 420, y: 700 }, s1];
+    const { h, g } = await rigged(
+      { kinds: [A, A, B, B, D, A, B, D, D], targets: [A, B, D], positions },
+      { liansheng: 3 },
+    );
+    const board = g.board()!;
+    const onScreenBoard = (id: number) => g._pieces[id]?.node.parent === g.uiNode_;
+    const coveredNow = (i: number) =>
+      board.flowers.some(
+        (f) =>
+          f.id > i &&
+          onScreenBoard(f.id) &&
+          (f.x - board.flowers[i].x) ** 2 + (f.y - board.flowers[i].y) ** 2 < board.grid.reachSq,
+      );
+    const wrongTint = () =>
+      board.flowers
+        .filter((f) => onScreenBoard(f.id) && piece(g, f.id).isMask !== coveredNow(f.id))
+        .map((f) => f.id);
+    const grey4: boolean[] = [];
+    while (g.lianshengLayer!.active) {
+      await h.frame();
+      expect(wrongTint()).toEqual([]);
+      grey4.push(piece(g, 4).isMask);
+    }
+    expect(grey4[0]).toBe(true);
+    expect(grey4.at(-1)).toBe(false);
   });
 
   it('plays the exit at once when no group can be formed', async () => {

@@ -6,24 +6,14 @@ import { GC } from '../core/GC';
 import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
-import {
-  device,
-  Label,
-  type Node,
-  Skeleton,
-  Sprite,
-  TextAsset,
-  Tween,
-  tween,
-  type Vec2,
-  view,
-} from '../engine';
+import { device, Label, type Node, Skeleton, Sprite, TextAsset, type Vec2, view } from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
 import { gameProgress, goldBonusOpen, LEVEL_GOLD } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
+import { WaitRim } from './hud/WaitRim';
 import { layoutMap, PROP_ROW_HEIGHT } from './mapLayout';
 import { BoardMotions, clearWaitDelayMs, playMotion } from './pieces/boardMotions';
 import type { FlowerItem } from './pieces/FlowerItem';
@@ -53,10 +43,12 @@ import {
   type LianshengTier,
   lianshengEffect,
   lianshengTier,
+  liftLeavingFlower,
   occlusionRadius,
   removeToMap,
   successUnlockPot,
   tapFlower,
+  waitAreaWarns,
 } from './rules';
 import { LianshengLayer } from './streak/LianshengLayer';
 
@@ -69,10 +61,8 @@ export interface LevelReward {
 const MAP_BUNDLE = 'data';
 /** Seconds between the board emptying and the win. */
 const BOARD_EMPTY_WIN_DELAY = 0.3;
-/** Where every board flower gathers during the reshuffle, in the board's space, and the move's times. */
+/** Where every board flower gathers during the reshuffle, in the board's space. */
 const SHUFFLE_POINT = { x: 0, y: -200 };
-const SHUFFLE_IN = 0.2;
-const SHUFFLE_OUT = 0.4;
 const POT_Z = -1000;
 const FRONT_Z = 100000;
 
@@ -82,6 +72,7 @@ const Sounds = {
   merge: 'UI_Hecheng',
   unlock: 'UI_unlock',
   click: 'UI_click_btn',
+  waitWarn: 'UI_WaitWarn',
 } as const;
 
 const UNLOCK_TIP = '成功解锁一个花盆！';
@@ -101,6 +92,8 @@ export class GameView extends BaseDialog implements PropHost {
   lockArea_: Node | null = null;
   targetArea_: Node | null = null;
   waitArea_: Node | null = null;
+  /** The waiting area's rim, pulsing while one slot is left. */
+  waitRim: WaitRim | null = null;
   topUIBox: Node | null = null;
   bottom_: Node | null = null;
   rewardBox: Node | null = null;
@@ -145,6 +138,8 @@ export class GameView extends BaseDialog implements PropHost {
   _mapScheduled = false;
   _frontZ = FRONT_Z;
   _winDone = false;
+  /** The waiting area is warning (one slot left). */
+  _waitWarning = false;
 
   // ---- opening ----
 
@@ -194,6 +189,7 @@ export class GameView extends BaseDialog implements PropHost {
     this.lockArea_ = child(this.topUIBox, 'lockArea_');
     this.targetArea_ = child(this.topUIBox, 'targetArea_');
     this.waitArea_ = child(this.bottom_, 'waitArea_');
+    this.waitRim = child(this.bottom_, 'waitBg/warnRim')?.getComponent(WaitRim) ?? null;
     this.rewardBox = child(this.topUIBox, 'rewardHolder/rewardBox');
     this.maskRectRw = child(this.rewardBox, 'maskRectRw');
     this.dabaoToolNumNode = child(this.bottom_, 'DA_BAO/dabaoToolNumNode');
@@ -436,6 +432,16 @@ export class GameView extends BaseDialog implements PropHost {
           break;
       }
     }
+    this.freshWaitWarning();
+  }
+
+  /** The rim pulses, and the warning sounds once, each time the waiting area comes to one slot left. */
+  private freshWaitWarning(): void {
+    const on = !!this._board && waitAreaWarns(this._board);
+    if (on === this._waitWarning || !this.nodeIsValid(this)) return;
+    this._waitWarning = on;
+    this.waitRim?.warn(on);
+    if (on) GC.audio.playSound(Sounds.waitWarn);
   }
 
   // ---- play ----
@@ -632,14 +638,17 @@ export class GameView extends BaseDialog implements PropHost {
     const board = this._board;
     const layer = this.uiNode_;
     if (!board || !layer) return;
+    const gather = layer.convertToWorldSpaceAR(SHUFFLE_POINT);
+    const scale = this._flowerScale;
     this.flowerNodeList.forEach((piece, id) => {
-      if (!piece) return;
-      const node = piece.node;
-      piece.tweenMgr?.initState();
-      Tween.stopAllByTarget(node);
+      const mgr = piece?.tweenMgr;
+      if (!mgr) return;
       // Its own place on the board, also when an earlier shuffle move is still under way.
-      const home = layer.convertToNodeSpaceAR(board.flowers[id]);
-      tween(node).to(SHUFFLE_IN, SHUFFLE_POINT).to(SHUFFLE_OUT, home, { easing: 'sineOut' }).start();
+      const home = board.flowers[id];
+      // Through the state machine, so a tap mid-move cuts the move short instead of racing it.
+      playMotion(mgr, { ...BoardMotions.shuffleGather, scale }, gather, () =>
+        playMotion(mgr, { ...BoardMotions.shuffleReturn, scale }, home),
+      );
     });
     for (const c of changes) this._pieces[c.flowerId]?.changeTargetSkin(c.kind);
   }
@@ -825,10 +834,9 @@ export class GameView extends BaseDialog implements PropHost {
     if (!board || !this.nodeIsValid(this)) return;
     const out: BoardEvent[] = [];
     const pick = lianshengEffect(board, n, out);
-    const picked = new Set(pick.flowerIds);
-    // The chosen flowers keep their covered tint until their own flight starts.
-    for (const id of picked) this.leaveBoard(id, false);
-    this.applyEvents(out.filter((e) => e.type !== 'mask' || !picked.has(e.flowerId)));
+    // Out of play at once; each keeps covering, and its tint, until its own flight starts.
+    for (const id of pick.flowerIds) this.leaveBoard(id, false);
+    this.applyEvents(out);
     if (pick.flowerIds.length === 0) {
       onEnd();
       return;
@@ -845,6 +853,7 @@ export class GameView extends BaseDialog implements PropHost {
 
   /** One bonus flower to the progress box, drawn above the streak layer. */
   private flyStreakFlower(id: number, onArrive: () => void): void {
+    this.run((s, out) => liftLeavingFlower(s, id, out));
     const piece = this._pieces[id];
     const layer = this.effectNode_;
     if (!piece?.tweenMgr || !layer || !this.rewardBox) {
@@ -858,7 +867,6 @@ export class GameView extends BaseDialog implements PropHost {
     piece.node.setScale(scale, scale);
     this._pieces[id] = null;
     this._loosePieces.add(piece);
-    piece.isMask = false;
     playMotion(piece.tweenMgr, BoardMotions.streakToBox, this.rewardBox.getWorldPosition(), () => {
       piece.toTargetAni();
       piece.hideEffect();

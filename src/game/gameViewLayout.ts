@@ -3,6 +3,7 @@ import { Node, view } from '../engine';
 import { group, picture, text } from '../ui/layoutKit';
 import { GameView } from './GameView';
 import { buildTopUIBox } from './hud/hudLayout';
+import { buildWaitRim } from './hud/WaitRim';
 import { PROP_ROW_HEIGHT } from './mapLayout';
 import { PropController } from './props/PropController';
 import { WAIT_CAPACITY } from './rules';
@@ -50,6 +51,8 @@ function buildBottom(owner: GameView): Node {
     waitBg.addChild(picture(owner, 'waitSlot', 'images/game/waitSlot', 88, 88, x, 0));
     waitArea.addChild(group(`wait${i}`, x, 0, 88, 88));
   }
+  // along the bar picture's rounded edge
+  waitBg.addChild(buildWaitRim(728, 112, 40, 0, -3));
   bottom.addChild(waitBg);
   bottom.addChild(waitArea);
   PROPS.forEach(([name, path, caption], i) => {

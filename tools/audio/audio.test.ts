@@ -29,6 +29,8 @@ describe('clips', () => {
         'click',
         'fsBgm',
         'UI_PotHide',
+        'UI_Blocked',
+        'UI_WaitWarn',
       ].sort(),
     );
     for (const [name, pcm] of Object.entries(rendered)) {
@@ -41,6 +43,7 @@ describe('clips', () => {
   it('keeps clicks short and the music between 10 and 20 s', () => {
     expect(seconds('UI_click_btn')).toBeLessThan(0.15);
     expect(seconds('UI_Click')).toBeLessThan(0.3);
+    expect(seconds('UI_Blocked')).toBeLessThan(0.2);
     expect(seconds('beijing')).toBeGreaterThanOrEqual(10);
     expect(seconds('beijing')).toBeLessThanOrEqual(20);
   });
@@ -56,8 +59,9 @@ describe('clips', () => {
     }
   });
 
-  it('rises for a win, falls for a loss, and the meow rises then falls', () => {
+  it('rises for a win, falls for a loss and for the waiting-area warning, and the meow rises then falls', () => {
     const pitch = (name: string, at: number) => dominantFreq(rendered[name], at, 150, 2000, 1024);
+    expect(pitch('UI_WaitWarn', 0.05)).toBeGreaterThan(pitch('UI_WaitWarn', 0.2));
     expect(pitch('UI_win', 0.02)).toBeLessThan(pitch('UI_win', 0.32));
     expect(pitch('UI_win', 0.32)).toBeLessThan(pitch('UI_win', 0.8));
     expect(pitch('UI_fail', 0.05)).toBeGreaterThan(pitch('UI_fail', 0.8));
@@ -66,6 +70,13 @@ describe('clips', () => {
     expect(meow[1]).toBeGreaterThan(meow[0] * 1.2);
     expect(meow[1]).toBeGreaterThan(meow[2] * 1.2);
   });
+});
+
+it("makes a covered flower's knock quieter and duller than the tap of a free one", () => {
+  const loud = (name: string) => rms(rendered[name], 0, seconds(name));
+  const pitch = (name: string) => dominantFreq(rendered[name], 0.005, 100, 4000, 1024);
+  expect(loud('UI_Blocked')).toBeLessThan(loud('UI_Click') / 2);
+  expect(pitch('UI_Blocked')).toBeLessThan(pitch('UI_Click') / 2);
 });
 
 describe('encoding', () => {

@@ -66,6 +66,37 @@ function flowerTap(): Float32Array {
   return finish(out, 0.82);
 }
 
+/** A tap on a covered flower: a dull, muffled knock, low and quiet, with no ring. */
+function blockedTap(): Float32Array {
+  const out = makeBuffer(0.12);
+  addVoice(out, 0, 0.1, {
+    freq: (t) => 230 - 70 * Math.min(1, t / 0.04),
+    env: strike(0.022, 0.002),
+    amp: 0.8,
+  });
+  addNoise(out, 0, 0.04, strike(0.008, 0.001), 0.3, { low: 120, high: 900 }, 43);
+  return finish(out, 0.4);
+}
+
+/** One waiting slot left: two short falling tones, a gentle "uh-oh". */
+function waitWarning(): Float32Array {
+  const out = makeBuffer(0.42);
+  const tones: [string, number][] = [
+    ['A5', 0],
+    ['E5', 0.15],
+  ];
+  for (const [note, t] of tones) {
+    addVoice(out, t, 0.16, {
+      wave: 'triangle',
+      freq: noteFreq(note),
+      env: adsr(0.008, 0.08, 0.4, 0.05, 0.16),
+      amp: 0.6,
+    });
+    addVoice(out, t, 0.16, { freq: noteFreq(note) * 2, env: strike(0.03, 0.004), amp: 0.12 });
+  }
+  return finish(withRoom(out, 0.15), 0.7);
+}
+
 /** A flower landing in a pot: a soft wooden knock with a little ring. */
 function arrivePot(): Float32Array {
   const out = makeBuffer(0.3);
@@ -313,6 +344,8 @@ export const CLIPS: Record<string, ClipRecipe> = {
   UI_Hecheng: { render: merge },
   UI_PotShow: { render: potShow },
   UI_PotHide: { render: potHide },
+  UI_Blocked: { render: blockedTap },
+  UI_WaitWarn: { render: waitWarning },
   UI_unlock: { render: unlock },
   UI_win: { render: winFanfare },
   win: { render: winJingle },

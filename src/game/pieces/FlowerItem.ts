@@ -31,6 +31,17 @@ export const BLOSSOM_ANIMATION = 'kaihua';
 export const BLOSSOM_GLOW_PICTURE = 'images/game/mergeBurst';
 /** The tap sound of a flower. */
 export const TAP_SOUND = 'UI_Click';
+/** The muted knock of a tap on a covered flower. */
+export const COVERED_TAP_SOUND = 'UI_Blocked';
+/** The covered flower's head shake: where the picture turns and sways to, step by step, and a step's seconds. */
+export const WIGGLE_STEPS: readonly { angle: number; x: number }[] = [
+  { angle: 14, x: -5 },
+  { angle: -12, x: 5 },
+  { angle: 8, x: -3 },
+  { angle: -4, x: 1.5 },
+  { angle: 0, x: 0 },
+];
+export const WIGGLE_STEP = 0.05;
 
 /** Seconds of the blossom pop of the picture and of its glow. */
 const POP_UP = 0.12;
@@ -107,10 +118,18 @@ export class FlowerItem extends BasePrefab {
     this.setSprite(this.sp, kind ? ResPath.flowerIcon + kind : '');
   }
 
-  /** The tap, on touch start: only an uncovered flower on the board, while the level is on. */
+  /**
+   * The tap, on touch start: only an uncovered flower on the board moves, while the level is on;
+   * a covered one answers with a wiggle and a muted knock.
+   */
   onMouseDown(_event?: TouchEvent | null): void {
     const board = this.gameView;
-    if (!board || board.gameOver || this._isMask || !this.inMap) return;
+    if (!board || board.gameOver || !this.inMap) return;
+    if (this._isMask) {
+      this.wiggle();
+      GC.audio.playSound(COVERED_TAP_SOUND);
+      return;
+    }
     board.flyToTargetOrWait(this);
     GC.sdk.vibrateShort();
     GC.audio.playSound(TAP_SOUND);
@@ -128,6 +147,8 @@ export class FlowerItem extends BasePrefab {
     if (pic) {
       Tween.stopAllByTarget(pic);
       pic.setScale(1, 1);
+      pic.angle = 0;
+      pic.setPosition(0, 0);
       tween(pic)
         .to(POP_UP, { scaleX: 1.28, scaleY: 1.28 }, { easing: 'quadOut' })
         .to(POP_SETTLE, { scaleX: 0.94, scaleY: 0.94 }, { easing: 'sineInOut' })
@@ -146,6 +167,18 @@ export class FlowerItem extends BasePrefab {
         .hide()
         .start();
     }
+  }
+
+  /** The picture shakes its head; the piece itself stays where it is and makes no motion. */
+  wiggle(): void {
+    const pic = this.sp?.node;
+    if (!pic) return;
+    Tween.stopAllByTarget(pic);
+    pic.angle = 0;
+    pic.setPosition(0, 0);
+    const t = tween(pic);
+    for (const step of WIGGLE_STEPS) t.to(WIGGLE_STEP, step, { easing: 'sineInOut' });
+    t.start();
   }
 
   showEffect(): void {
@@ -210,6 +243,8 @@ export class FlowerItem extends BasePrefab {
     if (pic) {
       Tween.stopAllByTarget(pic);
       pic.setScale(1, 1);
+      pic.angle = 0;
+      pic.setPosition(0, 0);
     }
     if (this.glow) {
       Tween.stopAllByTarget(this.glow);

@@ -123,6 +123,12 @@ describe('TweenStateManager motions', () => {
     expect(piece.x).toBeCloseTo((60 * (0.3 - 0.06)) / 0.3, 5);
   });
 
+  it('a move given an easing follows it: sine-out is sin(pi / 4) of the way at half time', () => {
+    mgr.setNextState(TweenState_Key.TWEEN_PLAY_MOVE, screen(60, 0), 1, 0.4, 0, null, 'sineOut');
+    director.advance(0.2);
+    expect(piece.x).toBeCloseTo(60 * Math.SQRT1_2, 5);
+  });
+
   it('the heart pulse swells by 0.1 in 0.2 s and settles in the next 0.2 s', () => {
     mgr.setNextState(TweenState_Key.TWEEN_PLAY_HEART, screen(0, 0), 1, 0.3);
     director.advance(0.2);

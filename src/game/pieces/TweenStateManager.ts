@@ -1,6 +1,6 @@
 // A piece's motion state machine: one motion at a time, and every motion's completion runs exactly once.
 import { TweenState_Key } from '../../core/EnumConfig';
-import { Component, Tween, tween, type Vec2 } from '../../engine';
+import { Component, type EasingName, Tween, tween, type Vec2 } from '../../engine';
 
 /** A uniform target scale, or the (horizontal, vertical) pair the jelly motion takes. */
 export type MotionScale = number | { x: number; y: number };
@@ -43,7 +43,8 @@ export class TweenStateManager extends Component {
   /**
    * Starts a motion. One already under way is cut short first: its tweens stop, the node takes
    * its target scale, and its completion runs; the new motion starts from wherever the piece is.
-   * `pos` is in screen coordinates (null: where the piece stands); `delayMs` in milliseconds.
+   * `pos` is in screen coordinates (null: where the piece stands); `delayMs` in milliseconds;
+   * `easing` shapes a plain or spinning move (linear by default).
    */
   setNextState(
     state: TweenState_Key,
@@ -52,6 +53,7 @@ export class TweenStateManager extends Component {
     duration = 0,
     delayMs = 0,
     complete: MotionDone = null,
+    easing?: EasingName,
   ): void {
     if (this.curState !== TweenState_Key.IDLE) {
       Tween.stopAllByTarget(this.node);
@@ -59,12 +61,12 @@ export class TweenStateManager extends Component {
       this.node.setScale(s.x || 1, s.y || 1);
       this.runOnComplete();
       // The old completion may itself have started a motion: that one is cut short in turn.
-      this.setNextState(state, pos, scale, duration, delayMs, complete);
+      this.setNextState(state, pos, scale, duration, delayMs, complete, easing);
       return;
     }
     this.curState = state;
     this.targetData = { pos: pos ? { x: pos.x, y: pos.y } : null, scale, complete };
-    this.startMotion(state, duration, Math.max(0, delayMs) / 1000);
+    this.startMotion(state, duration, Math.max(0, delayMs) / 1000, easing);
   }
 
   /** Back to idle, then the pending completion (which may start the next motion at once). */
@@ -75,21 +77,22 @@ export class TweenStateManager extends Component {
     done?.();
   }
 
-  private startMotion(state: TweenState_Key, duration: number, delay: number): void {
+  private startMotion(state: TweenState_Key, duration: number, delay: number, easing?: EasingName): void {
     const node = this.node;
     const to = this.localTarget();
     const s = scalePair(this.targetData.scale);
     const t = tween(node);
+    const ease = easing ? { easing } : undefined;
     switch (state) {
       case TweenState_Key.TWEEN_BIG:
       case TweenState_Key.TWEEN_SMALL:
       case TweenState_Key.TWEEN_PLAY_MOVE:
         if (delay > 0) t.delay(delay);
-        t.to(duration, { x: to.x, y: to.y, scaleX: s.x, scaleY: s.y });
+        t.to(duration, { x: to.x, y: to.y, scaleX: s.x, scaleY: s.y }, ease);
         break;
       case TweenState_Key.TWEEN_PLAY_ROTATION_MOVE:
         if (delay > 0) t.delay(delay);
-        t.to(duration, { x: to.x, y: to.y, angle: SPIN_ANGLE, scaleX: s.x, scaleY: s.y });
+        t.to(duration, { x: to.x, y: to.y, angle: SPIN_ANGLE, scaleX: s.x, scaleY: s.y }, ease);
         break;
       case TweenState_Key.TWEEN_PLAY_JELLY: {
         const step = duration / 3;

@@ -1,6 +1,6 @@
 // The motions the board asks of its pieces, so every caller uses the same state, scale and timing.
 import { TweenState_Key } from '../../core/EnumConfig';
-import type { Vec2 } from '../../engine';
+import type { EasingName, Vec2 } from '../../engine';
 import type { MotionDone, TweenStateManager } from './TweenStateManager';
 
 export interface BoardMotion {
@@ -8,6 +8,7 @@ export interface BoardMotion {
   scale: number;
   /** Seconds. */
   duration: number;
+  easing?: EasingName;
 }
 
 export const BoardMotions = {
@@ -29,6 +30,10 @@ export const BoardMotions = {
   clearWait: { state: TweenState_Key.TWEEN_SMALL, scale: 0, duration: 0.3 },
   /** Flowers removed by the win-streak bonus, to the progress box. */
   streakToBox: { state: TweenState_Key.TWEEN_PLAY_ROTATION_MOVE, scale: 0.5, duration: 0.4 },
+  /** Reshuffle, board flowers to one gathering point; the screen gives them the board scale. */
+  shuffleGather: { state: TweenState_Key.TWEEN_PLAY_MOVE, scale: 1, duration: 0.2 },
+  /** Reshuffle, each flower back to its own place. */
+  shuffleReturn: { state: TweenState_Key.TWEEN_PLAY_MOVE, scale: 1, duration: 0.4, easing: 'sineOut' },
 } as const satisfies Record<string, BoardMotion>;
 
 /** Milliseconds between the shrinks of waiting flowers cleared by a prop. */
@@ -42,5 +47,5 @@ export function playMotion(
   complete: MotionDone = null,
   delayMs = 0,
 ): void {
-  mgr.setNextState(motion.state, pos, motion.scale, motion.duration, delayMs, complete);
+  mgr.setNextState(motion.state, pos, motion.scale, motion.duration, delayMs, complete, motion.easing);
 }

@@ -4,6 +4,7 @@ import { arriveAtPot, arriveAtWait, choosePot, tapFlower } from './flyToTargetOr
 import { completePot } from './pots';
 import { makeBoard, potCounts, waitKinds } from './rulesTestKit';
 import { successUnlockPot } from './unlockPot';
+import { waitAreaWarns } from './winLose';
 
 describe('which pot a tapped flower goes to', () => {
   const pot = (kind: number, held: number) => ({ kind, flowers: new Array(held).fill(-1), full: false });
@@ -87,6 +88,18 @@ describe('the waiting area and the loss', () => {
       { type: 'fly', to: 'wait', flowerId: 0, from: 'board', slot: 1 },
     ]);
     expect([...arriveAtWait(state, 1), ...arriveAtWait(state, 0)]).toEqual([]);
+  });
+
+  it.each([
+    [5, false, false],
+    [6, false, true],
+    [6, true, false],
+    [7, false, false],
+  ])('with %i of 7 waiting (level over: %s) the screen warns: %s', (waiting, over, warns) => {
+    const { state } = makeBoard({ kinds: [], targets: [], waitCapacity: 7 });
+    state.wait = Array.from({ length: waiting }, (_, i) => i);
+    state.gameOver = over;
+    expect(waitAreaWarns(state)).toBe(warns);
   });
 
   it('taps do nothing while the level is over, on a covered flower, or on a flower gone', () => {

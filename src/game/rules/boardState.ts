@@ -5,8 +5,11 @@ export const POT_SLOT_COUNT = 4;
 /** Waiting slots of the level screen's layout. */
 export const WAIT_CAPACITY = 7;
 
-/** Where a flower is: on the board, in the waiting area, assigned to a pot, or gone (pooled). */
-export type FlowerPlace = 'board' | 'wait' | 'pot' | 'done';
+/**
+ * Where a flower is: on the board, in the waiting area, assigned to a pot, or gone (pooled);
+ * 'leaving': chosen by the streak bonus, out of play but still lying on the board until it flies.
+ */
+export type FlowerPlace = 'board' | 'wait' | 'pot' | 'leaving' | 'done';
 
 export interface BoardFlower {
   /** Index in the board list: stacking and drawing order, higher on top. */
@@ -17,7 +20,7 @@ export interface BoardFlower {
   place: FlowerPlace;
   /** Assigned to the waiting area or a pot, its flight not yet landed. */
   inFlight: boolean;
-  /** `isMask`: a later flower on the board overlaps it. */
+  /** `isMask`: a later flower lying on the board overlaps it. */
   covered: boolean;
   /** Slot of its pot while `place` is 'pot', else -1. */
   slot: number;

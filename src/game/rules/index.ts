@@ -33,7 +33,13 @@ export {
   lianshengEffect,
   lianshengTier,
 } from './liansheng';
-export { freshMapByCheckHit, type OcclusionGrid, occlusionRadius, removeToMap } from './occlusion';
+export {
+  freshMapByCheckHit,
+  liftLeavingFlower,
+  type OcclusionGrid,
+  occlusionRadius,
+  removeToMap,
+} from './occlusion';
 export { checkNewTargetGetByNodeList, completePot, freshTargetView, potFull } from './pots';
 export { type PropPayment, propPayment, shakeTriggers } from './propPayment';
 export { propToCleanWait } from './propToCleanWait';
@@ -45,4 +51,4 @@ export { gameRuleLog, type RuleLog, silentRuleLog } from './ruleLog';
 export { type BoardOptions, startLevelBoard } from './startLevelBoard';
 export { trimPositions } from './trimPositions';
 export { getTargetByWaitAreaWhenUnlock, successUnlockPot } from './unlockPot';
-export { checkLose, checkWin, reviveFor } from './winLose';
+export { checkLose, checkWin, reviveFor, waitAreaWarns } from './winLose';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { BoardEvent } from './boardEvents';
 import { isTappable } from './boardState';
 import { lianshengEffect, lianshengTier } from './liansheng';
+import { liftLeavingFlower } from './occlusion';
 import { makeBoard } from './rulesTestKit';
 
 /** Every flower on one spot, so all but the topmost are covered. */
@@ -31,6 +33,33 @@ describe('the bonus removal', () => {
     expect(state.targetOrder).toEqual([3, 1, 2, 9]);
     expect(pick.flowerIds.some((id) => state.flowers[id].place === 'board')).toBe(false);
     expect(isTappable(state, 2)).toBe(false);
+  });
+
+  it('two groups of one kind take two of its targets', () => {
+    const state = stackedBoard([1, 1, 1, 1, 1, 1, 9], [1, 9, 1, 1]);
+    expect(lianshengEffect(state, 6).kinds).toEqual([1, 1]);
+    expect(state.targetOrder).toEqual([9, 1]);
+  });
+
+  it('a chosen flower is out of play at once but covers until it is lifted', () => {
+    // flower 2 fits no group and lies under chosen flower 3 only
+    const a = { x: 100, y: 0 };
+    const state = makeBoard({
+      kinds: [1, 1, 7, 1, 9, 9],
+      targets: [1],
+      unlockPot: 0,
+      radius: 10,
+      positions: [a, a, { x: 0, y: 0 }, { x: 15, y: 0 }, { x: 30, y: 0 }, a],
+    }).state;
+    const events: BoardEvent[] = [];
+    expect(lianshengEffect(state, 3, events).flowerIds).toEqual([0, 1, 3]);
+    expect(events).toEqual([]);
+    expect([isTappable(state, 3), state.flowers[2].covered, state.onBoard]).toEqual([false, true, 3]);
+    expect(liftLeavingFlower(state, 3)).toEqual([
+      { type: 'mask', flowerId: 3, covered: false },
+      { type: 'mask', flowerId: 2, covered: false },
+    ]);
+    expect(state.flowers[3].place).toBe('done');
   });
 
   it('uncovered flowers take no part', () => {

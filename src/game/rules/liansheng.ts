@@ -83,8 +83,8 @@ export function filterLianshengFlowers(state: BoardState, n: number): LianshengP
 }
 
 /**
- * Picks the bonus flowers, drops one waiting target per group kind, and takes the flowers off the
- * board at once, so none can be tapped while they leave one by one on screen.
+ * Picks the bonus flowers and drops one waiting target per group. The flowers are out of play at
+ * once, so none can be tapped, but each still covers until `liftLeavingFlower` as it flies.
  */
 export function lianshengEffect(state: BoardState, n: number, out: BoardEvent[] = []): LianshengPick {
   const pick = filterLianshengFlowers(state, n);
@@ -92,6 +92,6 @@ export function lianshengEffect(state: BoardState, n: number, out: BoardEvent[] 
     const at = state.targetOrder.indexOf(kind);
     if (at >= 0) state.targetOrder.splice(at, 1);
   }
-  for (const id of pick.flowerIds) removeToMap(state, id, 'done', out);
+  for (const id of pick.flowerIds) removeToMap(state, id, 'leaving', out);
   return pick;
 }

@@ -1,7 +1,7 @@
 // Occlusion: a flower is covered while a later flower on the board overlaps its circle.
 // A uniform grid of cells at least one overlap distance wide keeps every check to nine cells.
 import type { BoardEvent } from './boardEvents';
-import type { BoardState, FlowerPlace } from './boardState';
+import type { BoardFlower, BoardState, FlowerPlace } from './boardState';
 
 export interface OcclusionGrid {
   radius: number;
@@ -69,6 +69,11 @@ export function buildOcclusionGrid(
   return { radius: r, reachSq: 4 * r * r, cell, originX: x0, originY: y0, cols, rows, cellOf, start, items };
 }
 
+/** A flower that still lies on the board: in play there, or chosen by the streak bonus and not yet gone. */
+function drawnOnBoard(place: FlowerPlace): boolean {
+  return place === 'board' || place === 'leaving';
+}
+
 /** Whether some later flower still on the board overlaps flower i. */
 function coveredByLater(state: BoardState, i: number): boolean {
   const g = state.grid;
@@ -84,7 +89,7 @@ function coveredByLater(state: BoardState, i: number): boolean {
         const j = g.items[k];
         if (j <= i) break;
         const fj = flowers[j];
-        if (fj.place !== 'board') continue;
+        if (!drawnOnBoard(fj.place)) continue;
         const dx = fj.x - fi.x;
         const dy = fj.y - fi.y;
         if (dx * dx + dy * dy < g.reachSq) return true;
@@ -109,7 +114,7 @@ export function freshMapByCheckHit(state: BoardState, out: BoardEvent[] = []): B
     return out;
   }
   for (const f of state.flowers) {
-    if (f.place !== 'board') continue;
+    if (!drawnOnBoard(f.place)) continue;
     const covered = coveredByLater(state, f.id);
     if (covered !== f.covered) {
       f.covered = covered;
@@ -121,7 +126,8 @@ export function freshMapByCheckHit(state: BoardState, out: BoardEvent[] = []): B
 
 /**
  * Takes a flower off the board to `place`; only the earlier flowers it overlapped can change,
- * so only they are checked again. An emptied board wins.
+ * so only they are checked again. An emptied board wins. A flower sent 'leaving' still covers
+ * (and keeps its tint) until `liftLeavingFlower` takes it away.
  */
 export function removeToMap(
   state: BoardState,
@@ -131,8 +137,23 @@ export function removeToMap(
 ): BoardEvent[] {
   const f = state.flowers[flowerId];
   if (f === undefined || f.place !== 'board') return out;
-  f.place = place;
   state.onBoard--;
+  if (place === 'leaving') f.place = place;
+  else lift(state, f, place, out);
+  checkBoardEmpty(state, out);
+  return out;
+}
+
+/** A 'leaving' flower goes for good: the flowers it alone covered show their colours again. */
+export function liftLeavingFlower(state: BoardState, flowerId: number, out: BoardEvent[] = []): BoardEvent[] {
+  const f = state.flowers[flowerId];
+  if (f !== undefined && f.place === 'leaving') lift(state, f, 'done', out);
+  return out;
+}
+
+function lift(state: BoardState, f: BoardFlower, place: FlowerPlace, out: BoardEvent[]): void {
+  const flowerId = f.id;
+  f.place = place;
   if (f.covered) {
     f.covered = false;
     out.push({ type: 'mask', flowerId, covered: false });
@@ -149,7 +170,7 @@ export function removeToMap(
         const j = g.items[k];
         if (j >= flowerId) break;
         const fj = flowers[j];
-        if (fj.place !== 'board' || !fj.covered) continue;
+        if (!drawnOnBoard(fj.place) || !fj.covered) continue;
         const dx = fj.x - f.x;
         const dy = fj.y - f.y;
         if (dx * dx + dy * dy < g.reachSq && !coveredByLater(state, j)) {
@@ -159,6 +180,4 @@ export function removeToMap(
       }
     }
   }
-  checkBoardEmpty(state, out);
-  return out;
 }

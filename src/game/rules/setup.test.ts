@@ -124,6 +124,16 @@ describe('target order (initTargetID)', () => {
       [2, 3, 1],
     ],
     ['a low draw picks the first kind', [1, 1, 2, 3, 2, 3, 1, 2, 3], [[3, 0]], [0], [1, 2, 3]],
+    [
+      'the window widens right after the pick whose three flowers reach its threshold',
+      [1, 1, 1, 2, 2, 2, 3, 3, 3],
+      [
+        [1, 0],
+        [9, 0.34],
+      ],
+      [0, 0.99, 0],
+      [1, 3, 2],
+    ],
   ] as const)('%s', (_, drawn, birth, values, order) => {
     expect(initTargetID(drawn, birth, scriptedRand(...values), recordingLog())).toEqual(order);
   });

@@ -18,6 +18,11 @@ export function checkLose(state: BoardState, out: BoardEvent[] = []): boolean {
   return true;
 }
 
+/** One waiting slot left while the level is on: the screen warns. */
+export function waitAreaWarns(state: BoardState): boolean {
+  return !state.gameOver && state.waitCapacity > 1 && state.wait.length === state.waitCapacity - 1;
+}
+
 /** No pot standing and no target left while the level is on: won at once. */
 export function checkWin(state: BoardState, out: BoardEvent[] = []): boolean {
   if (state.gameOver || state.targetOrder.length > 0) return false;
