@@ -1,5 +1,6 @@
 // Benchmark of the board rules alone: whole levels played by a greedy headless player.
 // Run alone: npx tsx bench/rules.bench.ts [levels]
+import { seededRandom } from '../src/core/seededRandom';
 import { GameDataConfig } from '../src/data/GameDataConfig';
 import { BoardDriver } from '../src/game/rules/boardDriver';
 import type { BoardEvent } from '../src/game/rules/boardEvents';
@@ -13,18 +14,6 @@ import { silentRuleLog } from '../src/game/rules/ruleLog';
 import { startLevelBoard } from '../src/game/rules/startLevelBoard';
 
 const PIECE = 110;
-
-/** A mulberry32 source: fast and good enough for a benchmark. */
-function mulberry32(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Layers of a square lattice, each offset by half a piece: boards like the shipped maps. */
 function layeredPositions(rand: Rand): { x: number; y: number }[] {
@@ -51,7 +40,7 @@ interface RulesBenchResult {
 
 /** Plays `levels` levels: a flower some pot wants when one is uncovered, else the topmost. */
 function runRulesBench(levels: number, seed = 1): RulesBenchResult {
-  const rand = mulberry32(seed);
+  const rand = seededRandom(seed);
   const rows = GameDataConfig._gameJsonConfig.game_difficultly;
   const kindIds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
   let won = 0;

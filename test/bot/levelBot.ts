@@ -1,8 +1,7 @@
 // A bot that plays levels on the real level screen in the headless harness, tapping as a player would.
-import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
-import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 import { PROP_TYPE } from '../../src/core/EnumConfig';
 import { GC } from '../../src/core/GC';
+import { seededRandom } from '../../src/core/seededRandom';
 import { DialogPath } from '../../src/core/PathCongfig';
 import { device, FRAME_STEP, type Node, setDevice } from '../../src/engine';
 import { GameView } from '../../src/game/GameView';
@@ -84,22 +83,9 @@ let nextTouch = 1_000_000;
 /** Level screens a bot has played on: never taken for a fresh one. */
 const played = new WeakSet<GameView>();
 
-/** A 32-bit mix of the seed: nearby seeds give unrelated generator states. */
-function mixSeed(seed: number): number {
-  let h = seed | 0;
-  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  return (h ^ (h >>> 16)) | 0;
-}
-
-/**
- * Installs a fresh seeded random source, keeping the harness's clock and platform. The generator's
- * first outputs after a small seed sit near 1, so the seed is mixed and a few outputs are dropped.
- */
+/** Installs a fresh seeded device source (the next level draws its seed from it), keeping the rest. */
 export function reseed(seed: number): void {
-  const rng = xoroshiro128plus(mixSeed(seed));
-  for (let i = 0; i < 4; i++) uniformFloat64(rng);
-  setDevice({ ...device(), random: () => uniformFloat64(rng) });
+  setDevice({ ...device(), random: seededRandom(seed) });
 }
 
 /** The level screen, once the dialog manager has placed it. */
