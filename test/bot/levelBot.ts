@@ -1,8 +1,8 @@
 // A bot that plays levels on the real level screen in the headless harness, tapping as a player would.
 import { PROP_TYPE } from '../../src/core/EnumConfig';
 import { GC } from '../../src/core/GC';
-import { seededRandom } from '../../src/core/seededRandom';
 import { DialogPath } from '../../src/core/PathCongfig';
+import { seededRandom } from '../../src/core/seededRandom';
 import { device, FRAME_STEP, type Node, setDevice } from '../../src/engine';
 import { GameView } from '../../src/game/GameView';
 import { PropView } from '../../src/game/props/PropView';
