@@ -3,17 +3,23 @@
 import { seededRandom } from '../src/core/seededRandom';
 import { GameDataConfig } from '../src/data/GameDataConfig';
 import { BoardDriver } from '../src/game/rules/boardDriver';
-import type { BoardEvent } from '../src/game/rules/boardEvents';
 import { isTappable } from '../src/game/rules/boardState';
 import { choosePot } from '../src/game/rules/flyToTargetOrWait';
-import { initMap } from '../src/game/rules/initMap';
-import { drawFlowerKinds } from '../src/game/rules/kindList';
-import { occlusionRadius } from '../src/game/rules/occlusion';
+import { freshTargetView } from '../src/game/rules/pots';
 import type { Rand } from '../src/game/rules/rand';
 import { silentRuleLog } from '../src/game/rules/ruleLog';
-import { startLevelBoard } from '../src/game/rules/startLevelBoard';
+import { type BoardBand, setUpBoard } from '../src/game/rules/startLevel';
 
 const PIECE = 110;
+const BAND: BoardBand = {
+  top: 0,
+  bottom: 0,
+  width: 750,
+  left: 0,
+  pieceWidth: PIECE,
+  waitCapacity: 7,
+  slotCount: 4,
+};
 
 /** Layers of a square lattice, each offset by half a piece: boards like the shipped maps. */
 function layeredPositions(rand: Rand): { x: number; y: number }[] {
@@ -42,26 +48,14 @@ interface RulesBenchResult {
 function runRulesBench(levels: number, seed = 1): RulesBenchResult {
   const rand = seededRandom(seed);
   const rows = GameDataConfig._gameJsonConfig.game_difficultly;
-  const kindIds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
   let won = 0;
   let taps = 0;
   let flowers = 0;
   const start = performance.now();
   for (let level = 0; level < levels; level++) {
     const row = rows[1 + (level % (rows.length - 1))];
-    const setup = initMap(
-      row,
-      layeredPositions(rand),
-      (c) => drawFlowerKinds(kindIds, c, rand),
-      rand,
-      silentRuleLog,
-    );
-    const events: BoardEvent[] = [];
-    const state = startLevelBoard(
-      setup,
-      { unlockPot: row.unlockPot, radius: occlusionRadius(PIECE, 1) },
-      events,
-    );
+    const { state, events } = setUpBoard(row, layeredPositions(rand), 1, rand, BAND, silentRuleLog);
+    freshTargetView(state, events);
     flowers += state.flowers.length;
     const driver = new BoardDriver(state);
     driver.absorb(events);

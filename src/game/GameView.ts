@@ -4,6 +4,7 @@ import { EVideoType, GameType, type PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
+import { drawSeed } from '../core/seededRandom';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
 import {
@@ -24,37 +25,41 @@ import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
 import { gameProgress, goldBonusOpen, LEVEL_GOLD } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
-import { layoutMap, PROP_ROW_HEIGHT } from './mapLayout';
+import { PROP_ROW_HEIGHT } from './mapLayout';
 import { BoardMotions, clearWaitDelayMs, playMotion } from './pieces/boardMotions';
 import type { FlowerItem } from './pieces/FlowerItem';
 import type { FlowerPotItem } from './pieces/FlowerPotItem';
 import { FlyGold } from './pieces/FlyGold';
+import { FLOWER_SIZE } from './pieces/flowerItemLayout';
 import { TweenStateManager } from './pieces/TweenStateManager';
 import { PropController, type PropHost } from './props/PropController';
 import { nextLevel } from './results/nextLevel';
 import {
   arriveAtPot,
   arriveAtWait,
+  type BoardBand,
   type BoardEvent,
   type BoardState,
   checkLose,
   checkNewTargetGetByNodeList,
   checkWin,
   completePot,
-  createBoardState,
   filterLianshengFlowers,
   flowersLeft,
   freshMapByCheckHit,
   freshTargetView,
   gameRuleLog,
   getTargetByWaitAreaWhenUnlock,
-  initMap,
+  type LevelRandom,
   type LianshengPick,
   type LianshengTier,
+  levelRandom,
   lianshengEffect,
   lianshengTier,
-  occlusionRadius,
+  placeLevelMap,
+  type Rand,
   removeToMap,
+  setUpBoard,
   successUnlockPot,
   tapFlower,
 } from './rules';
@@ -142,6 +147,8 @@ export class GameView extends BaseDialog implements PropHost {
   _pieces: (FlowerItem | null)[] = [];
   /** Decorative and streak flowers in flight, off the board list. */
   _loosePieces = new Set<FlowerItem>();
+  /** The level's own generator, from the seed it drew when it opened. */
+  _random: LevelRandom | null = null;
   _mapScheduled = false;
   _frontZ = FRONT_Z;
   _winDone = false;
@@ -176,6 +183,7 @@ export class GameView extends BaseDialog implements PropHost {
 
   override start(): void {
     super.start();
+    this.levelRandom();
     this.initWave();
   }
 
@@ -232,11 +240,22 @@ export class GameView extends BaseDialog implements PropHost {
 
   // ---- start step and map ----
 
+  /** The level's generator; its seed is drawn from the device's source the first time, when the level opens. */
+  levelRandom(): LevelRandom {
+    this._random ??= levelRandom(drawSeed(() => device().random()));
+    return this._random;
+  }
+
+  /** The generator every rule of play draws from after the set-up (the reshuffle). */
+  playRandom(): Rand {
+    return this.levelRandom().board;
+  }
+
   /** Chooses the level's difficulty row (pinned in the record in the normal game). */
   initWave(): void {
     const game = GC.data.game;
     if (GC.config.game.game_type !== GameType.daily) GC.sdk.sendStageStartLog(game.mod.data.levelID);
-    this.curWaveConfig = game.flowerGameData.chooseLevelDifficulty() ?? null;
+    this.curWaveConfig = game.flowerGameData.chooseLevelDifficulty(this.levelRandom().row) ?? null;
     if (!this.curWaveConfig) console.error(`no difficulty row for level ${game.mod.data.levelID}`);
   }
 
@@ -251,17 +270,25 @@ export class GameView extends BaseDialog implements PropHost {
       const text = asset instanceof TextAsset ? asset.text : String(asset ?? '');
       const map = decodeLevelMap(text);
       if (!map) return;
-      const top = this.topUIBox?.getWorldBox().yMin ?? 0;
-      const bottom = this.bottom_?.getWorldBox().yMax ?? 0;
-      const board = this.uiNode_;
-      const width = board?.width ?? view.visibleWidth;
-      const placed = layoutMap(map.rects, map.isReversed, top, bottom, width);
+      const placed = placeLevelMap(map, this.boardBand());
       this._flowerScale = placed.boardScale;
-      // The board spans the screen from its left edge; world x starts at the design area's edge.
-      const left = board ? board.getWorldRect().xMin : 0;
-      for (const p of placed.positions) p.x += left;
       this.initGame(placed.positions);
     });
+  }
+
+  /** The board band between the top HUD box and the prop bar, and what the layout holds. */
+  boardBand(): BoardBand {
+    const board = this.uiNode_;
+    return {
+      top: this.topUIBox?.getWorldBox().yMin ?? 0,
+      bottom: this.bottom_?.getWorldBox().yMax ?? 0,
+      width: board?.width ?? view.visibleWidth,
+      // World x starts at the design area's edge, the board at the screen's.
+      left: board ? board.getWorldRect().xMin : 0,
+      pieceWidth: FLOWER_SIZE,
+      waitCapacity: this.waitSlotCount,
+      slotCount: this.potSlotCount,
+    };
   }
 
   // ---- set-up ----
@@ -273,35 +300,24 @@ export class GameView extends BaseDialog implements PropHost {
     this.checkLiansheng();
   }
 
-  /** Kinds and targets, the pieces, the board, then the first occlusion pass. */
+  /** Kinds and targets from the level's generator, the pieces, the board, then the first occlusion pass. */
   initMap(positions: readonly Vec2[]): void {
     const row = this.curWaveConfig;
     if (!row) return;
-    let picked: number[] | null = null;
-    const setup = initMap(
+    const start = setUpBoard(
       row,
       positions,
-      (n) => {
-        picked = GC.data.game.flowerGameData.getFlowerArray(n);
-        return picked;
-      },
-      () => device().random(),
+      this._flowerScale,
+      this.levelRandom().board,
+      this.boardBand(),
       gameRuleLog,
     );
-    this.curWaveFlowerIDList = picked ?? [...row.typeIDList];
+    this.curWaveFlowerIDList = start.kindList;
+    const { setup } = start;
     for (let i = 0; i < setup.positions.length; i++) this.createFlower(setup.positions[i], setup.kinds[i]);
-    const width = this._pieces.find((f) => f)?.node.width ?? 0;
-    this._board = createBoardState({
-      positions: setup.positions,
-      kinds: setup.kinds,
-      targetOrder: setup.targetOrder,
-      unlockPot: row.unlockPot,
-      radius: occlusionRadius(width, this._flowerScale),
-      waitCapacity: this.waitSlotCount,
-      slotCount: this.potSlotCount,
-    });
+    this._board = start.state;
     this.curTargetNodeList = new Array(this.potSlotCount).fill(null);
-    this.freshMapByCheckHit();
+    this.applyEvents(start.events);
   }
 
   /** A flower from the pool onto the board at a screen position, at the board scale. */

@@ -5,6 +5,7 @@ import { EndView } from '../../src/game/results/EndView';
 import { makeBoard } from '../../src/game/rules/rulesTestKit';
 import { bootGame, type Harness } from '../harness';
 import { type BotOptions, levelScreen, playLevel } from './levelBot';
+import { difficultyForLevel } from './rulesBot';
 import { chooseMove } from './strategy';
 
 const A = 1;
@@ -134,4 +135,23 @@ describe('the bot strategy', () => {
     state.onBoard--;
     expect(chooseMove(state)).toMatchObject({ toWait: true, losing: true });
   });
+});
+
+describe('the rules-only bot', () => {
+  it.each([
+    [5, 0.3, ''],
+    [120, 0.3, ''],
+    [130, 0.999, '121_60'],
+    [130, 0.999, '121_120'],
+    [140, 0.001, '121_7'],
+    [200, 0.5, '3_1'],
+  ])(
+    'plays level %i with the difficulty the progression picks (draw %d, cursor "%s")',
+    async (level, r, mergeNeed) => {
+      await bootGame({ record: { levelID: level, mergeNeed, guideStep: 5 } });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const shipped = GC.data.game.flowerGameData.getWaveById(level, () => r);
+      expect(difficultyForLevel(level, () => r, mergeNeed).id).toBe(shipped?.id);
+    },
+  );
 });

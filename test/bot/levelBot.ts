@@ -22,7 +22,7 @@ export type AfterEnd = 'stay' | 'next' | 'home';
 export interface BotOptions {
   /** Level to play (`levelID` of the record); default the record's current level. */
   level?: number;
-  /** Seed of the device's random source for this level (kinds, target order, pot looks). */
+  /** Seed of the device's source just before the level opens; the level draws its own seed from it. */
   seed?: number;
   /** Fields of the player record set before the level starts (`liansheng`, `dabaoToolNum`, …). */
   record?: Record<string, unknown>;
@@ -196,10 +196,8 @@ export class LevelBot {
     } else {
       GC.dialog.openDialog(DialogPath.gameView);
     }
-    // Its start step has chosen the difficulty; the map loads on a later frame.
+    // Its start step has drawn the level's seed and chosen the difficulty; the map loads on a later frame.
     await this.until(() => !!levelScreen()?.curWaveConfig, 5, 'the level screen');
-    // Again before the map arrives: the set-up then draws the same kinds whatever ran before.
-    if (this.o.seed !== undefined) reseed(this.o.seed);
     return this.claim(levelScreen()!);
   }
 

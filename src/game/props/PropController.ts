@@ -16,6 +16,7 @@ import {
   propToCleanWait,
   propToFreshFlower,
   propToTakeAwayPot,
+  type Rand,
   type ReviveType,
   revive,
   shakeTriggers,
@@ -30,6 +31,8 @@ export interface PropHost {
   applyEvents(events: BoardEvent[]): void;
   /** Refreshes the pack-a-pot stock badge (`updateDabaoToolNum`). */
   updateDabaoToolNum(): void;
+  /** The level's own generator, which the reshuffle draws from. */
+  playRandom(): Rand;
 }
 
 /** The three props that sit on the bottom bar, by the name of their button. */
@@ -183,8 +186,8 @@ export class PropController extends BaseComponent {
   /** Permutes the topmost flowers' kinds; the occlusion pass follows once the shuffle move is done. */
   propToFreshFlower(): void {
     const state = this.board();
-    if (!state) return;
-    this.apply(propToFreshFlower(state, device().random, [], this.propFreshRange));
+    if (!state || !this._host) return;
+    this.apply(propToFreshFlower(state, this._host.playRandom(), [], this.propFreshRange));
     this.scheduleOnce(() => {
       const now = this.board();
       if (now) this.apply(freshMapByCheckHit(now));
