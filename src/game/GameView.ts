@@ -1,6 +1,6 @@
 // The level screen: loads and lays out the level's map, sets up the board, plays the rules' events with
 // the pieces' motions, and keeps the HUD, the win-streak bonus and the pot locks.
-import { EVideoType, GameType, type PROP_TYPE } from '../core/EnumConfig';
+import { EVideoType, GameType, PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
@@ -9,6 +9,7 @@ import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
 import {
   device,
+  director,
   Label,
   type Node,
   Skeleton,
@@ -33,6 +34,8 @@ import { FlyGold } from './pieces/FlyGold';
 import { FLOWER_SIZE } from './pieces/flowerItemLayout';
 import { TweenStateManager } from './pieces/TweenStateManager';
 import { PropController, type PropHost } from './props/PropController';
+import { ReplayRecorder } from './replay/ReplayRecorder';
+import type { ReplayStep, VideoKind } from './replay/replayFormat';
 import { nextLevel } from './results/nextLevel';
 import {
   arriveAtPot,
@@ -80,6 +83,17 @@ const SHUFFLE_IN = 0.2;
 const SHUFFLE_OUT = 0.4;
 const POT_Z = -1000;
 const FRONT_Z = 100000;
+
+/** Replay ticks per second of game time. */
+const REPLAY_TICKS = 60;
+const VIDEO_KINDS: Readonly<Record<string, VideoKind>> = {
+  [PROP_TYPE.DA_BAO]: 'D',
+  [PROP_TYPE.QING_KONG]: 'Q',
+  [PROP_TYPE.SHUA_XIN]: 'S',
+  [PROP_TYPE.FU_HUO_JIE_SUO]: 'J',
+  [PROP_TYPE.FU_HUO_QING_KONG]: 'K',
+  [EVideoType.unlock_pot]: 'U',
+};
 
 const Sounds = {
   tapArrive: 'UI_ArrivePot',
@@ -149,6 +163,10 @@ export class GameView extends BaseDialog implements PropHost {
   _loosePieces = new Set<FlowerItem>();
   /** The level's own generator, from the seed it drew when it opened. */
   _random: LevelRandom | null = null;
+  /** This level's replay from its set-up on: every input and every end of a flight or a pot, in order. */
+  _replay: ReplayRecorder | null = null;
+  /** Game time of the set-up. */
+  _replayStart = 0;
   _mapScheduled = false;
   _frontZ = FRONT_Z;
   _winDone = false;
@@ -170,6 +188,16 @@ export class GameView extends BaseDialog implements PropHost {
     this.setActive(this.lianshengLayer, false);
     this.props = this.node.getComponent(PropController);
     this.props?.init(this, this.bottom_);
+  }
+
+  override initListen(): void {
+    super.initListen();
+    this.listen(EventName.videoWatched, this.onVideoWatched);
+  }
+
+  /** A rewarded video watched to the end goes into the replay: it paid for the step that follows. */
+  onVideoWatched(kind: unknown): void {
+    this.recordStep({ code: 'v', kind: VIDEO_KINDS[String(kind)] ?? 'o' });
   }
 
   override initTouchs(): void {
@@ -317,7 +345,36 @@ export class GameView extends BaseDialog implements PropHost {
     for (let i = 0; i < setup.positions.length; i++) this.createFlower(setup.positions[i], setup.kinds[i]);
     this._board = start.state;
     this.curTargetNodeList = new Array(this.potSlotCount).fill(null);
+    this.startReplay(row.id);
+    this._replay?.played(start.events);
     this.applyEvents(start.events);
+  }
+
+  /** A fresh replay for this level, kept as the game's latest until the next level starts. */
+  private startReplay(row: number): void {
+    const game = GC.data.game;
+    const record = game.mod.data;
+    this._replayStart = director.frameStartTime;
+    this._replay = new ReplayRecorder(
+      {
+        daily: GC.config.game.game_type === GameType.daily,
+        level: record.levelID,
+        row,
+        seed: this.levelRandom().seed,
+        streak: record.liansheng,
+        stock: record.dabaoToolNum,
+        band: this.boardBand(),
+      },
+      () => Math.round((director.frameStartTime - this._replayStart) * REPLAY_TICKS),
+    );
+    game.lastReplay = this._replay;
+  }
+
+  /** Notes a step in the replay with what the rules did for it. */
+  recordStep(step: ReplayStep, events: readonly BoardEvent[] = []): void {
+    if (!this._replay || !this.nodeIsValid(this)) return;
+    this._replay.step(step);
+    this._replay.played(events);
   }
 
   /** A flower from the pool onto the board at a screen position, at the board scale. */
@@ -393,12 +450,14 @@ export class GameView extends BaseDialog implements PropHost {
     return this._board;
   }
 
-  /** Runs a rule over the board and plays what it did. */
-  private run(rule: (state: BoardState, out: BoardEvent[]) => unknown): void {
+  /** Runs a rule over the board, notes it in the replay (as `step` when an input or the clock caused it) and plays what it did. */
+  private run(rule: (state: BoardState, out: BoardEvent[]) => unknown, step?: ReplayStep): void {
     const board = this._board;
     if (!board || !this.nodeIsValid(this)) return;
+    if (step) this._replay?.step(step);
     const out: BoardEvent[] = [];
     rule(board, out);
+    this._replay?.played(out);
     this.applyEvents(out);
   }
 
@@ -462,7 +521,7 @@ export class GameView extends BaseDialog implements PropHost {
     if (this.lianshengLayer?.active) return;
     const id = this.flowerNodeList.indexOf(flower);
     if (id < 0) return;
-    this.run((s, out) => tapFlower(s, id, out));
+    this.run((s, out) => tapFlower(s, id, out), { code: 't', n: id });
   }
 
   /** Takes a flower off the board for good; the occlusion pass follows and may win the level. */
@@ -525,7 +584,7 @@ export class GameView extends BaseDialog implements PropHost {
       piece.hideEffect();
       piece.hideTuowei();
       piece.toTargetAni();
-      this.run((s, out) => arriveAtPot(s, id, out));
+      this.run((s, out) => arriveAtPot(s, id, out), { code: 'p', n: id });
     });
     piece.showEffect();
     piece.showTuowei();
@@ -539,7 +598,7 @@ export class GameView extends BaseDialog implements PropHost {
     playMotion(piece.tweenMgr, BoardMotions.toWait, this.waitSlotWorldPos(slot), () => {
       piece.hideEffect();
       piece.hideTuowei();
-      this.run((s, out) => arriveAtWait(s, id, out));
+      this.run((s, out) => arriveAtWait(s, id, out), { code: 'w', n: id });
     });
     piece.showEffect();
     piece.showTuowei();
@@ -588,7 +647,7 @@ export class GameView extends BaseDialog implements PropHost {
       if (this.rewardBox) this.effectToTargetBox(pot.targetID, centre, this.rewardBox.getWorldPosition());
       if (pot.tweenMgr) {
         playMotion(pot.tweenMgr, BoardMotions.potShrink, null, () =>
-          this.run((s, out) => completePot(s, slot, out)),
+          this.run((s, out) => completePot(s, slot, out), { code: 'c', n: slot }),
         );
       }
     });
@@ -708,7 +767,7 @@ export class GameView extends BaseDialog implements PropHost {
   }
 
   successUnlockPot(): void {
-    this.run((s, out) => successUnlockPot(s, out));
+    this.run((s, out) => successUnlockPot(s, out), { code: 'U' });
   }
 
   getTargetByWaitAreaWhenUnlock(): void {
@@ -841,6 +900,7 @@ export class GameView extends BaseDialog implements PropHost {
     if (!board || !this.nodeIsValid(this)) return;
     const out: BoardEvent[] = [];
     const pick = lianshengEffect(board, n, out);
+    this.recordStep({ code: 'b', n }, out);
     const picked = new Set(pick.flowerIds);
     // The chosen flowers keep their covered tint until their own flight starts.
     for (const id of picked) this.leaveBoard(id, false);

@@ -64,6 +64,7 @@ async function openLevel(
       applyEvents: (e) => applied.push([...e]),
       updateDabaoToolNum: () => badge++,
       playRandom: () => play,
+      recordStep: () => {},
     },
     bottom,
   );
