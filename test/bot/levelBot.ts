@@ -75,6 +75,8 @@ export interface BotResult {
   seconds: number;
   /** Wall-clock milliseconds the run took. */
   wallMs: number;
+  /** The level's replay as the screen recorded it, up to the results screen. */
+  replay: string;
 }
 
 const START_BUTTON = 'Main/mapLayer/mainBgView/btnStartGame';
@@ -161,18 +163,27 @@ export class LevelBot {
       propsUsed: 0,
       seconds: 0,
       wallMs: 0,
+      replay: '',
     };
     const h = this.h;
     const view = await this.open();
-    await this.until(() => view.board() !== null, 5, 'the level set-up');
-    const t0 = h.time;
-    this.result.difficulty = view.curWaveConfig?.id ?? -1;
-    this.result.flowers = view.flowerNodeList.length;
-    const end = await this.loop(view, t0);
-    this.result.seconds = h.time - t0;
-    if (end) {
-      this.result.outcome = end._won ? 'won' : 'lost';
-      await this.leave(end);
+    try {
+      await this.until(() => view.board() !== null, 5, 'the level set-up');
+      const t0 = h.time;
+      this.result.difficulty = view.curWaveConfig?.id ?? -1;
+      this.result.flowers = view.flowerNodeList.length;
+      const end = await this.loop(view, t0);
+      this.result.seconds = h.time - t0;
+      this.result.replay = view._replay?.text() ?? '';
+      if (end) {
+        this.result.outcome = end._won ? 'won' : 'lost';
+        await this.leave(end);
+      }
+    } catch (e) {
+      // the replay plays the level again, on the rules alone or on the screen
+      const replay = view._replay?.text();
+      if (replay && e instanceof Error) e.message += `\nreplay: ${replay}`;
+      throw e;
     }
     this.result.wallMs = performance.now() - wall;
     return this.result;

@@ -47,9 +47,12 @@ export function replayRow(replay: Replay): DifficultyRow | undefined {
   return rows.find((r) => r.id === replay.header.row);
 }
 
+/** Steps of the screen's clock: flights and pots still under way end after the level is lost too. */
+const CLOCK = new Set(['p', 'w', 'c', 'h']);
+
 /** What is wrong with the step on this board, or null when the level screen could have taken it. */
 function refusal(state: BoardState, e: ReplayEntry, lost: boolean): string | null {
-  if (lost) return 'the level was already lost';
+  if (lost && !CLOCK.has(e.code)) return 'the level was already lost';
   if (e.code === 't' || e.code === 'p' || e.code === 'w') {
     const f = state.flowers[e.n];
     if (!f) return `there is no flower ${e.n}`;
