@@ -4,7 +4,7 @@ import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
 import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 
 /** A uniform real in [0, 1). */
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
 /**
  * `count` independent sources from one seed: the generator jumped once per source, so nearby

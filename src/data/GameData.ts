@@ -13,7 +13,7 @@ import { type PlayerRecord, renameOldKeys, type StoredRecord } from './playerRec
 import { _decorationConfig, _decorationItemConfig, _huadianConfig } from './ShopConfig';
 
 /** A level's replay as the level screen keeps it. */
-export interface LevelReplay {
+interface LevelReplay {
   /** The replay as compact text. */
   text(): string;
 }

@@ -84,7 +84,7 @@ export function pinnedDifficulty(degreeID: string, level: number): number | unde
   return Number.parseInt(difficultyPart, 10);
 }
 
-export interface WaveDifficulty {
+interface WaveDifficulty {
   /** The difficulty id the wave row gives, or undefined for an empty row. */
   id: number | undefined;
   /** The order cursor afterwards. */

@@ -450,7 +450,7 @@ export class GameView extends BaseDialog implements PropHost {
     return this._board;
   }
 
-  /** Runs a rule over the board, notes it in the replay (as `step` when an input or the clock caused it) and plays what it did. */
+  /** Runs a rule over the board, notes it in the replay (with the step that caused it) and plays what it did. */
   private run(rule: (state: BoardState, out: BoardEvent[]) => unknown, step?: ReplayStep): void {
     const board = this._board;
     if (!board || !this.nodeIsValid(this)) return;

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GC } from '../../src/core/GC';
 import { DialogPath } from '../../src/core/PathCongfig';
+import { boardText } from '../../src/game/replay/boardText';
 import { EndView } from '../../src/game/results/EndView';
 import { makeBoard } from '../../src/game/rules/rulesTestKit';
 import { bootGame, type Harness } from '../harness';
-import { type BotOptions, levelScreen, playLevel } from './levelBot';
-import { difficultyForLevel } from './rulesBot';
+import { type BotOptions, levelScreen, playLevel, reseed } from './levelBot';
+import { difficultyForLevel, rulesLevel } from './rulesBot';
 import { chooseMove } from './strategy';
 
 const A = 1;
@@ -138,6 +139,21 @@ describe('the bot strategy', () => {
 });
 
 describe('the rules-only bot', () => {
+  it.each([
+    [7, 3],
+    [60, 11],
+    [150, 2],
+  ])('deals level %i with seed %i as the level screen deals it', async (level, seed) => {
+    const h = await bootGame({ record: { levelID: level, guideStep: 5, liansheng: 0 } });
+    reseed(seed);
+    GC.dialog.openDialog(DialogPath.gameView);
+    await h.advanceUntil(() => !!levelScreen()?.board(), 5, 'the level set-up');
+    const view = levelScreen()!;
+    const rules = rulesLevel(level, seed, view.boardBand());
+    expect(rules.row.id).toBe(view.curWaveConfig!.id);
+    expect(boardText(rules.state)).toBe(boardText(view.board()!));
+  });
+
   it.each([
     [5, 0.3, ''],
     [120, 0.3, ''],

@@ -1,6 +1,7 @@
 // The same bot without a screen: the real level maps and set-up over the board rules, played by `BoardDriver`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { drawSeed, seededRandom } from '../../src/core/seededRandom';
 import { GameDataConfig } from '../../src/data/GameDataConfig';
 import { decodeLevelMap, type LevelMap, levelMapPath } from '../../src/data/levelMap';
 import { levelDifficulty } from '../../src/data/progression';
@@ -57,9 +58,12 @@ export interface RulesLevel {
   events: BoardEvent[];
 }
 
-/** Sets a level up as the level screen does (the same start from map, row and the level's generator), on the rules alone. */
+/**
+ * Sets a level up as the level screen does (the same start from map, row and the level's generator),
+ * on the rules alone: for the same seed, the board the screen bot deals (`playLevel` with `seed`).
+ */
 export function rulesLevel(level: number, seed: number, band: BoardBand, mergeNeed = ''): RulesLevel {
-  const rand = levelRandom(seed);
+  const rand = levelRandom(drawSeed(seededRandom(seed)));
   const row = difficultyForLevel(level, rand.row, mergeNeed);
   const { state, events } = startLevel(readMap(row.mapID), row, rand.board, band, silentRuleLog);
   return { row, state, events };

@@ -107,7 +107,7 @@ describe('replays recorded on the level screen, played on the rules alone', () =
     ['a pot completing before it is full', `${head};c0`, 'no full pot stands in slot 0'],
     ['a revive while the level is on', `${head};t11 J`, 'step 2 (J): the level is not over'],
     ['a row that does not exist', first.replay.replace(';1;0;', ';1;999;'), 'no difficulty row 999'],
-    ['a step after the revive was declined', `${fixtures[1].replay} t5`, 'the level was already lost'],
+    ['a revive after the revive was declined', `${fixtures[1].replay} K`, 'the level was already lost'],
   ])('refuses %s', (_name, text, error) => {
     const out = replayLevel(text, maps);
     expect(out.ok).toBe(false);

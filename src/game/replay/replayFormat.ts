@@ -7,7 +7,7 @@
 // set-up, to read a replay by and to check it.
 import type { BoardBand } from '../rules';
 
-export const REPLAY_VERSION = 1;
+const REPLAY_VERSION = 1;
 const MAGIC = 'fsr';
 
 /**
@@ -17,9 +17,9 @@ const MAGIC = 'fsr';
  * K revive with a cleared waiting area, X the revive declined (lost); s a free pack-a-pot from the
  * stock, m the shake, v a rewarded video watched to the end (of kind D, Q, S, J, K, U, or o other).
  */
-export type FlowerCode = 't' | 'p' | 'w';
-export type NumberCode = FlowerCode | 'c' | 'b';
-export type PlainCode = 'D' | 'Q' | 'S' | 'h' | 'U' | 'J' | 'K' | 'X' | 's' | 'm';
+type FlowerCode = 't' | 'p' | 'w';
+type NumberCode = FlowerCode | 'c' | 'b';
+type PlainCode = 'D' | 'Q' | 'S' | 'h' | 'U' | 'J' | 'K' | 'X' | 's' | 'm';
 export type VideoKind = 'D' | 'Q' | 'S' | 'J' | 'K' | 'U' | 'o';
 
 export type ReplayStep =
@@ -48,7 +48,7 @@ export interface Replay {
   entries: ReplayEntry[];
 }
 
-export type Decoded = { ok: true; replay: Replay } | { ok: false; error: string };
+type Decoded = { ok: true; replay: Replay } | { ok: false; error: string };
 
 const BAND_KEYS = ['top', 'bottom', 'width', 'left', 'pieceWidth', 'waitCapacity', 'slotCount'] as const;
 

@@ -28,7 +28,7 @@ import { eventToken } from './boardText';
 import { type ReplayResult, replayResult } from './ReplayRecorder';
 import { decodeReplay, type Replay, type ReplayEntry } from './replayFormat';
 
-export interface ReplayRun {
+interface ReplayRun {
   result: ReplayResult;
   state: BoardState;
   /** Every event, as tokens, the set-up's first. */
@@ -38,21 +38,22 @@ export interface ReplayRun {
   videos: number;
 }
 
-export type ReplayOutcome = { ok: true; run: ReplayRun } | { ok: false; error: string };
+type ReplayOutcome = { ok: true; run: ReplayRun } | { ok: false; error: string };
 
 /** The difficulty row a replay names, from the normal or the daily table. */
-export function replayRow(replay: Replay): DifficultyRow | undefined {
+function replayRow(replay: Replay): DifficultyRow | undefined {
   const tables = GameDataConfig._gameJsonConfig;
   const rows = replay.header.daily ? tables.game_daily_difficultly : tables.game_difficultly;
   return rows.find((r) => r.id === replay.header.row);
 }
 
-/** Steps of the screen's clock: flights and pots still under way end after the level is lost too. */
-const CLOCK = new Set(['p', 'w', 'c', 'h']);
-
-/** What is wrong with the step on this board, or null when the level screen could have taken it. */
+/**
+ * What is wrong with the step on this board, or null when the level screen could have taken it. The
+ * screen lives on under a lost level's results screen (flights land, a shake still reshuffles), but
+ * nothing revives it.
+ */
 function refusal(state: BoardState, e: ReplayEntry, lost: boolean): string | null {
-  if (lost && !CLOCK.has(e.code)) return 'the level was already lost';
+  if (lost && (e.code === 'J' || e.code === 'K' || e.code === 'X')) return 'the level was already lost';
   if (e.code === 't' || e.code === 'p' || e.code === 'w') {
     const f = state.flowers[e.n];
     if (!f) return `there is no flower ${e.n}`;
