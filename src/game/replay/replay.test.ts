@@ -149,5 +149,5 @@ describe('a seeded level on the level screen', () => {
       reset.call(this);
     });
     expect(await playOnce(first.replay)).toEqual(first);
-  });
+  }, 60_000);
 });

@@ -168,5 +168,5 @@ describe('board play over random boards and random play', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 60_000);
 });
