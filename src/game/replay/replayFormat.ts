@@ -1,10 +1,6 @@
 // A level's replay as compact, versioned text: what decides the level (mode, level, difficulty row,
 // seed, streak, stock, board band), then every input and every end of a flight or a pot, in order.
-//
-// Play is decided by the order of the entries alone: the screen's clock (flights, merges, which may
-// wait for a picture to load) is in the entries where a flight ended or a pot completed, so the
-// rules-only runner needs no timing; each entry still keeps its game time, in 1/60 s ticks since the
-// set-up, to read a replay by and to check it.
+// Order alone decides play (flight and pot ends are entries); game time in 1/60 s ticks is kept to read by.
 import type { BoardBand } from '../rules';
 
 const REPLAY_VERSION = 1;
