@@ -7,9 +7,10 @@ import { DialogPath } from '../src/core/PathCongfig';
 import { GameDataConfig } from '../src/data/GameDataConfig';
 import { FRAME_STEP } from '../src/engine';
 import { GameView } from '../src/game/GameView';
+import type { BoardBand } from '../src/game/rules';
 import { devHostSdk } from '../src/platform/DevHostSdk';
 import { levelScreen, playLevel, reseed } from '../test/bot/levelBot';
-import { measureBand, playRules, readMap, rulesLevel } from '../test/bot/rulesBot';
+import { playRules, readMap, rulesLevel } from '../test/bot/rulesBot';
 import { chooseMove } from '../test/bot/strategy';
 import { bootGame, type Harness } from '../test/harness';
 import { frameRows, PHONE, startBrowserBench } from './browserBench';
@@ -53,9 +54,9 @@ async function openLevel(h: Harness, level: number, seed: number): Promise<GameV
   record.levelID = level;
   record.degreeID = '';
   record.liansheng = 0;
-  GC.dialog.openDialog(DialogPath.gameView);
-  await h.advanceUntil(() => !!levelScreen()?.curWaveConfig, 5, 'the level screen');
+  // the level draws its seed from the device's source when it opens
   reseed(seed);
+  GC.dialog.openDialog(DialogPath.gameView);
   await h.advanceUntil(() => !!levelScreen()?.board(), 5, 'the set-up');
   return levelScreen()!;
 }
@@ -147,7 +148,7 @@ async function headlessFlights(h: Harness, level: number): Promise<void> {
   console.log(row('director.tick', ticks));
 }
 
-async function botRates(h: Harness, band: ReturnType<typeof measureBand>): Promise<void> {
+async function botRates(h: Harness, band: BoardBand): Promise<void> {
   console.log(
     `\nbot levels per second, one thread, levels ${BOT_LEVELS[0]}-${BOT_LEVELS.at(-1)}, streak 0, no revives:`,
   );
@@ -293,6 +294,6 @@ const h = await bootGame({ record: { levelID: 5, guideStep: 5 } });
 await headlessSetup(h, largest.level);
 await headlessFlights(h, largest.level);
 await playLevel(h, { level: 5, seed: 1, start: 'dialog', frames: 'engine' });
-const band = measureBand(levelScreen()!);
+const band = levelScreen()!.boardBand();
 await botRates(h, band);
 await browserFlights(largest.level);

@@ -1,30 +1,25 @@
 // Benchmark of the board rules alone: whole levels played by a greedy headless player.
 // Run alone: npx tsx bench/rules.bench.ts [levels]
+import { seededRandom } from '../src/core/seededRandom';
 import { GameDataConfig } from '../src/data/GameDataConfig';
 import { BoardDriver } from '../src/game/rules/boardDriver';
-import type { BoardEvent } from '../src/game/rules/boardEvents';
 import { isTappable } from '../src/game/rules/boardState';
 import { choosePot } from '../src/game/rules/flyToTargetOrWait';
-import { initMap } from '../src/game/rules/initMap';
-import { drawFlowerKinds } from '../src/game/rules/kindList';
-import { occlusionRadius } from '../src/game/rules/occlusion';
+import { freshTargetView } from '../src/game/rules/pots';
 import type { Rand } from '../src/game/rules/rand';
 import { silentRuleLog } from '../src/game/rules/ruleLog';
-import { startLevelBoard } from '../src/game/rules/startLevelBoard';
+import { type BoardBand, setUpBoard } from '../src/game/rules/startLevel';
 
 const PIECE = 110;
-
-/** A mulberry32 source: fast and good enough for a benchmark. */
-function mulberry32(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const BAND: BoardBand = {
+  top: 0,
+  bottom: 0,
+  width: 750,
+  left: 0,
+  pieceWidth: PIECE,
+  waitCapacity: 7,
+  slotCount: 4,
+};
 
 /** Layers of a square lattice, each offset by half a piece: boards like the shipped maps. */
 function layeredPositions(rand: Rand): { x: number; y: number }[] {
@@ -51,28 +46,16 @@ interface RulesBenchResult {
 
 /** Plays `levels` levels: a flower some pot wants when one is uncovered, else the topmost. */
 function runRulesBench(levels: number, seed = 1): RulesBenchResult {
-  const rand = mulberry32(seed);
+  const rand = seededRandom(seed);
   const rows = GameDataConfig._gameJsonConfig.game_difficultly;
-  const kindIds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
   let won = 0;
   let taps = 0;
   let flowers = 0;
   const start = performance.now();
   for (let level = 0; level < levels; level++) {
     const row = rows[1 + (level % (rows.length - 1))];
-    const setup = initMap(
-      row,
-      layeredPositions(rand),
-      (c) => drawFlowerKinds(kindIds, c, rand),
-      rand,
-      silentRuleLog,
-    );
-    const events: BoardEvent[] = [];
-    const state = startLevelBoard(
-      setup,
-      { unlockPot: row.unlockPot, radius: occlusionRadius(PIECE, 1) },
-      events,
-    );
+    const { state, events } = setUpBoard(row, layeredPositions(rand), 1, rand, BAND, silentRuleLog);
+    freshTargetView(state, events);
     flowers += state.flowers.length;
     const driver = new BoardDriver(state);
     driver.absorb(events);

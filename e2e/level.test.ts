@@ -1,5 +1,8 @@
+import '../test/bot/nodeGlobals';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { replayLevel } from '../src/game/replay/runReplay';
 import type { NodeRecord } from '../src/render/automationModel';
+import { readMap } from '../test/bot/rulesBot';
 import { findNode, type GamePage, openGame, screenshot } from './browser';
 
 const HOME = 'Main/mapLayer/mainBgView';
@@ -214,6 +217,11 @@ describe('a player on the level screen in the browser', () => {
     await screenshot(game.page, 'level-flow-lost-phone');
     const lost = await record();
     expect([lost.levelID, lost.liansheng]).toEqual([2, 0]);
+    // the page's replay of this level, played on the rules alone, ends in the same loss
+    const replay = await game.page.evaluate(() => window.__automation!.replay());
+    const out = replayLevel(replay ?? '', (mapID, daily) => readMap(mapID, daily));
+    if (!out.ok) throw new Error(out.error);
+    expect([out.run.result, out.run.state.wait.length]).toEqual(['lost', 7]);
 
     await tapAt(reset);
     await until(() => {

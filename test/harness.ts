@@ -6,11 +6,10 @@
 // hold builders only, which read the hub when they run, so they never see an old hub.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
-import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 import { GameControl } from '../src/core/GameControl';
 import { GC, installHub } from '../src/core/GC';
 import { MyLog } from '../src/core/MyLog';
+import { seededStreams } from '../src/core/seededRandom';
 import {
   type AssetSource,
   assets,
@@ -54,7 +53,7 @@ export interface BootOptions {
   storage?: Record<string, string>;
   /** Device clock at the start, ms since the epoch; the calendar is read in UTC. */
   nowMs?: number;
-  /** Seed of the device's random source. */
+  /** Seed of the device's random sources: its own (each level's seed is drawn from it) and the looks'. */
   seed?: number;
   os?: OperatingSystem;
   isMobile?: boolean;
@@ -151,11 +150,12 @@ export class Harness {
     MyLog.needLog = false;
 
     this.clock = new ManualClock(options.nowMs ?? DEFAULT_NOW_MS);
-    const rng = xoroshiro128plus(options.seed ?? 1);
+    const [random, looksRandom] = seededStreams(options.seed ?? 1, 2);
     setDevice({
       now: this.clock.now,
       localDate: (ms?: number) => utcDate(ms ?? this.clock.ms),
-      random: () => uniformFloat64(rng),
+      random,
+      looksRandom,
       os: options.os ?? 'windows',
       isMobile: options.isMobile ?? false,
     });

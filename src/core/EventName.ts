@@ -16,4 +16,6 @@ export const EventName = {
   goldCHange: 'goldCHange',
   decorationValueChange: 'decorationValueChange',
   updateLiansheng: 'updateLiansheng',
+  /** A rewarded video was watched to the end; its kind goes with it. */
+  videoWatched: 'videoWatched',
 } as const;

@@ -25,10 +25,10 @@ export class Utils {
     return Math.floor(r * (hi - lo + 1)) + lo;
   }
 
-  /** Shuffles the list in place. */
-  static muddleArray<T>(list: T[]): void {
+  /** Shuffles the list in place (with the device's source unless given another). */
+  static muddleArray<T>(list: T[], rand: () => number = () => device().random()): void {
     for (let i = list.length - 1; i > 0; i--) {
-      const j = Utils.random(i + 1);
+      const j = Math.floor(rand() * (i + 1));
       const t = list[i];
       list[i] = list[j];
       list[j] = t;

@@ -20,8 +20,13 @@ import {
   nextStreak,
   pickWaveRow,
   pinnedDifficulty,
-  readCursor,
+  rangeOf,
+  waveDifficulty,
 } from './progression';
+
+/** A uniform real in [0, 1); a level passes its own generator, so its difficulty draw is part of its seed. */
+type Rand = () => number;
+const deviceRandom: Rand = () => device().random();
 
 /** What progression needs from the player-data service. */
 export interface ProgressionOwner {
@@ -50,7 +55,7 @@ export class FlowerGameData extends Base {
    * The difficulty row of the level about to start. Daily mode: today's row, nothing stored.
    * Normal mode: the row pinned in `degreeID` for this level, else a fresh choice, pinned and saved.
    */
-  chooseLevelDifficulty(): DifficultyRow | undefined {
+  chooseLevelDifficulty(rand: Rand = deviceRandom): DifficultyRow | undefined {
     if (GC.config.game.game_type === GameType.daily) {
       return this.getWaveById(dailyDayNumber(device().localDate().weekday));
     }
@@ -58,7 +63,7 @@ export class FlowerGameData extends Base {
     const level = record.levelID;
     const pinned = pinnedDifficulty(record.degreeID, level);
     if (pinned !== undefined) return this.getDifficultyDataById(pinned);
-    const row = this.getWaveById(level);
+    const row = this.getWaveById(level, rand);
     if (row) {
       record.degreeID = degreeText(level, row.id);
       this.owner.saveNow();
@@ -67,29 +72,24 @@ export class FlowerGameData extends Base {
   }
 
   /** Normal mode: the difficulty of a level; daily mode: the row of a weekday, 1 Monday to 7 Sunday. */
-  getWaveById(n: number): DifficultyRow | undefined {
+  getWaveById(n: number, rand: Rand = deviceRandom): DifficultyRow | undefined {
     if (GC.config.game.game_type === GameType.daily) {
       return this.flowerDailyDifficulty.find((row) => row.id === n);
     }
-    const wave = pickWaveRow(this.flowerGameWaveConfig, n, (a, b) => Utils.random(a, b));
-    return wave ? this.getByConfigType(wave) : undefined;
+    const wave = pickWaveRow(this.flowerGameWaveConfig, n, rangeOf(rand));
+    return wave ? this.getByConfigType(wave, rand) : undefined;
   }
 
   /** The wave row's difficulty: the next of its order (cursor `mergeNeed`), or a random one of its list. */
-  getByConfigType(wave: WaveConfigRow): DifficultyRow | undefined {
-    const order = wave.difficultyIdOrder;
-    if (order.length > 0) {
-      const record = this.record;
-      const cursor = readCursor(record.mergeNeed, wave.id, order.length);
-      if (cursor.overran) console.error('reset 0');
-      if (cursor.mergeNeed !== record.mergeNeed) {
-        record.mergeNeed = cursor.mergeNeed;
-        this.owner.saveNow();
-      }
-      return this.getDifficultyDataById(order[cursor.index]);
+  getByConfigType(wave: WaveConfigRow, rand: Rand = deviceRandom): DifficultyRow | undefined {
+    const record = this.record;
+    const pick = waveDifficulty(wave, record.mergeNeed, rand);
+    if (pick.overran) console.error('reset 0');
+    if (pick.mergeNeed !== record.mergeNeed) {
+      record.mergeNeed = pick.mergeNeed;
+      this.owner.saveNow();
     }
-    const ids = wave.difficultyId;
-    return this.getDifficultyDataById(ids[Utils.random(ids.length)]);
+    return pick.id === undefined ? undefined : this.getDifficultyDataById(pick.id);
   }
 
   getDifficultyDataById(id: number): DifficultyRow | undefined {
@@ -164,9 +164,9 @@ export class FlowerGameData extends Base {
   }
 
   /** `count` distinct flower kinds in random order. */
-  getFlowerArray(count: number): number[] {
+  getFlowerArray(count: number, rand: Rand = deviceRandom): number[] {
     const ids = this.flowerGameItemConfig.map((row) => row.id);
-    Utils.muddleArray(ids);
+    Utils.muddleArray(ids, rand);
     return ids.slice(0, count);
   }
 }

@@ -12,6 +12,12 @@ import { GameModel, type GameModelOwner, type LoginMsg } from './GameModel';
 import { type PlayerRecord, renameOldKeys, type StoredRecord } from './playerRecord';
 import { _decorationConfig, _decorationItemConfig, _huadianConfig } from './ShopConfig';
 
+/** A level's replay as the level screen keeps it. */
+interface LevelReplay {
+  /** The replay as compact text. */
+  text(): string;
+}
+
 /** The toast operation of the dialog manager, reached optionally so a missing one never throws. */
 interface TipDialog {
   comTextTips?(text: string, ...values: unknown[]): void;
@@ -23,6 +29,8 @@ export class GameData extends Base implements GameModelOwner {
   /** The progression service; absent until the record has been built. */
   flowerGameData!: FlowerGameData;
 
+  /** The replay of the latest level opened, while it is played and after; memory only. */
+  lastReplay: LevelReplay | null = null;
   /** Bouquet ids unlocked since the last return home, in unlock order; memory only. */
   _unlockFlowerId: number[] = [];
   readonly _huadianConfig = _huadianConfig;

@@ -11,6 +11,11 @@ export interface WaveRowLike {
 /** Whole number from a to b, both included. */
 export type RandomRange = (a: number, b: number) => number;
 
+/** The inclusive range over a uniform source in [0, 1). */
+export function rangeOf(rand: () => number): RandomRange {
+  return (a, b) => a + Math.floor(rand() * (b - a + 1));
+}
+
 /**
  * The wave row a level plays: the first row whose range holds it; a row open upwards (-1)
  * that the level reaches sends it to a random row among all but the first.
@@ -77,6 +82,36 @@ export function pinnedDifficulty(degreeID: string, level: number): number | unde
   const [levelPart, difficultyPart] = degreeID.split('_');
   if (Number.parseInt(levelPart, 10) !== level) return undefined;
   return Number.parseInt(difficultyPart, 10);
+}
+
+interface WaveDifficulty {
+  /** The difficulty id the wave row gives, or undefined for an empty row. */
+  id: number | undefined;
+  /** The order cursor afterwards. */
+  mergeNeed: string;
+  overran: boolean;
+}
+
+/** `getByConfigType`: the next id of the row's order at the cursor, else one id of its list at random. */
+export function waveDifficulty(wave: WaveRowLike, mergeNeed: string, rand: () => number): WaveDifficulty {
+  const order = wave.difficultyIdOrder;
+  if (order.length > 0) {
+    const cursor = readCursor(mergeNeed, wave.id, order.length);
+    return { id: order[cursor.index], mergeNeed: cursor.mergeNeed, overran: cursor.overran };
+  }
+  const ids = wave.difficultyId;
+  return { id: ids[Math.floor(rand() * ids.length)], mergeNeed, overran: false };
+}
+
+/** The difficulty a level plays in the normal game when nothing pins it: its wave row, then that row's pick. */
+export function levelDifficulty(
+  waves: readonly WaveRowLike[],
+  level: number,
+  mergeNeed: string,
+  rand: () => number,
+): WaveDifficulty {
+  const wave = pickWaveRow(waves, level, rangeOf(rand));
+  return wave ? waveDifficulty(wave, mergeNeed, rand) : { id: undefined, mergeNeed, overran: false };
 }
 
 export function degreeText(level: number, difficultyId: number): string {

@@ -22,6 +22,7 @@ export class Director {
 
   private _frame = 0;
   private _totalTime = 0;
+  private _tickStart = 0;
   private _inTick = false;
   private _leftover = 0;
   private _scene: Node | null = null;
@@ -48,6 +49,10 @@ export class Director {
   /** Virtual seconds elapsed (scaled by timeScale). */
   get totalTime(): number {
     return this._totalTime;
+  }
+  /** Virtual seconds when the running tick began (between ticks, totalTime): the time of its input. */
+  get frameStartTime(): number {
+    return this._inTick ? this._tickStart : this._totalTime;
   }
   get inTick(): boolean {
     return this._inTick;
@@ -79,6 +84,7 @@ export class Director {
     const step = Math.max(0, dt) * this.timeScale;
     this._inTick = true;
     this._frame++;
+    this._tickStart = this._totalTime;
     this._totalTime += step;
     this.tweens.setFrame(this._frame);
     try {
@@ -171,6 +177,7 @@ export class Director {
     this._updaterHoles = 0;
     this._frame = 0;
     this._totalTime = 0;
+    this._tickStart = 0;
     this._leftover = 0;
     this.timeScale = 1;
     this.onError = null;

@@ -9,7 +9,7 @@ import { ParticleSystem } from './ParticleSystem';
 let scene: Node;
 beforeEach(() => {
   director.reset();
-  setDevice({ random: () => 0.5 });
+  setDevice({ looksRandom: () => 0.5 });
   scene = new Node('scene');
   director.runScene(scene);
 });

@@ -148,7 +148,7 @@ export class ParticleSystem extends DisplayComponent {
   }
 
   private _emit(): void {
-    const rnd = () => device().random() * 2 - 1;
+    const rnd = () => device().looksRandom() * 2 - 1;
     const life = Math.max(0.001, this.life + this.lifeVar * rnd());
     const a = ((this.angle + this.angleVar * rnd()) * Math.PI) / 180;
     const v = this.speed + this.speedVar * rnd();

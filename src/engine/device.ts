@@ -17,8 +17,10 @@ export interface Device {
   now(): number;
   /** The local calendar date at `ms` (now when omitted). */
   localDate(ms?: number): LocalDate;
-  /** Uniform real in [0, 1). */
+  /** Uniform real in [0, 1): the device's own source (a level's seed, ids). */
   random(): number;
+  /** Uniform real in [0, 1) for looks only (particles, jitter, pot looks), apart from every draw of play. */
+  looksRandom(): number;
   os: OperatingSystem;
   isMobile: boolean;
 }
@@ -32,6 +34,7 @@ const systemDevice: Device = {
   now: () => Date.now(),
   localDate: (ms?: number) => systemLocalDate(ms ?? Date.now()),
   random: () => Math.random(),
+  looksRandom: () => Math.random(),
   os: 'unknown',
   isMobile: false,
 };

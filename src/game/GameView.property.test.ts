@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { levelScreen, playLevel } from '../../test/bot/levelBot';
+import { readMap } from '../../test/bot/rulesBot';
 import { bootGame, type Harness } from '../../test/harness';
 import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
@@ -11,6 +12,8 @@ import { ComTextTip } from '../ui/ComTextTip';
 import type { GameView } from './GameView';
 import type { FlowerItem } from './pieces/FlowerItem';
 import { PropView } from './props/PropView';
+import { boardText } from './replay/boardText';
+import { replayLevel } from './replay/runReplay';
 import { EndView } from './results/EndView';
 
 /** What a player (or a stray touch) may do on the level screen. */
@@ -131,6 +134,8 @@ class Watch {
   readonly pots = new Set<Node>();
   ends = 0;
   endScreens = 0;
+  /** How progression recorded the end: won, or lost (a declined revive, or the level left). */
+  outcome: 'won' | 'lost' | null = null;
 
   constructor() {
     const getFlower = GC.pool.getFlowerItem.bind(GC.pool);
@@ -149,6 +154,7 @@ class Watch {
     const gameOver = progression.gameOver.bind(progression);
     vi.spyOn(progression, 'gameOver').mockImplementation((won) => {
       this.ends++;
+      this.outcome = won === false ? 'lost' : 'won';
       gameOver(won);
     });
     const open = GC.dialog.openDialog.bind(GC.dialog);
@@ -296,117 +302,147 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The level screen of the random play under way. */
+let played: GameView | null = null;
+
+/** Runs one random play; a failure also prints the replay of its level, to play again on the rules or the screen. */
+async function printingReplay(play: () => Promise<void>): Promise<void> {
+  played = null;
+  try {
+    await play();
+  } catch (e) {
+    // set while the play ran
+    const replay = (played as GameView | null)?._replay?.text();
+    if (replay && e instanceof Error) e.message += `\nreplay: ${replay}`;
+    throw e;
+  }
+}
+
 describe('the level screen under random play', () => {
   it('keeps every flower in one place and no pot over three, ends once with one results screen, and gives everything back on closing', async () => {
     await fc.assert(
-      fc.asyncProperty(scenario, async (s) => {
-        const h = await bootGame({
-          seed: s.seed,
-          record: { levelID: s.level, guideStep: 5, liansheng: s.streak, dabaoToolNum: s.stock },
-        });
-        const subscribed = new Set(subscriptions().map((s) => s.who));
-        const motion = systemEvent.listenerCount;
-        const poolBefore = new Set(poolNodes(GC.pool._flowerPool));
-        const potPoolBefore = new Set(poolNodes(GC.pool._flowerPotPool));
-        const watch = new Watch();
-        GC.dialog.openDialog(DialogPath.gameView);
-        await h.advanceUntil(() => !!levelScreen()?.board(), 5, 'the level set-up');
-        const g = levelScreen()!;
-        checkPieces(g, watch);
-        const checkerNode = new NodeCtor('checker');
-        h.get('Main').addChild(checkerNode);
-        const checker = checkerNode.addComponent(Checker);
-        checker.view = g;
-        checker.watch = watch;
-
-        for (const a of s.actions) {
-          await act(h, g, a, watch);
-          if (g.isValid) checkPieces(g, watch);
-          checkEnds(watch);
-        }
-
-        if (watch.ends === 0 && s.leave !== 'skip') {
-          // play it out: the bot answers what is open, revives as drawn, and the level ends
-          const r = await playLevel(h, { start: 'open', revive: s.revives, videos: s.finishVideos });
-          expect(r.outcome).not.toBe('timeout');
+      fc.asyncProperty(scenario, (s) =>
+        printingReplay(async () => {
+          const h = await bootGame({
+            seed: s.seed,
+            record: { levelID: s.level, guideStep: 5, liansheng: s.streak, dabaoToolNum: s.stock },
+          });
+          const subscribed = new Set(subscriptions().map((s) => s.who));
+          const motion = systemEvent.listenerCount;
+          const poolBefore = new Set(poolNodes(GC.pool._flowerPool));
+          const potPoolBefore = new Set(poolNodes(GC.pool._flowerPotPool));
+          const watch = new Watch();
+          GC.dialog.openDialog(DialogPath.gameView);
+          await h.advanceUntil(() => !!levelScreen()?.board(), 5, 'the level set-up');
+          const g = levelScreen()!;
+          played = g;
           checkPieces(g, watch);
-        }
-        if (s.leave === 'skip' && watch.ends === 0) {
-          // the skip has no button: it runs with no popup over the board, a declined revive ending the level
-          await h.advanceUntil(() => !GC.dialog.getOpeningDialogByPath(DialogPath.propView), 2, 'the popup');
-          const popup = GC.dialog.getDialogByPath(DialogPath.propView)?.getComponent(PropView);
-          if (popup?.isValid) {
-            await h.advance(0.4);
-            await tapNode(h, popup.cancelBtn);
-            await h.advance(0.2);
+          const checkerNode = new NodeCtor('checker');
+          h.get('Main').addChild(checkerNode);
+          const checker = checkerNode.addComponent(Checker);
+          checker.view = g;
+          checker.watch = watch;
+
+          for (const a of s.actions) {
+            await act(h, g, a, watch);
+            if (g.isValid) checkPieces(g, watch);
+            checkEnds(watch);
           }
-          if (watch.ends === 0) {
-            g.nextLevel();
+
+          if (watch.ends === 0 && s.leave !== 'skip') {
+            // play it out: the bot answers what is open, revives as drawn, and the level ends
+            const r = await playLevel(h, { start: 'open', revive: s.revives, videos: s.finishVideos });
+            expect(r.outcome).not.toBe('timeout');
+            checkPieces(g, watch);
+          }
+          if (s.leave === 'skip' && watch.ends === 0) {
+            // the skip has no button: it runs with no popup over the board, a declined revive ending the level
+            await h.advanceUntil(
+              () => !GC.dialog.getOpeningDialogByPath(DialogPath.propView),
+              2,
+              'the popup',
+            );
+            const popup = GC.dialog.getDialogByPath(DialogPath.propView)?.getComponent(PropView);
+            if (popup?.isValid) {
+              await h.advance(0.4);
+              await tapNode(h, popup.cancelBtn);
+              await h.advance(0.2);
+            }
+            if (watch.ends === 0) {
+              g.nextLevel();
+              await h.advance(0.5);
+            }
+          }
+          checkEnds(watch);
+          const end = GC.dialog.getDialogByPath(DialogPath.endView)?.getComponent(EndView) ?? null;
+          expect(!!end).toBe(watch.ends === 1);
+          if (end) {
+            // taps after the level is over move no flower off the board
+            const standing = g.flowerNodeList.filter((f): f is FlowerItem => !!f);
+            for (const f of standing) f.onMouseDown();
+            if (standing[0]) await tapNode(h, standing[0].node);
+            await h.advance(0.5);
+            expect(g.flowerNodeList.filter((f) => f)).toEqual(standing);
+            checkPieces(g, watch);
+            checkEnds(watch);
+            // the results screen's next (or replay) or back button
+            if (end._reward) {
+              await h.advance(1.2);
+              await tapNode(h, end.unlockView);
+            }
+            await h.advance(1);
+            const view = end._won ? end.winView : end.loseView;
+            await tapNode(h, findDeep(view, s.leave === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset'));
             await h.advance(0.5);
           }
-        }
-        checkEnds(watch);
-        const end = GC.dialog.getDialogByPath(DialogPath.endView)?.getComponent(EndView) ?? null;
-        expect(!!end).toBe(watch.ends === 1);
-        if (end) {
-          // taps after the level is over move no flower off the board
-          const standing = g.flowerNodeList.filter((f): f is FlowerItem => !!f);
-          for (const f of standing) f.onMouseDown();
-          if (standing[0]) await tapNode(h, standing[0].node);
-          await h.advance(0.5);
-          expect(g.flowerNodeList.filter((f) => f)).toEqual(standing);
-          checkPieces(g, watch);
+          // the next level screen (after "NEXT_WAVE") closes too
+          GC.dialog.close(DialogPath.endView);
+          GC.dialog.close(DialogPath.gameView);
+          // the flights, shrinks and the gold piece that were still running end, and the gold's tip goes
+          await h.advance(3);
+          await h.advanceUntil(
+            () => h.get('Main').getComponentsInChildren(ComTextTip).length === 0,
+            5,
+            'the tips to go',
+          );
           checkEnds(watch);
-          // the results screen's next (or replay) or back button
-          if (end._reward) {
-            await h.advance(1.2);
-            await tapNode(h, end.unlockView);
-          }
-          await h.advance(1);
-          const view = end._won ? end.winView : end.loseView;
-          await tapNode(h, findDeep(view, s.leave === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset'));
-          await h.advance(0.5);
-        }
-        // the next level screen (after "NEXT_WAVE") closes too
-        GC.dialog.close(DialogPath.endView);
-        GC.dialog.close(DialogPath.gameView);
-        // the flights, shrinks and the gold piece that were still running end, and the gold's tip goes
-        await h.advance(3);
-        await h.advanceUntil(
-          () => h.get('Main').getComponentsInChildren(ComTextTip).length === 0,
-          5,
-          'the tips to go',
-        );
-        checkEnds(watch);
-        expect(g.isValid).toBe(false);
+          expect(g.isValid).toBe(false);
+          // the rules alone, from the replay the screen recorded, end where the screen ended
+          const out = replayLevel(g._replay!.text(), (mapID, daily) => readMap(mapID, daily));
+          if (!out.ok) throw new Error(out.error);
+          expect(out.run.events).toEqual(g._replay!.events);
+          expect(boardText(out.run.state)).toBe(boardText(g.board()!));
+          if (watch.outcome === 'won') expect(out.run.result).toBe('won');
+          if (out.run.result === 'lost') expect(watch.outcome).toBe('lost');
 
-        checkerNode.destroy();
-        const pool = poolNodes(GC.pool._flowerPool);
-        expect(new Set(pool).size, 'a flower pooled twice').toBe(pool.length);
-        for (const node of watch.flowers)
-          expect(pool.includes(node), 'a flower not back in its pool').toBe(true);
-        expect(pool.length).toBe(new Set([...poolBefore, ...watch.flowers]).size);
-        const potPool = poolNodes(GC.pool._flowerPotPool);
-        for (const node of watch.pots)
-          expect(potPool.includes(node), 'a pot not back in its pool').toBe(true);
-        expect(potPool.length).toBe(new Set([...potPoolBefore, ...watch.pots]).size);
-        // Idle pieces keep their subscriptions in the pool; the scene keeps its one waiting indicator.
-        const idle = new Set([...pool, ...potPool]);
-        const loading = (GC.scene.curScene as unknown as { _lodingView?: unknown })?._lodingView;
-        const left = subscriptions().filter(
-          (x) => !subscribed.has(x.who) && x.who !== loading && !idle.has(rootOf(x.who)!),
-        );
-        expect(left.map((x) => `${x.event} ${x.who?.constructor?.name}`)).toEqual([]);
-        const twice = subscriptions().filter(
-          (x, i, all) => all.findIndex((y) => y.event === x.event && y.who === x.who) !== i,
-        );
-        expect(
-          twice.map((x) => `${x.event} ${x.who?.constructor?.name}`),
-          'subscribed twice',
-        ).toEqual([]);
-        expect(systemEvent.listenerCount).toBe(motion);
-        vi.restoreAllMocks();
-      }),
+          checkerNode.destroy();
+          const pool = poolNodes(GC.pool._flowerPool);
+          expect(new Set(pool).size, 'a flower pooled twice').toBe(pool.length);
+          for (const node of watch.flowers)
+            expect(pool.includes(node), 'a flower not back in its pool').toBe(true);
+          expect(pool.length).toBe(new Set([...poolBefore, ...watch.flowers]).size);
+          const potPool = poolNodes(GC.pool._flowerPotPool);
+          for (const node of watch.pots)
+            expect(potPool.includes(node), 'a pot not back in its pool').toBe(true);
+          expect(potPool.length).toBe(new Set([...potPoolBefore, ...watch.pots]).size);
+          // Idle pieces keep their subscriptions in the pool; the scene keeps its one waiting indicator.
+          const idle = new Set([...pool, ...potPool]);
+          const loading = (GC.scene.curScene as unknown as { _lodingView?: unknown })?._lodingView;
+          const left = subscriptions().filter(
+            (x) => !subscribed.has(x.who) && x.who !== loading && !idle.has(rootOf(x.who)!),
+          );
+          expect(left.map((x) => `${x.event} ${x.who?.constructor?.name}`)).toEqual([]);
+          const twice = subscriptions().filter(
+            (x, i, all) => all.findIndex((y) => y.event === x.event && y.who === x.who) !== i,
+          );
+          expect(
+            twice.map((x) => `${x.event} ${x.who?.constructor?.name}`),
+            'subscribed twice',
+          ).toEqual([]);
+          expect(systemEvent.listenerCount).toBe(motion);
+          vi.restoreAllMocks();
+        }),
+      ),
       { numRuns: Number(process.env.PROPERTY_RUNS ?? 40) },
     );
   }, 300_000);

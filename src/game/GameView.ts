@@ -1,12 +1,25 @@
 // The level screen: loads and lays out the level's map, sets up the board, plays the rules' events with
 // the pieces' motions, and keeps the HUD, the win-streak bonus and the pot locks.
-import { EVideoType, GameType, type PROP_TYPE } from '../core/EnumConfig';
+import { EVideoType, GameType, PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
+import { drawSeed } from '../core/seededRandom';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
-import { device, Label, type Node, Skeleton, Sprite, TextAsset, type Vec2, view } from '../engine';
+import {
+  device,
+  director,
+  Label,
+  type Node,
+  Skeleton,
+  Sprite,
+  TextAsset,
+  Tween,
+  tween,
+  type Vec2,
+  view,
+} from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
@@ -19,33 +32,40 @@ import { BoardMotions, clearWaitDelayMs, playMotion } from './pieces/boardMotion
 import type { FlowerItem } from './pieces/FlowerItem';
 import type { FlowerPotItem } from './pieces/FlowerPotItem';
 import { FlyGold } from './pieces/FlyGold';
+import { FLOWER_SIZE } from './pieces/flowerItemLayout';
 import { TweenStateManager } from './pieces/TweenStateManager';
 import { PropController, type PropHost } from './props/PropController';
+import { ReplayRecorder } from './replay/ReplayRecorder';
+import type { ReplayStep, VideoKind } from './replay/replayFormat';
 import { nextLevel } from './results/nextLevel';
 import {
   arriveAtPot,
   arriveAtWait,
+  type BoardBand,
   type BoardEvent,
   type BoardState,
   checkLose,
   checkNewTargetGetByNodeList,
   checkWin,
   completePot,
-  createBoardState,
   filterLianshengFlowers,
   flowersLeft,
   freshMapByCheckHit,
   freshTargetView,
   gameRuleLog,
   getTargetByWaitAreaWhenUnlock,
-  initMap,
+  type LevelRandom,
   type LianshengPick,
   type LianshengTier,
+  levelRandom,
   lianshengEffect,
   lianshengTier,
   liftLeavingFlower,
   occlusionRadius,
+  placeLevelMap,
+  type Rand,
   removeToMap,
+  setUpBoard,
   successUnlockPot,
   tapFlower,
   waitAreaWarns,
@@ -65,6 +85,17 @@ const BOARD_EMPTY_WIN_DELAY = 0.3;
 const SHUFFLE_POINT = { x: 0, y: -200 };
 const POT_Z = -1000;
 const FRONT_Z = 100000;
+
+/** Replay ticks per second of game time. */
+const REPLAY_TICKS = 60;
+const VIDEO_KINDS: Readonly<Record<string, VideoKind>> = {
+  [PROP_TYPE.DA_BAO]: 'D',
+  [PROP_TYPE.QING_KONG]: 'Q',
+  [PROP_TYPE.SHUA_XIN]: 'S',
+  [PROP_TYPE.FU_HUO_JIE_SUO]: 'J',
+  [PROP_TYPE.FU_HUO_QING_KONG]: 'K',
+  [EVideoType.unlock_pot]: 'U',
+};
 
 const Sounds = {
   tapArrive: 'UI_ArrivePot',
@@ -135,6 +166,12 @@ export class GameView extends BaseDialog implements PropHost {
   _pieces: (FlowerItem | null)[] = [];
   /** Decorative and streak flowers in flight, off the board list. */
   _loosePieces = new Set<FlowerItem>();
+  /** The level's own generator, from the seed it drew when it opened. */
+  _random: LevelRandom | null = null;
+  /** This level's replay from its set-up on: every input and every end of a flight or a pot, in order. */
+  _replay: ReplayRecorder | null = null;
+  /** Game time of the set-up. */
+  _replayStart = 0;
   _mapScheduled = false;
   _frontZ = FRONT_Z;
   _winDone = false;
@@ -160,6 +197,16 @@ export class GameView extends BaseDialog implements PropHost {
     this.props?.init(this, this.bottom_);
   }
 
+  override initListen(): void {
+    super.initListen();
+    this.listen(EventName.videoWatched, this.onVideoWatched);
+  }
+
+  /** A rewarded video watched to the end goes into the replay: it paid for the step that follows. */
+  onVideoWatched(kind: unknown): void {
+    this.recordStep({ code: 'v', kind: VIDEO_KINDS[String(kind)] ?? 'o' });
+  }
+
   override initTouchs(): void {
     super.initTouchs();
     if (this.settingBtn) this.bindClick(this.settingBtn, this.showSettingView, null, true);
@@ -171,6 +218,7 @@ export class GameView extends BaseDialog implements PropHost {
 
   override start(): void {
     super.start();
+    this.levelRandom();
     this.initWave();
   }
 
@@ -228,11 +276,22 @@ export class GameView extends BaseDialog implements PropHost {
 
   // ---- start step and map ----
 
+  /** The level's generator; its seed is drawn from the device's source the first time, when the level opens. */
+  levelRandom(): LevelRandom {
+    this._random ??= levelRandom(drawSeed(() => device().random()));
+    return this._random;
+  }
+
+  /** The generator every rule of play draws from after the set-up (the reshuffle). */
+  playRandom(): Rand {
+    return this.levelRandom().board;
+  }
+
   /** Chooses the level's difficulty row (pinned in the record in the normal game). */
   initWave(): void {
     const game = GC.data.game;
     if (GC.config.game.game_type !== GameType.daily) GC.sdk.sendStageStartLog(game.mod.data.levelID);
-    this.curWaveConfig = game.flowerGameData.chooseLevelDifficulty() ?? null;
+    this.curWaveConfig = game.flowerGameData.chooseLevelDifficulty(this.levelRandom().row) ?? null;
     if (!this.curWaveConfig) console.error(`no difficulty row for level ${game.mod.data.levelID}`);
   }
 
@@ -247,17 +306,25 @@ export class GameView extends BaseDialog implements PropHost {
       const text = asset instanceof TextAsset ? asset.text : String(asset ?? '');
       const map = decodeLevelMap(text);
       if (!map) return;
-      const top = this.topUIBox?.getWorldBox().yMin ?? 0;
-      const bottom = this.bottom_?.getWorldBox().yMax ?? 0;
-      const board = this.uiNode_;
-      const width = board?.width ?? view.visibleWidth;
-      const placed = layoutMap(map.rects, map.isReversed, top, bottom, width);
+      const placed = placeLevelMap(map, this.boardBand());
       this._flowerScale = placed.boardScale;
-      // The board spans the screen from its left edge; world x starts at the design area's edge.
-      const left = board ? board.getWorldRect().xMin : 0;
-      for (const p of placed.positions) p.x += left;
       this.initGame(placed.positions);
     });
+  }
+
+  /** The board band between the top HUD box and the prop bar, and what the layout holds. */
+  boardBand(): BoardBand {
+    const board = this.uiNode_;
+    return {
+      top: this.topUIBox?.getWorldBox().yMin ?? 0,
+      bottom: this.bottom_?.getWorldBox().yMax ?? 0,
+      width: board?.width ?? view.visibleWidth,
+      // World x starts at the design area's edge, the board at the screen's.
+      left: board ? board.getWorldRect().xMin : 0,
+      pieceWidth: FLOWER_SIZE,
+      waitCapacity: this.waitSlotCount,
+      slotCount: this.potSlotCount,
+    };
   }
 
   // ---- set-up ----
@@ -269,35 +336,53 @@ export class GameView extends BaseDialog implements PropHost {
     this.checkLiansheng();
   }
 
-  /** Kinds and targets, the pieces, the board, then the first occlusion pass. */
+  /** Kinds and targets from the level's generator, the pieces, the board, then the first occlusion pass. */
   initMap(positions: readonly Vec2[]): void {
     const row = this.curWaveConfig;
     if (!row) return;
-    let picked: number[] | null = null;
-    const setup = initMap(
+    const start = setUpBoard(
       row,
       positions,
-      (n) => {
-        picked = GC.data.game.flowerGameData.getFlowerArray(n);
-        return picked;
-      },
-      () => device().random(),
+      this._flowerScale,
+      this.levelRandom().board,
+      this.boardBand(),
       gameRuleLog,
     );
-    this.curWaveFlowerIDList = picked ?? [...row.typeIDList];
+    this.curWaveFlowerIDList = start.kindList;
+    const { setup } = start;
     for (let i = 0; i < setup.positions.length; i++) this.createFlower(setup.positions[i], setup.kinds[i]);
-    const width = this._pieces.find((f) => f)?.node.width ?? 0;
-    this._board = createBoardState({
-      positions: setup.positions,
-      kinds: setup.kinds,
-      targetOrder: setup.targetOrder,
-      unlockPot: row.unlockPot,
-      radius: occlusionRadius(width, this._flowerScale),
-      waitCapacity: this.waitSlotCount,
-      slotCount: this.potSlotCount,
-    });
+    this._board = start.state;
     this.curTargetNodeList = new Array(this.potSlotCount).fill(null);
-    this.freshMapByCheckHit();
+    this.startReplay(row.id);
+    this._replay?.played(start.events);
+    this.applyEvents(start.events);
+  }
+
+  /** A fresh replay for this level, kept as the game's latest until the next level starts. */
+  private startReplay(row: number): void {
+    const game = GC.data.game;
+    const record = game.mod.data;
+    this._replayStart = director.frameStartTime;
+    this._replay = new ReplayRecorder(
+      {
+        daily: GC.config.game.game_type === GameType.daily,
+        level: record.levelID,
+        row,
+        seed: this.levelRandom().seed,
+        streak: record.liansheng,
+        stock: record.dabaoToolNum,
+        band: this.boardBand(),
+      },
+      () => Math.round((director.frameStartTime - this._replayStart) * REPLAY_TICKS),
+    );
+    game.lastReplay = this._replay;
+  }
+
+  /** Notes a step in the replay with what the rules did for it. */
+  recordStep(step: ReplayStep, events: readonly BoardEvent[] = []): void {
+    if (!this._replay || !this.nodeIsValid(this)) return;
+    this._replay.step(step);
+    this._replay.played(events);
   }
 
   /** A flower from the pool onto the board at a screen position, at the board scale. */
@@ -373,12 +458,14 @@ export class GameView extends BaseDialog implements PropHost {
     return this._board;
   }
 
-  /** Runs a rule over the board and plays what it did. */
-  private run(rule: (state: BoardState, out: BoardEvent[]) => unknown): void {
+  /** Runs a rule over the board, notes it in the replay (with the step that caused it) and plays what it did. */
+  private run(rule: (state: BoardState, out: BoardEvent[]) => unknown, step?: ReplayStep): void {
     const board = this._board;
     if (!board || !this.nodeIsValid(this)) return;
+    if (step) this._replay?.step(step);
     const out: BoardEvent[] = [];
     rule(board, out);
+    this._replay?.played(out);
     this.applyEvents(out);
   }
 
@@ -452,7 +539,7 @@ export class GameView extends BaseDialog implements PropHost {
     if (this.lianshengLayer?.active) return;
     const id = this.flowerNodeList.indexOf(flower);
     if (id < 0) return;
-    this.run((s, out) => tapFlower(s, id, out));
+    this.run((s, out) => tapFlower(s, id, out), { code: 't', n: id });
   }
 
   /** Takes a flower off the board for good; the occlusion pass follows and may win the level. */
@@ -515,7 +602,7 @@ export class GameView extends BaseDialog implements PropHost {
       piece.hideEffect();
       piece.hideTuowei();
       piece.toTargetAni();
-      this.run((s, out) => arriveAtPot(s, id, out));
+      this.run((s, out) => arriveAtPot(s, id, out), { code: 'p', n: id });
     });
     piece.showEffect();
     piece.showTuowei();
@@ -529,7 +616,7 @@ export class GameView extends BaseDialog implements PropHost {
     playMotion(piece.tweenMgr, BoardMotions.toWait, this.waitSlotWorldPos(slot), () => {
       piece.hideEffect();
       piece.hideTuowei();
-      this.run((s, out) => arriveAtWait(s, id, out));
+      this.run((s, out) => arriveAtWait(s, id, out), { code: 'w', n: id });
     });
     piece.showEffect();
     piece.showTuowei();
@@ -578,7 +665,7 @@ export class GameView extends BaseDialog implements PropHost {
       if (this.rewardBox) this.effectToTargetBox(pot.targetID, centre, this.rewardBox.getWorldPosition());
       if (pot.tweenMgr) {
         playMotion(pot.tweenMgr, BoardMotions.potShrink, null, () =>
-          this.run((s, out) => completePot(s, slot, out)),
+          this.run((s, out) => completePot(s, slot, out), { code: 'c', n: slot }),
         );
       }
     });
@@ -701,7 +788,7 @@ export class GameView extends BaseDialog implements PropHost {
   }
 
   successUnlockPot(): void {
-    this.run((s, out) => successUnlockPot(s, out));
+    this.run((s, out) => successUnlockPot(s, out), { code: 'U' });
   }
 
   getTargetByWaitAreaWhenUnlock(): void {
@@ -834,6 +921,7 @@ export class GameView extends BaseDialog implements PropHost {
     if (!board || !this.nodeIsValid(this)) return;
     const out: BoardEvent[] = [];
     const pick = lianshengEffect(board, n, out);
+    this.recordStep({ code: 'b', n }, out);
     // Out of play at once; each keeps covering, and its tint, until its own flight starts.
     for (const id of pick.flowerIds) this.leaveBoard(id, false);
     this.applyEvents(out);
@@ -853,7 +941,7 @@ export class GameView extends BaseDialog implements PropHost {
 
   /** One bonus flower to the progress box, drawn above the streak layer. */
   private flyStreakFlower(id: number, onArrive: () => void): void {
-    this.run((s, out) => liftLeavingFlower(s, id, out));
+    this.run((s, out) => liftLeavingFlower(s, id, out), { code: 'l', n: id });
     const piece = this._pieces[id];
     const layer = this.effectNode_;
     if (!piece?.tweenMgr || !layer || !this.rewardBox) {

@@ -60,11 +60,12 @@ export class SDKManager {
   // --- facade operations ---
 
   /** Rewarded video; the kind stays with the game. `completion(true)` once when watched to the end, else nothing. */
-  showVideo(_kind: unknown, completion?: (watched: boolean) => void): void {
+  showVideo(kind: unknown, completion?: (watched: boolean) => void): void {
     let paid = false;
     this._host.showRewardedVideo(0, (outcome) => {
       if (outcome !== 'watch' || paid) return;
       paid = true;
+      GC?.notify?.post(EventName.videoWatched, kind);
       completion?.(true);
     });
   }

@@ -53,6 +53,8 @@ export interface Automation {
   /** The same at world design coordinates (y up). */
   tapAt(x: number, y: number): Promise<void>;
   record(): unknown;
+  /** The latest level's replay as text (the one being played, else the last one), or null before any. */
+  replay(): string | null;
   dialogs(): string[];
   sdkLog(): unknown[];
   /** Scripts every later rewarded video ("watch" or "cancel"); null shows the real countdown. */
@@ -150,6 +152,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     tapAt,
     record: () =>
       plainCopy((GC?.data as unknown as { game?: { mod?: { data?: unknown } } })?.game?.mod?.data),
+    replay: () => GC?.data?.game?.lastReplay?.text() ?? null,
     dialogs: openDialogPaths,
     sdkLog: () => plainCopy(devHostSdk.log()) as unknown[],
     videoOutcome: (o) => presenter.setOutcome(o),

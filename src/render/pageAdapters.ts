@@ -23,6 +23,7 @@ export function pageDevice(): Partial<Device> {
   return {
     now: () => Date.now(),
     random: () => Math.random(),
+    looksRandom: () => Math.random(),
     os,
     isMobile: os === 'android' || os === 'ios' || /mobile/i.test(ua),
   };

@@ -7,7 +7,7 @@ let node: Node;
 
 beforeEach(() => {
   director.reset();
-  setDevice({ random: () => 0.5 });
+  setDevice({ looksRandom: () => 0.5 });
   const scene = new Node('scene');
   director.runScene(scene);
   node = new Node('n');

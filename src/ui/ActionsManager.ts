@@ -1,6 +1,5 @@
 // Named tween sequences shared by the screens: jelly pop, panel opening, shakes, breathing, drops, damage numbers.
-import { Utils } from '../core/Utils';
-import { type Node, Tween, tween, type Vec2 } from '../engine';
+import { device, type Node, Tween, tween, type Vec2 } from '../engine';
 import { Easing } from './Easing';
 
 type Done<T = void> = ((value: T) => void) | null | undefined;
@@ -206,9 +205,9 @@ export class ActionsManager {
   }
 
   private throwNumber(node: Node, onDone: Done, toRight: boolean, up: number, down: number): void {
-    const rise = 70 + 30 * Utils.random();
-    const side = 20 + 10 * Utils.random();
-    const drop = 40 + 20 * Utils.random();
+    const rise = 70 + 30 * device().looksRandom();
+    const side = 20 + 10 * device().looksRandom();
+    const drop = 40 + 20 * device().looksRandom();
     const dir = toRight ? 1 : -1;
     const x1 = node.x + dir * side;
     const x2 = x1 + dir * 20;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PrefabPath } from '../core/PathCongfig';
+import { seededRandom } from '../core/seededRandom';
 import { type Device, Node, setDevice } from '../engine';
 import { BasePrefab } from './BasePrefab';
 import { PoolManager } from './PoolManager';
@@ -15,23 +16,11 @@ function template(look: string): Node {
   return n;
 }
 
-// Small seeded generator, so the look counts are the same on every run.
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 let pool: PoolManager;
 let previous: Device;
 
 beforeEach(() => {
-  previous = setDevice({ random: seeded(7) });
+  previous = setDevice({ looksRandom: seededRandom(7) });
   pool = new PoolManager();
   pool.setPrefabByPath(PrefabPath.flowerItem, template('flower'));
   pool.setPrefabByPath(PrefabPath.flowerPotItem, template('plain'));

@@ -1,8 +1,7 @@
 // Idle flower and pot pieces kept for reuse, so only the first level builds board nodes.
 import { MyLog } from '../core/MyLog';
 import { PrefabPath } from '../core/PathCongfig';
-import { Utils } from '../core/Utils';
-import { instantiate, type Node, NodePool } from '../engine';
+import { device, instantiate, type Node, NodePool } from '../engine';
 import { BasePrefab } from './BasePrefab';
 
 /**
@@ -61,7 +60,7 @@ export class PoolManager {
     if (!node) {
       if (randomLook) {
         const looks = [this._flowerPotPrefab1, this._flowerPotPrefab2, this._flowerPotPrefab3];
-        const pick = Utils.random(looks.length);
+        const pick = Math.floor(device().looksRandom() * looks.length);
         node = this.cloneOf(looks[pick], `${PrefabPath.flowerPotItem}${pick + 1}`);
       } else {
         node = this.cloneOf(this._flowerPotPrefab, PrefabPath.flowerPotItem);

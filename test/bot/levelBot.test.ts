@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GC } from '../../src/core/GC';
 import { DialogPath } from '../../src/core/PathCongfig';
+import { boardText } from '../../src/game/replay/boardText';
 import { EndView } from '../../src/game/results/EndView';
 import { makeBoard } from '../../src/game/rules/rulesTestKit';
 import { bootGame, type Harness } from '../harness';
-import { type BotOptions, levelScreen, playLevel } from './levelBot';
+import { type BotOptions, levelScreen, playLevel, reseed } from './levelBot';
+import { difficultyForLevel, rulesLevel } from './rulesBot';
 import { chooseMove } from './strategy';
 
 const A = 1;
@@ -134,4 +136,38 @@ describe('the bot strategy', () => {
     state.onBoard--;
     expect(chooseMove(state)).toMatchObject({ toWait: true, losing: true });
   });
+});
+
+describe('the rules-only bot', () => {
+  it.each([
+    [7, 3],
+    [60, 11],
+    [150, 2],
+  ])('deals level %i with seed %i as the level screen deals it', async (level, seed) => {
+    const h = await bootGame({ record: { levelID: level, guideStep: 5, liansheng: 0 } });
+    reseed(seed);
+    GC.dialog.openDialog(DialogPath.gameView);
+    await h.advanceUntil(() => !!levelScreen()?.board(), 5, 'the level set-up');
+    const view = levelScreen()!;
+    const rules = rulesLevel(level, seed, view.boardBand());
+    expect(rules.row.id).toBe(view.curWaveConfig!.id);
+    expect(boardText(rules.state)).toBe(boardText(view.board()!));
+  });
+
+  it.each([
+    [5, 0.3, ''],
+    [120, 0.3, ''],
+    [130, 0.999, '121_60'],
+    [130, 0.999, '121_120'],
+    [140, 0.001, '121_7'],
+    [200, 0.5, '3_1'],
+  ])(
+    'plays level %i with the difficulty the progression picks (draw %d, cursor "%s")',
+    async (level, r, mergeNeed) => {
+      await bootGame({ record: { levelID: level, mergeNeed, guideStep: 5 } });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const shipped = GC.data.game.flowerGameData.getWaveById(level, () => r);
+      expect(difficultyForLevel(level, () => r, mergeNeed).id).toBe(shipped?.id);
+    },
+  );
 });

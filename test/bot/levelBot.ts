@@ -1,9 +1,8 @@
 // A bot that plays levels on the real level screen in the headless harness, tapping as a player would.
-import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
-import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 import { PROP_TYPE } from '../../src/core/EnumConfig';
 import { GC } from '../../src/core/GC';
 import { DialogPath } from '../../src/core/PathCongfig';
+import { seededRandom } from '../../src/core/seededRandom';
 import { device, FRAME_STEP, type Node, setDevice } from '../../src/engine';
 import { GameView } from '../../src/game/GameView';
 import { PropView } from '../../src/game/props/PropView';
@@ -23,7 +22,7 @@ export type AfterEnd = 'stay' | 'next' | 'home';
 export interface BotOptions {
   /** Level to play (`levelID` of the record); default the record's current level. */
   level?: number;
-  /** Seed of the device's random source for this level (kinds, target order, pot looks). */
+  /** Seed of the device's source just before the level opens; the level draws its own seed from it. */
   seed?: number;
   /** Fields of the player record set before the level starts (`liansheng`, `dabaoToolNum`, …). */
   record?: Record<string, unknown>;
@@ -76,6 +75,8 @@ export interface BotResult {
   seconds: number;
   /** Wall-clock milliseconds the run took. */
   wallMs: number;
+  /** The level's replay as the screen recorded it, up to the results screen. */
+  replay: string;
 }
 
 const START_BUTTON = 'Main/mapLayer/mainBgView/btnStartGame';
@@ -84,22 +85,9 @@ let nextTouch = 1_000_000;
 /** Level screens a bot has played on: never taken for a fresh one. */
 const played = new WeakSet<GameView>();
 
-/** A 32-bit mix of the seed: nearby seeds give unrelated generator states. */
-function mixSeed(seed: number): number {
-  let h = seed | 0;
-  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  return (h ^ (h >>> 16)) | 0;
-}
-
-/**
- * Installs a fresh seeded random source, keeping the harness's clock and platform. The generator's
- * first outputs after a small seed sit near 1, so the seed is mixed and a few outputs are dropped.
- */
+/** Installs a fresh seeded device source (the next level draws its seed from it), keeping the rest. */
 export function reseed(seed: number): void {
-  const rng = xoroshiro128plus(mixSeed(seed));
-  for (let i = 0; i < 4; i++) uniformFloat64(rng);
-  setDevice({ ...device(), random: () => uniformFloat64(rng) });
+  setDevice({ ...device(), random: seededRandom(seed) });
 }
 
 /** The level screen, once the dialog manager has placed it. */
@@ -175,18 +163,27 @@ export class LevelBot {
       propsUsed: 0,
       seconds: 0,
       wallMs: 0,
+      replay: '',
     };
     const h = this.h;
     const view = await this.open();
-    await this.until(() => view.board() !== null, 5, 'the level set-up');
-    const t0 = h.time;
-    this.result.difficulty = view.curWaveConfig?.id ?? -1;
-    this.result.flowers = view.flowerNodeList.length;
-    const end = await this.loop(view, t0);
-    this.result.seconds = h.time - t0;
-    if (end) {
-      this.result.outcome = end._won ? 'won' : 'lost';
-      await this.leave(end);
+    try {
+      await this.until(() => view.board() !== null, 5, 'the level set-up');
+      const t0 = h.time;
+      this.result.difficulty = view.curWaveConfig?.id ?? -1;
+      this.result.flowers = view.flowerNodeList.length;
+      const end = await this.loop(view, t0);
+      this.result.seconds = h.time - t0;
+      this.result.replay = view._replay?.text() ?? '';
+      if (end) {
+        this.result.outcome = end._won ? 'won' : 'lost';
+        await this.leave(end);
+      }
+    } catch (e) {
+      // the replay plays the level again, on the rules alone or on the screen
+      const replay = view._replay?.text();
+      if (replay && e instanceof Error) e.message += `\nreplay: ${replay}`;
+      throw e;
     }
     this.result.wallMs = performance.now() - wall;
     return this.result;
@@ -210,10 +207,8 @@ export class LevelBot {
     } else {
       GC.dialog.openDialog(DialogPath.gameView);
     }
-    // Its start step has chosen the difficulty; the map loads on a later frame.
+    // Its start step has drawn the level's seed and chosen the difficulty; the map loads on a later frame.
     await this.until(() => !!levelScreen()?.curWaveConfig, 5, 'the level screen');
-    // Again before the map arrives: the set-up then draws the same kinds whatever ran before.
-    if (this.o.seed !== undefined) reseed(this.o.seed);
     return this.claim(levelScreen()!);
   }
 

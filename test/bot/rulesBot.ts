@@ -1,89 +1,53 @@
 // The same bot without a screen: the real level maps and set-up over the board rules, played by `BoardDriver`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { drawSeed, seededRandom } from '../../src/core/seededRandom';
 import { GameDataConfig } from '../../src/data/GameDataConfig';
-import { decodeLevelMap, levelMapPath } from '../../src/data/levelMap';
+import { decodeLevelMap, type LevelMap, levelMapPath } from '../../src/data/levelMap';
+import { levelDifficulty } from '../../src/data/progression';
 import type { DifficultyRow } from '../../src/data/tables/difficultyConfig';
-import type { GameView } from '../../src/game/GameView';
-import { layoutMap } from '../../src/game/mapLayout';
 import {
+  type BoardBand,
   BoardDriver,
   type BoardEvent,
   type BoardState,
-  drawFlowerKinds,
-  initMap,
-  occlusionRadius,
+  levelRandom,
   type PendingWork,
   type Rand,
   revive,
   reviveFor,
   silentRuleLog,
-  startLevelBoard,
+  startLevel,
 } from '../../src/game/rules';
 import { CONTENT_DIR, contentManifest } from '../harness';
 import { chooseMove, type Patience, shouldHold } from './strategy';
 
-/** Where the level screen lays the board out, as measured on the real screen. */
-export interface BoardBand {
-  /** Bottom edge of the top HUD box and top edge of the prop bar, world y. */
-  top: number;
-  bottom: number;
-  /** Board width and its left edge in world x. */
-  width: number;
-  left: number;
-  pieceWidth: number;
-  waitCapacity: number;
-  slotCount: number;
+const tables = GameDataConfig._gameJsonConfig;
+
+/**
+ * The difficulty a normal level plays when nothing pins it, as the progression chooses it: its own
+ * row up to level 120, beyond that a random wave row and that row's ordered cursor (`mergeNeed`).
+ */
+export function difficultyForLevel(level: number, rand: Rand, mergeNeed = ''): DifficultyRow {
+  const pick = levelDifficulty(tables.game_waveConfig, level, mergeNeed, rand);
+  const row = tables.game_difficultly.find((r) => r.id === pick.id);
+  if (!row) throw new Error(`no difficulty for level ${level}`);
+  return row;
 }
 
-/** Reads the board band off a set-up level screen. */
-export function measureBand(view: GameView): BoardBand {
-  const board = view.uiNode_!;
-  const piece = view._pieces.find((p) => p)?.node.width ?? 0;
-  return {
-    top: view.topUIBox!.getWorldBox().yMin,
-    bottom: view.bottom_!.getWorldBox().yMax,
-    width: board.width,
-    left: board.getWorldRect().xMin,
-    pieceWidth: piece,
-    waitCapacity: view.waitSlotCount,
-    slotCount: view.potSlotCount,
-  };
-}
-
-/** A seeded source (mulberry32): quick, and the same draws on every machine. */
-export function seededRand(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const rows = GameDataConfig._gameJsonConfig.game_difficultly;
-const kindIds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
-
-/** The difficulty a level plays: its own row up to level 120, a random one of the others beyond. */
-export function difficultyForLevel(level: number, rand: Rand): DifficultyRow {
-  if (level <= 120) return rows.find((r) => r.id === level - 1)!;
-  return rows[1 + Math.floor(rand() * (rows.length - 1))];
-}
-
-const mapCache = new Map<number, ReturnType<typeof decodeLevelMap>>();
+const mapCache = new Map<string, LevelMap | null>();
 
 /** The decoded map file of a map number, from the built content. */
-export function readMap(mapID: number): NonNullable<ReturnType<typeof decodeLevelMap>> {
-  let map = mapCache.get(mapID);
+export function readMap(mapID: number, daily = false): LevelMap {
+  const path = levelMapPath(mapID, daily);
+  let map = mapCache.get(path);
   if (map === undefined) {
-    const entry = contentManifest().bundles.data[levelMapPath(mapID, false)];
-    if (!entry) throw new Error(`no level map ${mapID} in the content`);
+    const entry = contentManifest().bundles.data[path];
+    if (!entry) throw new Error(`no level map ${path} in the content`);
     map = decodeLevelMap(readFileSync(join(CONTENT_DIR, entry.file), 'utf8'));
-    mapCache.set(mapID, map);
+    mapCache.set(path, map);
   }
-  if (!map) throw new Error(`level map ${mapID} does not decode`);
+  if (!map) throw new Error(`level map ${path} does not decode`);
   return map;
 }
 
@@ -94,24 +58,14 @@ export interface RulesLevel {
   events: BoardEvent[];
 }
 
-/** Sets a level up as the level screen does, on the rules alone. */
-export function rulesLevel(level: number, seed: number, band: BoardBand): RulesLevel {
-  const rand = seededRand(seed);
-  const row = difficultyForLevel(level, rand);
-  const map = readMap(row.mapID);
-  const placed = layoutMap(map.rects, map.isReversed, band.top, band.bottom, band.width);
-  for (const p of placed.positions) p.x += band.left;
-  const setup = initMap(row, placed.positions, (n) => drawFlowerKinds(kindIds, n, rand), rand, silentRuleLog);
-  const events: BoardEvent[] = [];
-  const state = startLevelBoard(
-    setup,
-    {
-      unlockPot: row.unlockPot,
-      radius: occlusionRadius(band.pieceWidth, placed.boardScale),
-      waitCapacity: band.waitCapacity,
-    },
-    events,
-  );
+/**
+ * Sets a level up as the level screen does (the same start from map, row and the level's generator),
+ * on the rules alone: for the same seed, the board the screen bot deals (`playLevel` with `seed`).
+ */
+export function rulesLevel(level: number, seed: number, band: BoardBand, mergeNeed = ''): RulesLevel {
+  const rand = levelRandom(drawSeed(seededRandom(seed)));
+  const row = difficultyForLevel(level, rand.row, mergeNeed);
+  const { state, events } = startLevel(readMap(row.mapID), row, rand.board, band, silentRuleLog);
   return { row, state, events };
 }
 

@@ -3,10 +3,11 @@
 //      [--per-level] [--chain 200]
 import './nodeGlobals';
 import { parseArgs } from 'node:util';
+import type { BoardBand } from '../../src/game/rules';
 import { devHostSdk } from '../../src/platform/DevHostSdk';
 import { bootGame } from '../harness';
 import { type BotResult, levelScreen, playLevel } from './levelBot';
-import { type BoardBand, measureBand, playRules, rulesLevel } from './rulesBot';
+import { playRules, rulesLevel } from './rulesBot';
 
 const { values } = parseArgs({
   options: {
@@ -78,7 +79,7 @@ const h = await bootGame({ record: { levelID: Math.max(2, from), guideStep: 5 } 
 devHostSdk.clearLog();
 // the band the real screen lays boards out in, for the rules-only runs
 await playLevel(h, { level: 5, seed: 1, start: 'dialog', frames: 'engine' });
-const band: BoardBand = measureBand(levelScreen()!);
+const band: BoardBand = levelScreen()!.boardBand();
 
 if (values.mode === 'screen' || values.mode === 'both') {
   const ranges = new Map<string, Tally>();

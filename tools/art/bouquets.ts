@@ -1,22 +1,9 @@
 // Bouquet pictures: wrapping paper, 2-4 flower kinds and a ribbon, richer with every star level,
 // with a palette that follows the bouquet's name.
+import { seededRandom } from '../../src/core/seededRandom';
 import { BOUQUET_NAMES, bouquetStars } from './bouquetNames';
 import { FLOWERS, flowerArt, leaf } from './flowers';
-import {
-  circle,
-  darken,
-  ellipse,
-  f,
-  g,
-  ink,
-  lighten,
-  outline,
-  Pic,
-  path,
-  seeded,
-  softStarPath,
-  text,
-} from './svg';
+import { circle, darken, ellipse, f, g, ink, lighten, outline, Pic, path, softStarPath, text } from './svg';
 
 export const BOUQUET_W = 200;
 export const BOUQUET_H = 240;
@@ -104,7 +91,7 @@ export interface BouquetRecipe {
 
 /** The deterministic recipe of bouquet id. */
 export function bouquetRecipe(id: number): BouquetRecipe {
-  const rnd = seeded(id * 7919 + 17);
+  const rnd = seededRandom(id * 7919 + 17);
   const pick = <T>(a: readonly T[]): T => a[Math.floor(rnd() * a.length)];
   const name = BOUQUET_NAMES[id - 1] ?? '';
   const stars = bouquetStars(id);
@@ -207,7 +194,7 @@ export function sparkle(x: number, y: number, r: number, color = '#fff6b0'): str
 /** Draws bouquet id as a 200 x 240 picture. */
 export function bouquetPic(id: number): Pic {
   const r = bouquetRecipe(id);
-  const rnd = seeded(id * 104729 + 3);
+  const rnd = seededRandom(id * 104729 + 3);
   const p = new Pic(BOUQUET_W, BOUQUET_H);
   const st = outline(r.paper);
   const paperFill = p.lg([lighten(r.paper, 0.35), r.paper, darken(r.paper, 0.08)], [0, 0, 1, 1]);

@@ -240,17 +240,6 @@ export function polar(cx: number, cy: number, r: number, deg: number): [number, 
   return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
 }
 
-/** A tiny seeded generator so every build draws the same pictures. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return ((s >>> 0) % 1_000_000) / 1_000_000;
-  };
-}
-
 export interface Raster {
   png: Uint8Array;
   width: number;

@@ -1,23 +1,9 @@
 // Pictures of the default resource bundle: backgrounds, HUD, pots, props, dialogs, buttons, badges.
+import { seededRandom } from '../../src/core/seededRandom';
 import { BOUQUET_H, BOUQUET_W, sparkle } from './bouquets';
 import { FLOWERS, flowerArt, leaf } from './flowers';
 import { candy, coin, icon, PAL, type Palette, panel, ribbon, roundCandy, starShape } from './kit';
-import {
-  circle,
-  darken,
-  ellipse,
-  f,
-  g,
-  ink,
-  lighten,
-  mix,
-  outline,
-  Pic,
-  path,
-  rect,
-  seeded,
-  text,
-} from './svg';
+import { circle, darken, ellipse, f, g, ink, lighten, mix, outline, Pic, path, rect, text } from './svg';
 
 export type Maker = () => Pic;
 
@@ -37,7 +23,7 @@ function cloud(x: number, y: number, s: number, o = 0.9): string {
 }
 
 function hills(p: Pic, w: number, y: number, amp: number, color: string, seed: number): string {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   let d = `M0,${y}`;
   const n = 5;
   for (let i = 0; i < n; i++) {
@@ -54,7 +40,7 @@ function hills(p: Pic, w: number, y: number, amp: number, color: string, seed: n
 }
 
 function meadowDots(w: number, y0: number, y1: number, n: number, seed: number): string {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const cols = ['#ffffff', '#ffd1e0', '#fff2a0', '#d9c8ff'];
   let s = '';
   for (let i = 0; i < n; i++) {
@@ -90,7 +76,7 @@ export function loadingBg(): Pic {
     hills(p, 750, 1320, 80, '#74c87a', 8),
   );
   p.add(meadowDots(750, 1230, 1620, 90, 11));
-  const rnd = seeded(4);
+  const rnd = seededRandom(4);
   for (let i = 0; i < 9; i++) {
     const k = FLOWERS[(i * 4) % 15];
     p.add(
@@ -144,7 +130,7 @@ export function homeBg(): Pic {
 export function gameBg(): Pic {
   const p = new Pic(750, 1624);
   p.add(rect(0, 0, 750, 1624, 0, { fill: p.lg(['#ffdfe9', '#fff1e0', '#dcf3e4']) }));
-  const rnd = seeded(9);
+  const rnd = seededRandom(9);
   for (let i = 0; i < 9; i++)
     p.add(circle(rnd() * 750, 200 + rnd() * 1250, 90 + rnd() * 90, { fill: '#ffffff', opacity: 0.25 }));
   for (let y = 20; y < 1624; y += 80)
@@ -699,7 +685,7 @@ export function arrowBtn(): Pic {
 
 export function mergeBurst(): Pic {
   const p = new Pic(220, 220);
-  const rnd = seeded(2);
+  const rnd = seededRandom(2);
   p.add(
     circle(110, 110, 100, {
       fill: p.rgAbs(

@@ -1,4 +1,5 @@
 // Every clip of the "audios" bundle as a recipe over the synthesiser.
+import { seededRandom } from '../../src/core/seededRandom';
 import { beijingSong, fsBgmSong, renderSong } from './music';
 import {
   addBell,
@@ -11,7 +12,6 @@ import {
   bandpass,
   finish,
   makeBuffer,
-  makeRandom,
   mixInto,
   noteFreq,
   SAMPLE_RATE,
@@ -271,7 +271,7 @@ function decorate(): Float32Array {
 function meow(): Float32Array {
   const dur = 0.8;
   const src = makeBuffer(dur);
-  const rnd = makeRandom(41);
+  const rnd = seededRandom(41);
   const f0 = (t: number) => {
     const x = t / dur;
     const rise = 560 + 320 * Math.sin(Math.PI * Math.min(1, x / 0.7));

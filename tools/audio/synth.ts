@@ -1,4 +1,5 @@
 // A small offline synthesiser: every sound of the game is rendered from these pieces at build time.
+import { seededRandom } from '../../src/core/seededRandom';
 
 export const SAMPLE_RATE = 22050;
 /** Samples over which every voice fades out at its end (15 ms). */
@@ -20,18 +21,6 @@ export function samples(seconds: number): number {
 
 export function makeBuffer(seconds: number): Float32Array {
   return new Float32Array(samples(seconds));
-}
-
-/** Deterministic noise so a rebuild gives the same files. */
-export function makeRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Amplitude over time t (seconds from the voice's start). */
@@ -236,7 +225,7 @@ export function addNoise(
   seed = 1,
   wrap = false,
 ): void {
-  const rnd = makeRandom(seed);
+  const rnd = seededRandom(seed);
   const n = samples(dur);
   const s0 = samples(start);
   let lp = 0;

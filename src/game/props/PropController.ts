@@ -6,6 +6,7 @@ import { DialogPath } from '../../core/PathCongfig';
 import { type DeviceMotionEvent, device, type Node, systemEvent, tween } from '../../engine';
 import { GuideInstance } from '../../guide/GuideInstance';
 import { BaseComponent } from '../../ui/BaseComponent';
+import type { ReplayStep } from '../replay/replayFormat';
 import {
   type BoardEvent,
   type BoardState,
@@ -16,6 +17,7 @@ import {
   propToCleanWait,
   propToFreshFlower,
   propToTakeAwayPot,
+  type Rand,
   type ReviveType,
   revive,
   shakeTriggers,
@@ -30,6 +32,10 @@ export interface PropHost {
   applyEvents(events: BoardEvent[]): void;
   /** Refreshes the pack-a-pot stock badge (`updateDabaoToolNum`). */
   updateDabaoToolNum(): void;
+  /** The level's own generator, which the reshuffle draws from. */
+  playRandom(): Rand;
+  /** Notes a step in the level's replay with what the rules did for it. */
+  recordStep(step: ReplayStep, events?: readonly BoardEvent[]): void;
 }
 
 /** The three props that sit on the bottom bar, by the name of their button. */
@@ -143,6 +149,7 @@ export class PropController extends BaseComponent {
     const record = game.mod.data;
     switch (propPayment(type, this.showPropCountTime[type], record.dabaoToolNum)) {
       case 'stock':
+        this._host?.recordStep({ code: 's' });
         effect();
         record.dabaoToolNum -= 1;
         game.saveNow();
@@ -175,22 +182,22 @@ export class PropController extends BaseComponent {
 
   propToTakeAwayPot(): void {
     const state = this.board();
-    if (state) this.apply(propToTakeAwayPot(state));
+    if (state) this.apply({ code: 'D' }, propToTakeAwayPot(state));
   }
 
   propToCleanWait(): void {
     const state = this.board();
-    if (state) this.apply(propToCleanWait(state, [], gameRuleLog));
+    if (state) this.apply({ code: 'Q' }, propToCleanWait(state, [], gameRuleLog));
   }
 
   /** Permutes the topmost flowers' kinds; the occlusion pass follows once the shuffle move is done. */
   propToFreshFlower(): void {
     const state = this.board();
-    if (!state) return;
-    this.apply(propToFreshFlower(state, device().random, [], this.propFreshRange));
+    if (!state || !this._host) return;
+    this.apply({ code: 'S' }, propToFreshFlower(state, this._host.playRandom(), [], this.propFreshRange));
     this.scheduleOnce(() => {
       const now = this.board();
-      if (now) this.apply(freshMapByCheckHit(now));
+      if (now) this.apply({ code: 'h' }, freshMapByCheckHit(now));
     }, RESHUFFLE_HIT_DELAY);
   }
 
@@ -202,6 +209,7 @@ export class PropController extends BaseComponent {
     // the guide points at flowers a reshuffle would change; the shake stays unspent
     if (GuideInstance.getInstance().isGuiding(this._host)) return;
     this._motionCount = 1;
+    this._host?.recordStep({ code: 'm' });
     this.propToFreshFlower();
   }
 
@@ -235,7 +243,8 @@ export class PropController extends BaseComponent {
     return this.isValid ? (this._host?.board() ?? null) : null;
   }
 
-  private apply(events: BoardEvent[]): void {
+  private apply(step: ReplayStep, events: BoardEvent[]): void {
+    this._host?.recordStep(step, events);
     if (events.length > 0) this._host?.applyEvents(events);
   }
 
@@ -261,12 +270,14 @@ export class PropController extends BaseComponent {
       MyLog.warn('revive while the level is on:', type);
       return;
     }
-    this.apply(revive(state, type, [], gameRuleLog));
+    const step: ReplayStep = { code: type === PROP_TYPE.FU_HUO_JIE_SUO ? 'J' : 'K' };
+    this.apply(step, revive(state, type, [], gameRuleLog));
   }
 
   /** Declined revive: the loss is recorded and the results screen opens lost. */
   private giveUp(): void {
     if (!this.isValid) return;
+    this._host?.recordStep({ code: 'X' });
     GC.data.game.flowerGameData.gameOver(false);
     GC.dialog.openDialog(DialogPath.endView, false);
   }

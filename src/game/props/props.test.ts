@@ -4,6 +4,7 @@ import { PROP_TYPE } from '../../core/EnumConfig';
 import { GC } from '../../core/GC';
 import { MyLog } from '../../core/MyLog';
 import { DialogPath } from '../../core/PathCongfig';
+import { seededRandom } from '../../core/seededRandom';
 import { Node, type OperatingSystem, Sprite } from '../../engine';
 import { devHostSdk } from '../../platform/DevHostSdk';
 import { BoardDriver, type BoardEvent, type BoardState, tapFlower } from '../rules';
@@ -57,8 +58,15 @@ async function openLevel(
   const applied: BoardEvent[][] = [];
   let badge = 0;
   const props = root.addComponent(PropController);
+  const play = seededRandom(5);
   props.init(
-    { board: () => state, applyEvents: (e) => applied.push([...e]), updateDabaoToolNum: () => badge++ },
+    {
+      board: () => state,
+      applyEvents: (e) => applied.push([...e]),
+      updateDabaoToolNum: () => badge++,
+      playRandom: () => play,
+      recordStep: () => {},
+    },
     bottom,
   );
   props.initGamePropData();

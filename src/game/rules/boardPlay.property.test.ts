@@ -4,10 +4,7 @@ import { PROP_TYPE } from '../../core/EnumConfig';
 import { GameDataConfig } from '../../data/GameDataConfig';
 import { BoardDriver } from './boardDriver';
 import type { BoardEvent } from './boardEvents';
-import { type BoardState, createBoardState, isTappable } from './boardState';
-import { initMap } from './initMap';
-import { drawFlowerKinds } from './kindList';
-import { freshMapByCheckHit } from './occlusion';
+import { type BoardState, isTappable } from './boardState';
 import { freshTargetView } from './pots';
 import { propToCleanWait } from './propToCleanWait';
 import { propToFreshFlower } from './propToFreshFlower';
@@ -16,16 +13,17 @@ import type { Rand } from './rand';
 import { revive } from './revive';
 import { silentRuleLog } from './ruleLog';
 import { seededRand } from './rulesTestKit';
+import { type BoardStart, setUpBoard } from './startLevel';
 import { successUnlockPot } from './unlockPot';
 
 const rows = GameDataConfig._gameJsonConfig.game_difficultly.slice(1);
-const kindIds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
 
-function randomBoard(rand: Rand, n0: number, rowIndex: number, waitCapacity: number): BoardState {
+/** A level started as the level screen starts it, on random positions; the first pots not yet out. */
+function randomBoard(rand: Rand, n0: number, rowIndex: number, waitCapacity: number): BoardStart {
   const positions = Array.from({ length: n0 }, () => ({ x: rand() * 300, y: rand() * 300 }));
   const row = rows[rowIndex % rows.length];
-  const setup = initMap(row, positions, (c) => drawFlowerKinds(kindIds, c, rand), rand, silentRuleLog);
-  return createBoardState({ ...setup, unlockPot: row.unlockPot, radius: 30, waitCapacity });
+  const band = { top: 300, bottom: 0, width: 300, left: 0, pieceWidth: 68, waitCapacity, slotCount: 4 };
+  return setUpBoard(row, positions, 1, rand, band, silentRuleLog);
 }
 
 /** Every flower stands in exactly one place, and no place holds more than it may. */
@@ -107,12 +105,11 @@ describe('board play over random boards and random play', () => {
         }),
         ({ seed, n0, row, waitCapacity, clearing, revives, actions }) => {
           const rand = seededRand(seed);
-          const state = randomBoard(rand, n0, row, waitCapacity);
+          const start = randomBoard(rand, n0, row, waitCapacity);
+          const state = start.state;
           const driver = new BoardDriver(state, true);
-          driver.run((out) => {
-            freshMapByCheckHit(state, out);
-            freshTargetView(state, out);
-          });
+          driver.absorb(start.events);
+          driver.run((out) => freshTargetView(state, out));
           let revivesLeft = revives;
           const tryRevive = (): void => {
             const last = [...driver.history].reverse().find((e) => e.type === 'lose' || e.type === 'revive');
@@ -171,5 +168,5 @@ describe('board play over random boards and random play', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 60_000);
 });

@@ -21,6 +21,7 @@ export { initTargetID, targetWindowSize } from './initTargetID';
 export { type KindShare, kindCounts } from './kindCounts';
 export { chooseKindList, drawFlowerKinds } from './kindList';
 export { kindsToPositions } from './kindsToPositions';
+export { type LevelRandom, levelRandom } from './levelRandom';
 export {
   checkLianshengPotIsFull,
   filterLianshengFlowers,
@@ -48,7 +49,16 @@ export { propToTakeAwayPot } from './propToTakeAwayPot';
 export { type Rand, randomIndex, shuffleInPlace } from './rand';
 export { revive } from './revive';
 export { gameRuleLog, type RuleLog, silentRuleLog } from './ruleLog';
-export { type BoardOptions, startLevelBoard } from './startLevelBoard';
+export {
+  type BoardBand,
+  type BoardStart,
+  type LevelStart,
+  type PlacedMap,
+  placeLevelMap,
+  type StartRow,
+  setUpBoard,
+  startLevel,
+} from './startLevel';
 export { trimPositions } from './trimPositions';
 export { getTargetByWaitAreaWhenUnlock, successUnlockPot } from './unlockPot';
 export { checkLose, checkWin, reviveFor, waitAreaWarns } from './winLose';

@@ -1,6 +1,4 @@
 // Helpers for the rules' tests: seeded random sources, a recording log, small boards.
-import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
-import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 import type { BoardEvent } from './boardEvents';
 import { type BoardState, createBoardState } from './boardState';
 import { freshMapByCheckHit } from './occlusion';
@@ -8,10 +6,7 @@ import { freshTargetView } from './pots';
 import type { Rand } from './rand';
 import type { RuleLog } from './ruleLog';
 
-export function seededRand(seed: number): Rand {
-  const rng = xoroshiro128plus(seed);
-  return () => uniformFloat64(rng);
-}
+export { seededRandom as seededRand } from '../../core/seededRandom';
 
 /** A source that returns the given values in turn, then repeats the last. */
 export function scriptedRand(...values: number[]): Rand {

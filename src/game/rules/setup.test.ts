@@ -7,6 +7,7 @@ import { initTargetID, targetWindowSize } from './initTargetID';
 import { kindCounts } from './kindCounts';
 import { drawFlowerKinds } from './kindList';
 import { recordingLog, scriptedRand, seededRand } from './rulesTestKit';
+import { type BoardBand, setUpBoard } from './startLevel';
 import { trimPositions } from './trimPositions';
 
 const rows = GameDataConfig._gameJsonConfig.game_difficultly;
@@ -14,6 +15,15 @@ const dailyRows = GameDataConfig._gameJsonConfig.game_daily_difficultly;
 const kindIds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
 const P6 = rows[1].percent;
 const T1 = rows[1].targetBirth;
+const BAND: BoardBand = {
+  top: 0,
+  bottom: 0,
+  width: 750,
+  left: 0,
+  pieceWidth: 110,
+  waitCapacity: 7,
+  slotCount: 4,
+};
 
 function tally(list: readonly number[]): Map<number, number> {
   const m = new Map<number, number>();
@@ -186,15 +196,8 @@ describe('level set-up (initMap)', () => {
         fc.constantFrom(...rows.slice(1), ...dailyRows),
         fc.integer(),
         (n0, row, seed) => {
-          const rand = seededRand(seed);
           const log = recordingLog();
-          let kindList: number[] = [];
-          const pick = (c: number) => {
-            kindList = drawFlowerKinds(kindIds, c, rand);
-            return kindList;
-          };
-          const setup = initMap(row, grid(n0), pick, rand, log);
-          if (row.typeIDList.length === row.typeCount) kindList = [...row.typeIDList];
+          const { setup, kindList } = setUpBoard(row, grid(n0), 1, seededRand(seed), BAND, log);
           const n = n0 - (n0 % 3);
           expect(setup.kinds).toHaveLength(n);
           expect(log.lines).toEqual([]);
