@@ -150,3 +150,49 @@ export function completeBouquetMap(
     if (map[id] === false && id <= levelID) map[id] = true;
   }
 }
+
+/** What a saved slot may hold: the slot's id and the items it offers. */
+export type DecorationOffer = ReadonlyArray<
+  ReadonlyArray<{ readonly id: number; readonly decorationId: readonly number[] }>
+>;
+
+function isSlotSave(entry: unknown, offered: readonly number[]): entry is DecorationSlotSave {
+  if (!isContainer(entry)) return false;
+  const { unlockDecorationIds: owned, showDecorationId: shown } = entry as Record<string, unknown>;
+  if (!Array.isArray(owned) || owned.some((id) => !offered.includes(id))) return false;
+  if (new Set(owned).size !== owned.length) return false;
+  return shown === -1 || owned.includes(shown);
+}
+
+/**
+ * The saved decorations, slot by slot in table order: a slot whose entry is missing or names an
+ * item its slot does not offer (or shows one it does not own) starts again from its default.
+ * Returns the list and one line per slot so reset.
+ */
+export function repairDecorations(
+  stored: unknown,
+  offer: DecorationOffer,
+): { decorations: DecorationSlotSave[][]; problems: string[] } {
+  const problems: string[] = [];
+  const pages = Array.isArray(stored) ? stored : [];
+  if (!Array.isArray(stored)) problems.push('is not a list');
+  const decorations = offer.map((slots, page) => {
+    const saved: unknown = pages[page];
+    if (Array.isArray(stored) && !Array.isArray(saved)) problems.push(`page ${page} is missing`);
+    const entries = Array.isArray(saved) ? saved : [];
+    return slots.map((slot) => {
+      const entry = entries.find((e) => isContainer(e) && e.id === slot.id);
+      if (isSlotSave(entry, slot.decorationId)) {
+        return {
+          id: slot.id,
+          unlockDecorationIds: [...entry.unlockDecorationIds],
+          showDecorationId: entry.showDecorationId,
+        };
+      }
+      if (Array.isArray(saved))
+        problems.push(`slot ${slot.id} ${entry ? 'holds unknown items' : 'is missing'}`);
+      return { id: slot.id, unlockDecorationIds: [], showDecorationId: -1 };
+    });
+  });
+  return { decorations, problems };
+}
