@@ -61,6 +61,18 @@ function facade0(): Pic {
       stroke: '#c8587a',
       'stroke-width': 2,
     });
+  // Before it is done up: a bare doorway and a boarded window, both hidden once their slot's item stands there.
+  s += rect(366, 768, 98, 194, 12, ink(p.lg(['#6a4a44', '#8a6458']), '#5a3a34', 3));
+  s += path('M380,800 L450,800 M380,850 L450,850 M380,900 L450,900', {
+    stroke: '#5a3a34',
+    'stroke-width': 2,
+    opacity: 0.5,
+  });
+  s += rect(125, 610, 140, 96, 8, ink(p.lg(['#b8c8d4', '#98aab8']), '#7a8a98', 3));
+  s +=
+    rect(112, 640, 166, 18, 5, ink(WOOD, '#8a5430', 2.5)) +
+    rect(112, 672, 166, 18, 5, ink(WOOD, '#8a5430', 2.5));
+  s += circle(124, 649, 2.5, { fill: '#6a4430' }) + circle(266, 681, 2.5, { fill: '#6a4430' });
   // hanging basket on the left eave
   s += path('M60,360 L90,360 L90,420', { fill: 'none', stroke: '#8a6a5a', 'stroke-width': 5 });
   s += path('M-10,410 L80,410 L66,450 L4,450Z', ink('#f2c27a', '#8a5430', 2.5));
@@ -125,6 +137,15 @@ function facade3(): Pic {
   s += rect(130, 520, 330, 330, 16, ink('#fff8ee', '#8a5430', 3));
   s += rect(146, 536, 298, 240, 10, { fill: '#fbeedd' });
   s += rect(146, 776, 298, 60, 6, { fill: '#e8c8a8' });
+  // the upper display shelf the five big bouquets stand on
+  s += rect(150, 628, 290, 14, 5, ink(p.lg(['#e8b07a', WOOD]), '#8a5430', 2.5));
+  for (const x of [170, 420])
+    s += path(`M${x},642 L${x},664 L${x + (x < 300 ? 18 : -18)},642`, {
+      fill: 'none',
+      stroke: '#8a5430',
+      'stroke-width': 4,
+      'stroke-linejoin': 'round',
+    });
   s += rect(90, 960, 570, 40, 10, ink('#d8d0dc', '#8a8098', 2.5));
   p.add(g(s, { filter: p.shadow(4, 5, 0.25) }));
   return p;

@@ -179,6 +179,13 @@ function main(): void {
     };
     sheet(`art-${b}.png`, 1600, [(y) => section(b, cellsOf(manifest, b), y, 1600, 170), choices]);
   }
+  sheet('art-shop-bare.png', 2350, [
+    (y) => {
+      const scenes = [0, 1, 2, 3, 4, 5].map((page) => shopScene(manifest, page, -1)(y));
+      const svg = scenes.map((sc, i) => `<g transform="translate(${i * 390},0)">${sc.svg}</g>`).join('');
+      return { svg, height: scenes[0].height };
+    },
+  ]);
   sheet('art-shop-pages.png', 2350, [
     (y) => {
       const scenes = [0, 1, 2, 3, 4, 5].map((page) => shopScene(manifest, page)(y));

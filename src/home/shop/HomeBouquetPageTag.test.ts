@@ -134,7 +134,11 @@ describe('decorations on the house', () => {
       ['decoration_18', 'house2/1001'],
       ['decoration_10', 'house2/20'],
     ]);
-    expect([h.get(`${house}/decoration_10`).x, h.get(`${house}/decoration_10`).y]).toEqual([290, -360]);
+    const table = GC.data.game._decorationItemConfig.find((i) => i.id === 20)!.pos;
+    expect([h.get(`${house}/decoration_10`).x, h.get(`${house}/decoration_10`).y]).toEqual([
+      table.x,
+      table.y,
+    ]);
     GC.notify.post(EventName.quit_preview);
     await h.frame();
     expect(decorations(h.get(house))).toEqual([
