@@ -1,27 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { _decorationConfig } from '../src/data/ShopConfig';
-import { findNode, frames, type GamePage, openGame, screenshot } from './browser';
+import { findNode, frames, type GamePage, openGame, reloadWithRecord, screenshot } from './browser';
 
-const RECORD_KEY = 'asddd_env_0';
 const PAGE = 'Main/mapLayer/homeBouquetPageTag';
 const PANEL = 'Main/dialogLayer/decorateSelectPrefab/panel';
 
 let game: GamePage;
 
-/** Reloads the game with a saved record (every bouquet of the houses collected, tutorial done). */
-async function startWith(record: Record<string, unknown>): Promise<void> {
-  const full = { levelID: 51, guideStep: 5, mainGuide: true, ...record };
-  await game.page.evaluate(([key, text]) => localStorage.setItem(key, text), [
-    RECORD_KEY,
-    JSON.stringify(full),
-  ] as const);
-  await game.page.reload();
-  await game.page.waitForFunction(
-    () =>
-      window.__automation?.ready() === true && window.__automation.find('Main/mapLayer/mainBgView') !== null,
-    undefined,
-    { timeout: 30_000 },
-  );
+/** Reloads the game with a saved record (the bouquets of the first ten pages collected, tutorial done). */
+function startWith(record: Record<string, unknown>): Promise<void> {
+  return reloadWithRecord(game.page, { levelID: 100, guideStep: 5, mainGuide: true, ...record });
 }
 
 /** Shows a page and waits for its pictures. */
@@ -51,6 +39,15 @@ describe('the flower shop in the browser', () => {
       );
       await screenshot(game.page, page < 5 ? `shop-house${page}-bare` : `shop-page${page}`);
     }
+  });
+
+  it('meows and plays a trick when the cat is touched', async () => {
+    await showPage(2);
+    await tap(`${PAGE}/2/mao/maoClick`);
+    await game.page.waitForTimeout(300);
+    const sounds = await game.page.evaluate(() => window.__automation!.audioLog().map((p) => p.name));
+    expect(sounds).toContain('mao');
+    await screenshot(game.page, 'shop-cat-trick');
   });
 
   it('marks the slots in edit mode, opens the panel on a marker, buys item 1 and builds it', async () => {

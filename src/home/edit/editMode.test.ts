@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ERankType } from '../../core/EnumConfig';
 import { GC } from '../../core/GC';
 import { Label } from '../../engine';
 import { openShopPage, PAGE, pictureOf, type ShopPage, setEditMode } from '../shop/shopTestKit';
@@ -32,7 +33,9 @@ const slotOf = (record: Record<string, any>, page: number, id: number) =>
 describe('buying a decoration', () => {
   it('item 1 with 15 gold: 0 gold, value 10, slot 1 owns [1] and shows it once built, saved at once', async () => {
     const { h, house } = await openPanel(0, 1, { gold: 15 });
+    const rank = vi.spyOn(GC.data.game, 'sendRankData');
     await h.tap(`${card(0)}/goldBtn`);
+    expect(rank.mock.calls).toEqual([[ERankType.decoration, 10]]);
     const bought = { gold: 0, decorationValue: 10 };
     expect(h.record()).toMatchObject(bought);
     expect(h.savedRecord()).toMatchObject(bought);
