@@ -98,24 +98,29 @@ describe('repairing saved decorations', () => {
     ['entries out of order', [[empty(2), owned], [empty(9)]], [[owned, empty(2)], [empty(9)]], []],
     ['no list', 7, [[empty(1), empty(2)], [empty(9)]], ['is not a list']],
     ['a short list', [[owned, empty(2)]], [[owned, empty(2)], [empty(9)]], ['page 1 is missing']],
-    ['a page without slot 2', [[owned], [empty(9)]], [[owned, empty(2)], [empty(9)]], ['slot 2 is missing']],
+    [
+      'a page without slot 2',
+      [[owned], [empty(9)]],
+      [[owned, empty(2)], [empty(9)]],
+      ['page 0: slot 2 missing'],
+    ],
     [
       'an unknown item id',
       [[{ id: 1, unlockDecorationIds: [1, 999], showDecorationId: 1 }, empty(2)], [empty(9)]],
       [[empty(1), empty(2)], [empty(9)]],
-      ['slot 1 holds unknown items'],
+      ['page 0: slot 1 holding unknown items'],
     ],
     [
       "another slot's item",
       [[owned, { id: 2, unlockDecorationIds: [26], showDecorationId: 26 }], [empty(9)]],
       [[owned, empty(2)], [empty(9)]],
-      ['slot 2 holds unknown items'],
+      ['page 0: slot 2 holding unknown items'],
     ],
     [
       'an item shown but not owned',
       [[owned, empty(2)], [{ id: 9, unlockDecorationIds: [], showDecorationId: 22 }]],
       [[owned, empty(2)], [empty(9)]],
-      ['slot 9 holds unknown items'],
+      ['page 1: slot 9 holding unknown items'],
     ],
     [
       'junk entries',
@@ -124,7 +129,7 @@ describe('repairing saved decorations', () => {
         [empty(9), empty(9)],
       ],
       [[empty(1), empty(2)], [empty(9)]],
-      ['slot 1 holds unknown items', 'slot 2 is missing'],
+      ['page 0: slot 2 missing; slot 1 holding unknown items'],
     ],
   ])('%s', (_what, stored, decorations, problems) => {
     expect(repairDecorations(stored, offer)).toEqual({ decorations, problems });

@@ -164,10 +164,12 @@ function isSlotSave(entry: unknown, offered: readonly number[]): entry is Decora
   return shown === -1 || owned.includes(shown);
 }
 
+const slotWord = (ids: number[]) => `${ids.length === 1 ? 'slot' : 'slots'} ${ids.join(', ')}`;
+
 /**
  * The saved decorations, slot by slot in table order: a slot whose entry is missing or names an
  * item its slot does not offer (or shows one it does not own) starts again from its default.
- * Returns the list and one line per slot so reset.
+ * Returns the list and at most one line per page on what was reset.
  */
 export function repairDecorations(
   stored: unknown,
@@ -180,7 +182,9 @@ export function repairDecorations(
     const saved: unknown = pages[page];
     if (Array.isArray(stored) && !Array.isArray(saved)) problems.push(`page ${page} is missing`);
     const entries = Array.isArray(saved) ? saved : [];
-    return slots.map((slot) => {
+    const missing: number[] = [];
+    const unknown: number[] = [];
+    const repaired = slots.map((slot) => {
       const entry = entries.find((e) => isContainer(e) && e.id === slot.id);
       if (isSlotSave(entry, slot.decorationId)) {
         return {
@@ -189,10 +193,17 @@ export function repairDecorations(
           showDecorationId: entry.showDecorationId,
         };
       }
-      if (Array.isArray(saved))
-        problems.push(`slot ${slot.id} ${entry ? 'holds unknown items' : 'is missing'}`);
+      (entry ? unknown : missing).push(slot.id);
       return { id: slot.id, unlockDecorationIds: [], showDecorationId: -1 };
     });
+    if (Array.isArray(saved) && missing.length + unknown.length > 0) {
+      const parts = [
+        ...(missing.length ? [`${slotWord(missing)} missing`] : []),
+        ...(unknown.length ? [`${slotWord(unknown)} holding unknown items`] : []),
+      ];
+      problems.push(`page ${page}: ${parts.join('; ')}`);
+    }
+    return repaired;
   });
   return { decorations, problems };
 }

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ERankType } from '../../core/EnumConfig';
 import { GC } from '../../core/GC';
 import { Label } from '../../engine';
-import { openShopPage, PAGE, pictureOf, type ShopPage, setEditMode } from '../shop/shopTestKit';
+import {
+  openShopPage,
+  PAGE,
+  pictureOf,
+  type ShopPage,
+  savedDecorations,
+  setEditMode,
+} from '../shop/shopTestKit';
 import { TIP_BUILDING, TIP_NO_GOLD } from './decorationRules';
 
 const PANEL = 'Main/dialogLayer/decorateSelectPrefab/panel';
@@ -140,7 +147,7 @@ describe('buying a decoration', () => {
 describe('the select panel', () => {
   it('shows one card per item of the slot in its state, then the placeholder', async () => {
     const slot7 = { id: 7, unlockDecorationIds: [7, 8], showDecorationId: 8 };
-    const { h } = await openPanel(0, 7, { decorations: [[slot7]], decorationValue: 35 });
+    const { h } = await openPanel(0, 7, { decorations: savedDecorations(slot7), decorationValue: 35 });
     const shown = (i: number) =>
       ['useNode', 'goldBtn', 'videoBtn', 'replaceBtn', 'lockLab'].filter(
         (n) => h.get(`${card(i)}/${n}`).active,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { type Node, Skeleton } from '../../engine';
-import { openShopPage, PAGE, pictureOf, setEditMode } from './shopTestKit';
+import { openShopPage, PAGE, pictureOf, savedDecorations, setEditMode } from './shopTestKit';
 
 const picture = pictureOf;
 afterEach(() => {
@@ -148,7 +148,7 @@ describe('decorations on the house', () => {
   });
 
   it('shows a chosen item in its drawing order, and keeps it through a preview', async () => {
-    const decorationsSaved = [[{ id: 5, unlockDecorationIds: [5, 30], showDecorationId: 30 }]];
+    const decorationsSaved = savedDecorations({ id: 5, unlockDecorationIds: [5, 30], showDecorationId: 30 });
     const { h, house } = await openShopPage(0, { record: { decorations: decorationsSaved } });
     const node = h.get(`${house}/decoration_5`);
     expect([picture(node), node.x, node.y, node.zIndex]).toEqual(['house1/30', 40, -440, -20]);

@@ -3,6 +3,8 @@ import { bootGame, type Harness } from '../../../test/harness';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { PrefabPath } from '../../core/PathCongfig';
+import { type DecorationSlotSave, defaultDecorations } from '../../data/playerRecord';
+import { _decorationConfig } from '../../data/ShopConfig';
 import { getPrefab, instantiate, type Node, Sprite } from '../../engine';
 import { HomeBouquetPageTag } from './HomeBouquetPageTag';
 
@@ -41,4 +43,11 @@ export function pictureOf(node: Node | null): string | undefined {
   const f = node?.getComponent(Sprite)?.spriteFrame;
   if (!f) return undefined;
   return !f.bundle || f.bundle === 'resources' ? f.path : `${f.bundle}/${f.path}`;
+}
+
+/** A whole saved decorations list: the defaults, with the given slots as given. */
+export function savedDecorations(...slots: DecorationSlotSave[]): DecorationSlotSave[][] {
+  return defaultDecorations(_decorationConfig).map((page) =>
+    page.map((entry) => slots.find((s) => s.id === entry.id) ?? entry),
+  );
 }
