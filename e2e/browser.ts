@@ -59,6 +59,24 @@ export async function openGame(
   };
 }
 
+/** Where the game keeps the player record with the default settings. */
+export const RECORD_KEY = 'asddd_env_0';
+
+/** Stores a player record and reloads the game, until its home screen stands. */
+export async function reloadWithRecord(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+    RECORD_KEY,
+    JSON.stringify(record),
+  ] as const);
+  await page.reload();
+  await page.waitForFunction(
+    () =>
+      window.__automation?.ready() === true && window.__automation.find('Main/mapLayer/mainBgView') !== null,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 /** Saves a screenshot as artifacts/screenshots/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

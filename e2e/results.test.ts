@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bouquet_item_config } from '../src/data/tables/flowerConfig';
-import { findNode, frames, type GamePage, openGame, screenshot } from './browser';
+import { findNode, frames, type GamePage, openGame, reloadWithRecord, screenshot } from './browser';
 
 const END = 'Main/dialogLayer/endView';
-/** Where the game keeps the player record with the default settings. */
-const RECORD_KEY = 'asddd_env_0';
 
 let game: GamePage;
 
@@ -20,17 +18,7 @@ async function waitVisible(path: string, settleMs = 1200): Promise<void> {
 beforeAll(async () => {
   game = await openGame('phone');
   // A player who has just won level 5 with a streak of four, tutorial done.
-  await game.page.evaluate(([key, record]) => localStorage.setItem(key, record), [
-    RECORD_KEY,
-    JSON.stringify({ levelID: 6, liansheng: 4, guideStep: 5 }),
-  ] as const);
-  await game.page.reload();
-  await game.page.waitForFunction(
-    () =>
-      window.__automation?.ready() === true && window.__automation.find('Main/mapLayer/mainBgView') !== null,
-    undefined,
-    { timeout: 30_000 },
-  );
+  await reloadWithRecord(game.page, { levelID: 6, liansheng: 4, guideStep: 5 });
   await game.page.evaluate(() => window.__automation!.openDialog('prefabs/game/gameView'));
   await frames(game.page, 20);
 });

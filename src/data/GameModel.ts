@@ -1,16 +1,18 @@
 // Holds the player record and builds it: defaults, merge of a stored record, daily reset, bouquet map.
+import { MyLog } from '../core/MyLog';
 import { timeUtils } from '../core/timeUtils';
 import { Utils } from '../core/Utils';
 import { GameDataConfig } from './GameDataConfig';
 import {
   completeBouquetMap,
-  type DecorationLayout,
+  type DecorationOffer,
   type DecorationSlotSave,
   defaultDecorations,
   defaultRecord,
   isDayRefreshDue,
   mergeStored,
   type PlayerRecord,
+  repairDecorations,
   resetDailyFields,
   type StoredRecord,
 } from './playerRecord';
@@ -25,7 +27,7 @@ export interface LoginMsg {
 
 /** What the model needs from the service that owns it. */
 export interface GameModelOwner {
-  readonly _decorationConfig: DecorationLayout;
+  readonly _decorationConfig: DecorationOffer;
   saveNow(): void;
 }
 
@@ -44,8 +46,21 @@ export class GameModel {
   initData(msg: LoginMsg): void {
     this.initDefault(msg);
     mergeStored(this.data, msg.user_ext as StoredRecord);
+    this.checkDecorations(msg.user_ext as StoredRecord);
     this.checkDayRefresh();
     this.fixflowerUnlockID();
+  }
+
+  /** A damaged saved decorations list loads with the damaged slots at their defaults, logged. */
+  checkDecorations(stored: StoredRecord): void {
+    if (!Object.hasOwn(stored, 'decorations')) {
+      MyLog.log('player record: no decorations saved, every slot at its default');
+      return;
+    }
+    const { decorations, problems } = repairDecorations(stored.decorations, this.owner._decorationConfig);
+    this.data.decorations = decorations;
+    for (const problem of problems)
+      console.warn(`player record: decorations ${problem}; loaded at the default`);
   }
 
   checkDayRefresh(): void {

@@ -10,6 +10,7 @@ import {
   getDecorationSlots,
   getHuadianPage,
 } from './ShopConfig';
+import { HOUSE_PLANS } from './tables/houseLayout';
 
 const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
 const slots = _decorationConfig.flat();
@@ -223,6 +224,29 @@ describe('_decorationItemConfig', () => {
     for (const item of items.filter((i) => i.icon !== undefined)) {
       expect(item.icon!.split('/')[0]).toBe(item.img.split('/')[0]);
     }
+  });
+
+  it('takes every place, order and picture from its house layout, each slot marked on one of its items', () => {
+    HOUSE_PLANS.forEach((plan, page) => {
+      for (const place of plan.slots) {
+        const s = getDecorationSlot(page, place.id)!;
+        const offered = s.defaultSkin === undefined ? s.decorationId : [s.defaultSkin, ...s.decorationId];
+        expect(place.items.map((i) => i.id).sort((a, b) => a - b)).toEqual(
+          [...offered].sort((a, b) => a - b),
+        );
+        expect([s.pos.x, s.pos.y]).toEqual(place.marker);
+        const itemAt = place.items.some((i) => i.pos[0] === place.marker[0] && i.pos[1] === place.marker[1]);
+        expect(itemAt, `slot ${s.id}`).toBe(true);
+        for (const p of place.items) {
+          const it = getDecorationItem(p.id)!;
+          expect([it.pos.x, it.pos.y, it.zIndex, it.img]).toEqual([
+            ...p.pos,
+            p.zIndex,
+            `${plan.bundle}/${p.id}`,
+          ]);
+        }
+      }
+    });
   });
 
   it('orders the telling items among the house parts', () => {

@@ -5,6 +5,7 @@ import {
   isDayRefreshDue,
   mergeStored,
   renameOldKeys,
+  repairDecorations,
 } from './playerRecord';
 
 const layout = [[{ id: 1 }, { id: 2 }], [{ id: 9 }]];
@@ -78,5 +79,59 @@ describe('bouquet map completion', () => {
     const map: Record<string, boolean> = { 1: false, 2: false, 3: false, 4: true, 5: false };
     completeBouquetMap(map, ids, 1);
     expect(map).toEqual({ 1: true, 2: false, 3: false, 4: true, 5: false });
+  });
+});
+
+describe('repairing saved decorations', () => {
+  const offer = [
+    [
+      { id: 1, decorationId: [1, 26] },
+      { id: 2, decorationId: [2, 27] },
+    ],
+    [{ id: 9, decorationId: [10, 22] }],
+  ];
+  const empty = (id: number) => ({ id, unlockDecorationIds: [], showDecorationId: -1 });
+  const owned = { id: 1, unlockDecorationIds: [1, 26], showDecorationId: 26 };
+
+  it.each([
+    ['a whole list', [[owned, empty(2)], [empty(9)]], [[owned, empty(2)], [empty(9)]], []],
+    ['entries out of order', [[empty(2), owned], [empty(9)]], [[owned, empty(2)], [empty(9)]], []],
+    ['no list', 7, [[empty(1), empty(2)], [empty(9)]], ['is not a list']],
+    ['a short list', [[owned, empty(2)]], [[owned, empty(2)], [empty(9)]], ['page 1 is missing']],
+    [
+      'a page without slot 2',
+      [[owned], [empty(9)]],
+      [[owned, empty(2)], [empty(9)]],
+      ['page 0: slot 2 missing'],
+    ],
+    [
+      'an unknown item id',
+      [[{ id: 1, unlockDecorationIds: [1, 999], showDecorationId: 1 }, empty(2)], [empty(9)]],
+      [[empty(1), empty(2)], [empty(9)]],
+      ['page 0: slot 1 holding unknown items'],
+    ],
+    [
+      "another slot's item",
+      [[owned, { id: 2, unlockDecorationIds: [26], showDecorationId: 26 }], [empty(9)]],
+      [[owned, empty(2)], [empty(9)]],
+      ['page 0: slot 2 holding unknown items'],
+    ],
+    [
+      'an item shown but not owned',
+      [[owned, empty(2)], [{ id: 9, unlockDecorationIds: [], showDecorationId: 22 }]],
+      [[owned, empty(2)], [empty(9)]],
+      ['page 1: slot 9 holding unknown items'],
+    ],
+    [
+      'junk entries',
+      [
+        [null, 'x', { id: 1, unlockDecorationIds: 'all', showDecorationId: 1 }],
+        [empty(9), empty(9)],
+      ],
+      [[empty(1), empty(2)], [empty(9)]],
+      ['page 0: slot 2 missing; slot 1 holding unknown items'],
+    ],
+  ])('%s', (_what, stored, decorations, problems) => {
+    expect(repairDecorations(stored, offer)).toEqual({ decorations, problems });
   });
 });

@@ -150,3 +150,60 @@ export function completeBouquetMap(
     if (map[id] === false && id <= levelID) map[id] = true;
   }
 }
+
+/** What a saved slot may hold: the slot's id and the items it offers. */
+export type DecorationOffer = ReadonlyArray<
+  ReadonlyArray<{ readonly id: number; readonly decorationId: readonly number[] }>
+>;
+
+function isSlotSave(entry: unknown, offered: readonly number[]): entry is DecorationSlotSave {
+  if (!isContainer(entry)) return false;
+  const { unlockDecorationIds: owned, showDecorationId: shown } = entry as Record<string, unknown>;
+  if (!Array.isArray(owned) || owned.some((id) => !offered.includes(id))) return false;
+  if (new Set(owned).size !== owned.length) return false;
+  return shown === -1 || owned.includes(shown);
+}
+
+const slotWord = (ids: number[]) => `${ids.length === 1 ? 'slot' : 'slots'} ${ids.join(', ')}`;
+
+/**
+ * The saved decorations, slot by slot in table order: a slot whose entry is missing or names an
+ * item its slot does not offer (or shows one it does not own) starts again from its default.
+ * Returns the list and at most one line per page on what was reset.
+ */
+export function repairDecorations(
+  stored: unknown,
+  offer: DecorationOffer,
+): { decorations: DecorationSlotSave[][]; problems: string[] } {
+  const problems: string[] = [];
+  const pages = Array.isArray(stored) ? stored : [];
+  if (!Array.isArray(stored)) problems.push('is not a list');
+  const decorations = offer.map((slots, page) => {
+    const saved: unknown = pages[page];
+    if (Array.isArray(stored) && !Array.isArray(saved)) problems.push(`page ${page} is missing`);
+    const entries = Array.isArray(saved) ? saved : [];
+    const missing: number[] = [];
+    const unknown: number[] = [];
+    const repaired = slots.map((slot) => {
+      const entry = entries.find((e) => isContainer(e) && e.id === slot.id);
+      if (isSlotSave(entry, slot.decorationId)) {
+        return {
+          id: slot.id,
+          unlockDecorationIds: [...entry.unlockDecorationIds],
+          showDecorationId: entry.showDecorationId,
+        };
+      }
+      (entry ? unknown : missing).push(slot.id);
+      return { id: slot.id, unlockDecorationIds: [], showDecorationId: -1 };
+    });
+    if (Array.isArray(saved) && missing.length + unknown.length > 0) {
+      const parts = [
+        ...(missing.length ? [`${slotWord(missing)} missing`] : []),
+        ...(unknown.length ? [`${slotWord(unknown)} holding unknown items`] : []),
+      ];
+      problems.push(`page ${page}: ${parts.join('; ')}`);
+    }
+    return repaired;
+  });
+  return { decorations, problems };
+}

@@ -1,11 +1,15 @@
 // window.__automation: lets browser tests read the node tree and tap through the real input queue.
+import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
+import { PrefabPath } from '../core/PathCongfig';
 import { director } from '../engine/Director';
 import { Label, Sprite } from '../engine/display';
 import type { Node } from '../engine/Node';
+import { getPrefab, instantiate } from '../engine/prefab';
 import { stripRichText } from '../engine/richText';
 import { devHostSdk } from '../platform/DevHostSdk';
 import { audioBackend } from '../ui/audioBackend';
+import { BasePrefab } from '../ui/BasePrefab';
 import type { DomVideoPresenter, VideoOutcome } from './adOverlay';
 import {
   boxCentre,
@@ -82,6 +86,10 @@ export interface Automation {
   toast(text: string): void;
   /** Opens a dialog through the dialog manager with plain arguments, as a screen does. */
   openDialog(path: string, ...args: unknown[]): void;
+  /** Puts shop page `page` in the map layer over the home screen (one at a time), as the page view will. */
+  showShopPage(page: number): void;
+  /** Edit mode on or off, as the home screen's edit buttons switch it. */
+  setEditMode(on: boolean): void;
 }
 
 declare global {
@@ -102,6 +110,25 @@ function openDialogPaths(): string[] {
 }
 
 let nextTouchId = 900_000;
+
+/** The page component, reached by its method only so the hook carries no screen of its own. */
+interface ShopPageView {
+  initView?(page: number): void;
+}
+
+function showShopPage(page: number): void {
+  const layer = GC.scene.curScene?.mapLayer;
+  if (!layer) return;
+  const prefab = getPrefab(PrefabPath.homeBouquetPageTag);
+  if (!prefab) return;
+  layer.getChildByName('homeBouquetPageTag')?.destroy();
+  // The placeholder home screen draws a house of its own where the page goes.
+  const placeholder = layer.getChildByName('mainBgView')?.getChildByName('shop');
+  if (placeholder) placeholder.active = false;
+  const node = instantiate(prefab);
+  layer.addChild(node);
+  (node.getComponent(BasePrefab) as ShopPageView | null)?.initView?.(page);
+}
 
 function plainCopy(value: unknown): unknown {
   return value === undefined ? null : JSON.parse(JSON.stringify(value));
@@ -174,6 +201,12 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     audioLog: () => audioPlays.map((p) => ({ ...p })),
     toast: (text) => GC.dialog.comTextTips(text),
     openDialog: (path, ...args) => GC.dialog.openDialog(path, ...args),
+    showShopPage: (page) => showShopPage(page),
+    setEditMode: (on) => {
+      GC.config.game.editMode = on;
+      if (!on) GC.dialog.hideDecorationSelectNode();
+      GC.notify.post(EventName.editModeChange);
+    },
   };
   window.__automation = api;
   return api;

@@ -1,14 +1,15 @@
 // How a skeleton or armature looks at a point of its animation, without a bone runtime: a few procedural parts.
 import { easings } from '../engine/easing';
 
-export type LookKind = 'blossom' | 'idle' | 'burst' | 'spin' | 'pulse';
+export type LookKind = 'blossom' | 'idle' | 'burst' | 'spin' | 'pulse' | 'wiggle';
 
 /** The look an animation name gets; null when nothing plays. */
 export function lookKind(animation: string): LookKind | null {
   if (!animation) return null;
   const n = animation.toLowerCase();
   if (/kaihua|bloom|blossom|open/.test(n)) return 'blossom';
-  if (/idle|daiji|stand|breath/.test(n)) return 'idle';
+  if (/idle|daiji|stand|breath|sleep/.test(n)) return 'idle';
+  if (/tianmao|zhuayang|lick|scratch|wiggle/.test(n)) return 'wiggle';
   if (n === 'animation' || /burst|boom|merge|hecheng|explode|effect/.test(n)) return 'burst';
   if (/load|spin|wait|rotat/.test(n)) return 'spin';
   return 'pulse';
@@ -123,6 +124,13 @@ export function lookAt(kind: LookKind | null, t: number, pictures: boolean, out:
         out.dotSize = 0.26;
         out.dotTurn = TAU * u;
       }
+      break;
+    }
+    case 'wiggle': {
+      // Two quick sways a cycle, a small hop at each.
+      const w = Math.sin(2 * TAU * u);
+      out.rotation = 0.07 * w;
+      out.scale = 1 + 0.03 * Math.abs(w);
       break;
     }
     case 'pulse': {

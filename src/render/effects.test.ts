@@ -10,6 +10,9 @@ describe('procedural looks of skeletons', () => {
   it.each([
     ['kaihua', 'blossom'],
     ['idle', 'idle'],
+    ['sleep', 'idle'],
+    ['tianmao', 'wiggle'],
+    ['zhuayang', 'wiggle'],
     ['animation', 'burst'],
     ['loading', 'spin'],
     ['hu01A', 'pulse'],
@@ -41,14 +44,17 @@ describe('procedural looks of skeletons', () => {
     expect([end.glowAlpha, end.ringAlpha, end.sparkAlpha]).toEqual([0, 0, 0]);
   });
 
-  it.each(['idle', 'spin', 'pulse'] as const)('a looping %s look joins its end to its start', (kind) => {
-    const a = frame(kind, 0);
-    const b = frame(kind, 1);
-    expect(b.scale).toBeCloseTo(a.scale, 6);
-    expect(Math.cos(b.rotation)).toBeCloseTo(Math.cos(a.rotation), 6);
-    expect(b.glowAlpha).toBeCloseTo(a.glowAlpha, 6);
-    expect(b.ringAlpha).toBeCloseTo(a.ringAlpha, 6);
-  });
+  it.each(['idle', 'spin', 'pulse', 'wiggle'] as const)(
+    'a looping %s look joins its end to its start',
+    (kind) => {
+      const a = frame(kind, 0);
+      const b = frame(kind, 1);
+      expect(b.scale).toBeCloseTo(a.scale, 6);
+      expect(Math.cos(b.rotation)).toBeCloseTo(Math.cos(a.rotation), 6);
+      expect(b.glowAlpha).toBeCloseTo(a.glowAlpha, 6);
+      expect(b.ringAlpha).toBeCloseTo(a.ringAlpha, 6);
+    },
+  );
 
   it('breathes gently, and draws a halo or spinner dots only when there are no slot pictures', () => {
     for (const t of [0, 0.25, 0.5, 0.75]) {

@@ -69,3 +69,11 @@ export function addText(n: Node, value: string, style: TextStyle): Label {
   label.string = value;
   return label;
 }
+
+/** Takes the children out of the tree at once and destroys them, so a rebuild in the same frame never meets them. */
+export function clearChildren(node: Node | null | undefined): void {
+  for (const c of [...(node?.children ?? [])]) {
+    c.removeFromParent();
+    c.destroy();
+  }
+}

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { _decorationItemConfig } from '../../src/data/ShopConfig';
+import { HOUSE_PLANS, SHELF_PLAN } from '../../src/data/tables/houseLayout';
 import type { AssetEntry } from '../content';
 import { CONTENT_DIR } from '../content';
 import { part } from './build';
-import { HOUSE_LAYOUTS, SHELF_LAYOUT } from './houses';
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): [number, number] {
@@ -49,31 +50,26 @@ describe('art part', () => {
       const [first, ...rest] = path.split('/');
       return first.startsWith('house') ? [first, rest.join('/')] : ['resources', path];
     };
-    for (const h of HOUSE_LAYOUTS) {
-      for (const item of h.items) expect(resolve(item.img)[0]).toBe(h.bundle);
-      const paths = [
-        h.house.img,
-        ...h.parts.map((p) => p.img),
-        ...h.items.flatMap((i) => [i.img, i.icon ?? i.img]),
-      ];
-      for (const path of paths) need(...resolve(path));
+    for (const h of [...HOUSE_PLANS, SHELF_PLAN]) {
+      for (const path of [h.house.img, ...h.parts.map((p) => p.img)]) need(...resolve(path));
     }
-    for (const path of [SHELF_LAYOUT.house.img, ...SHELF_LAYOUT.parts.map((p) => p.img)])
-      need(...resolve(path));
+    for (const item of _decorationItemConfig)
+      for (const path of [item.img, item.icon ?? item.img]) need(...resolve(path));
+    for (const cat of ['idle', 'sleep', 'tianmao', 'zhuayang']) need('resources', `images/shop/cat_${cat}`);
 
     for (const e of entries.filter((x) => x.type === 'image'))
       expect(pngSize(e.file), e.file).toEqual([e.width, e.height]);
   }, 180_000);
 
   it('lays out every decoration slot and item of the shop tables once', () => {
-    const slots = HOUSE_LAYOUTS.flatMap((h) => h.slots.map((s) => s.id)).sort((a, b) => a - b);
+    const slots = HOUSE_PLANS.flatMap((h) => h.slots.map((s) => s.id)).sort((a, b) => a - b);
     expect(slots).toEqual([
       ...Array.from({ length: 15 }, (_, i) => i + 1),
       ...Array.from({ length: 32 }, (_, i) => i + 17),
     ]);
-    const items = HOUSE_LAYOUTS.flatMap((h) => h.items.map((i) => i.id));
+    const items = HOUSE_PLANS.flatMap((h) => h.slots.flatMap((s) => s.items.map((i) => i.id)));
     expect(new Set(items).size).toBe(items.length);
     expect(items.length).toBe(101);
-    expect(HOUSE_LAYOUTS.slice(1).every((h) => h.bouquets.length === 10)).toBe(true);
+    expect(HOUSE_PLANS.every((h) => h.bouquets.length === 10)).toBe(true);
   });
 });

@@ -1,11 +1,13 @@
 // Draws every picture of the game and writes it into its bundle with its pixel size.
+
+import { ICON_ITEMS } from '../../src/data/tables/houseLayout';
 import type { AssetEntry, ContentPart } from '../content';
 import { writeAsset } from '../content';
 import { bouquetPic, mysteryBouquetPic } from './bouquets';
 import { catPic, girlPic } from './characters';
 import * as d from './decor';
 import { FLOWERS, flowerTile } from './flowers';
-import { HOUSE_LAYOUTS, HOUSES, ICON_ITEMS, iconPic, SHELF_LAYOUT, shelfPage } from './houses';
+import { HOUSES, iconPic, shelfPage } from './houses';
 import { icon, PAL } from './kit';
 import { type Pic, raster } from './svg';
 import * as ui from './ui';
@@ -187,7 +189,7 @@ export function catalogue(): Picture[] {
   list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 80 });
   list.push(...resources());
   for (const h of HOUSES) {
-    const bundle = h.layout.bundle;
+    const bundle = h.plan.bundle;
     for (const [key, make] of h.pics) {
       list.push({ bundle, name: key, make });
       if (ICON_ITEMS.has(Number(key))) list.push({ bundle, name: `icon_${key}`, make: () => iconOf(make) });
@@ -218,15 +220,6 @@ export const part: ContentPart = {
       t.bytes += r.png.length;
       totals.set(pic.bundle, t);
     }
-    entries.push(
-      writeAsset(
-        RES,
-        'json/houseLayout',
-        'json',
-        'json',
-        JSON.stringify({ houses: HOUSE_LAYOUTS, shelf: SHELF_LAYOUT }),
-      ),
-    );
     let all = 0;
     for (const [b, t] of totals) {
       all += t.bytes;

@@ -1,8 +1,14 @@
 // Lays every picture of the art part out on contact sheets under artifacts/ (run after `npm run content`).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { _decorationConfig } from '../../src/data/ShopConfig';
+import { planOfPage } from '../../src/data/tables/houseLayout';
 import { CONTENT_DIR, MANIFEST_FILE, type Manifest } from '../content';
-import { HOUSES, SHELF_LAYOUT } from './houses';
+
+const DEFAULTS = new Set(
+  _decorationConfig.flat().flatMap((s) => (s.defaultSkin === undefined ? [] : [s.defaultSkin])),
+);
+
 import { FONT, raster } from './svg';
 
 const OUT = join(process.cwd(), 'artifacts');
@@ -87,30 +93,6 @@ function sheet(file: string, width: number, parts: ((y: number) => { svg: string
   console.log(`preview: ${file}`);
 }
 
-// Bouquet places of page 0 and of the shared shelf pages, as the shop layout table gives them.
-const PAGE0: [number, number, number, number][] = [
-  [-320.968, 476.435, 0.8, 0],
-  [-216.674, 476.435, 0.8, 0],
-  [-59.481, 492.857, 1.1, 0],
-  [99.105, 476.435, 0.8, 0],
-  [203.399, 476.435, 0.8, 0],
-  [-383.707, 225.789, 0.4, 0],
-  [-345.843, 213.529, 0.4, -43.6],
-  [180.175, 124.226, 0.4, 0],
-  [151.944, 5.848, 0.4, 0],
-  [215.77, 2.847, 0.4, 0],
-];
-const SHELF: [number, number, number, number][] = [
-  [-309.559, 185.527, 0.6, 0],
-  [-309.559, -25.911, 0.6, 0],
-  [104.012, 164.936, 0.6, 30],
-  [195.347, 170, 0.6, -30],
-  [148, 174, 0.6, 0],
-  [40.848, -135.145, 0.9, 20],
-  [129.977, -134.12, 0.9, 0],
-  [232.424, -142.316, 0.9, -20],
-];
-
 function resolve(manifest: Manifest, path: string) {
   const [first, ...rest] = path.split('/');
   return first.startsWith('house') || first === 'bigFlowerIcon'
@@ -125,33 +107,30 @@ function shopScene(
   choice = 0,
 ): (y: number) => { svg: string; height: number } {
   return (y0) => {
-    const h = page < 5 ? HOUSES[page].layout : undefined;
-    const placed: { z: number; img: string; pos: [number, number]; scale?: number; rot?: number }[] = [];
-    const flowerZ = page === 0 ? 0 : page === 4 ? 130 : 3;
-    const places =
-      page === 0 ? PAGE0 : h ? h.bouquets.map((b) => [b.pos[0], b.pos[1], b.scale, b.rotation]) : SHELF;
-    places.forEach(([x, y, scale, rot], i) => {
-      placed.push({ z: flowerZ, img: `bigFlowerIcon/${page * 10 + i + 1}`, pos: [x, y], scale, rot });
+    const h = planOfPage(page);
+    const placed: { z: number; img: string; pos: readonly [number, number]; scale?: number; rot?: number }[] =
+      [];
+    h.bouquets.forEach(([x, y, scale, rot = 0], i) => {
+      const z = h.flowerZ ?? 0;
+      placed.push({ z, img: `bigFlowerIcon/${page * 10 + i + 1}`, pos: [x, y], scale, rot });
     });
-    if (h) {
-      placed.push(
-        { z: h.house.zIndex, img: h.house.img, pos: h.house.pos },
-        ...h.parts.map((p) => ({ z: p.zIndex, img: p.img, pos: p.pos })),
-      );
-      if (h.cat) placed.push({ z: page >= 2 ? 140 : 5, img: 'images/shop/cat_idle', pos: h.cat });
-      for (const slot of h.slots) {
-        const id = slot.items[Math.min(choice, slot.items.length - 1)];
-        const it = h.items.find((i) => i.id === id)!;
-        placed.push({ z: it.zIndex ?? 0, img: it.img, pos: it.pos });
-      }
-    } else {
-      placed.push({ z: SHELF_LAYOUT.house.zIndex, img: SHELF_LAYOUT.house.img, pos: SHELF_LAYOUT.house.pos });
-      placed.push(...SHELF_LAYOUT.parts.map((p) => ({ z: p.zIndex, img: p.img, pos: p.pos })));
+    placed.push(
+      { z: h.house.zIndex, img: h.house.img, pos: h.house.pos },
+      ...h.parts.map((p) => ({ z: p.zIndex, img: p.img, pos: p.pos })),
+    );
+    if (h.cat) placed.push({ z: h.cat.zIndex, img: 'images/shop/cat_idle', pos: h.cat.pos });
+    // choice -1: only the default pictures, as a new player sees the house
+    for (const slot of h.slots) {
+      const it =
+        choice < 0
+          ? slot.items.find((i) => DEFAULTS.has(i.id))
+          : slot.items[Math.min(choice, slot.items.length - 1)];
+      if (it) placed.push({ z: it.zIndex ?? 0, img: `${h.bundle}/${it.id}`, pos: it.pos });
     }
     placed.sort((a, b) => a.z - b.z);
     const k = 0.5;
     const bg = manifest.bundles.resources['images/home/bg'];
-    let s = `<text x="20" y="${y0 + 40}" font-family="${FONT}" font-size="32" fill="#7a3a4a">page ${page}${choice ? ` choice ${choice + 1}` : ''}</text>`;
+    let s = `<text x="20" y="${y0 + 40}" font-family="${FONT}" font-size="32" fill="#7a3a4a">page ${page}${choice < 0 ? ' bare' : choice ? ` choice ${choice + 1}` : ''}</text>`;
     s += `<svg x="20" y="${y0 + 60}" width="${750 * k}" height="${1334 * k}" viewBox="0 0 750 1334">`;
     if (bg?.width) s += `<image x="0" y="-145" width="750" height="1624" href="${href(bg.file)}"/>`;
     for (const p of placed) {
@@ -194,12 +173,19 @@ function main(): void {
   for (let page = 0; page < 5; page++) {
     const b = `house${page + 1}`;
     const choices = (y: number) => {
-      const scenes = [0, 1, 2].map((c) => shopScene(manifest, page, c)(y));
+      const scenes = [-1, 0, 1, 2].map((c) => shopScene(manifest, page, c)(y));
       const svg = scenes.map((sc, i) => `<g transform="translate(${i * 400},0)">${sc.svg}</g>`).join('');
       return { svg, height: scenes[0].height };
     };
     sheet(`art-${b}.png`, 1600, [(y) => section(b, cellsOf(manifest, b), y, 1600, 170), choices]);
   }
+  sheet('art-shop-bare.png', 2350, [
+    (y) => {
+      const scenes = [0, 1, 2, 3, 4, 5].map((page) => shopScene(manifest, page, -1)(y));
+      const svg = scenes.map((sc, i) => `<g transform="translate(${i * 390},0)">${sc.svg}</g>`).join('');
+      return { svg, height: scenes[0].height };
+    },
+  ]);
   sheet('art-shop-pages.png', 2350, [
     (y) => {
       const scenes = [0, 1, 2, 3, 4, 5].map((page) => shopScene(manifest, page)(y));

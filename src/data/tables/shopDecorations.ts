@@ -1,5 +1,6 @@
 // Decoration slots of the five shop houses and the catalogue of items that fill them.
 import { DecorateUnlockType } from '../../core/EnumConfig';
+import { HOUSE_PLANS, itemIcon, itemImg, type SlotPlace } from './houseLayout';
 import type { TablePos } from './shopLayout';
 
 export interface DecorationSlot {
@@ -34,79 +35,88 @@ export interface DecorationItem {
   readonly dValue?: number;
 }
 
+/** A slot of a house page; its marker comes from the house's layout. */
 function slot(
+  page: number,
   id: number,
   name: string,
   decorationId: number[],
-  [x, y]: readonly [number, number],
   defaultSkin?: number,
 ): DecorationSlot {
+  const place = slotPlace(page, id);
+  const [x, y] = place.marker;
   const row = { id, pos: { x, y }, scale: 1, rotation: 0, decorationId, name };
   return defaultSkin === undefined ? row : { ...row, defaultSkin };
+}
+
+function slotPlace(page: number, id: number): SlotPlace {
+  const place = HOUSE_PLANS[page].slots.find((s) => s.id === id);
+  if (!place) throw new Error(`decoration slot ${id} has no place in house ${page}`);
+  return place;
 }
 
 export const _decorationConfig: readonly (readonly DecorationSlot[])[] = [
   // page 0 (house1)
   [
-    slot(1, '屋顶装饰', [1, 26], [-40, 610], 0),
-    slot(2, '花瓶', [2, 27], [-290, 330]),
-    slot(3, '房前装饰', [3, 28], [-250, -240]),
-    slot(4, '窗户', [4, 29], [-180, 250]),
-    slot(5, '门前装饰', [5, 30], [100, -260]),
-    slot(6, '房门', [6, 31], [60, 40]),
-    slot(7, '牌匾', [7, 8, 32], [120, 330]),
-    slot(8, '阁楼', [9, 33], [280, 560]),
+    slot(0, 1, '屋顶装饰', [1, 26], 0),
+    slot(0, 2, '花瓶', [2, 27]),
+    slot(0, 3, '房前装饰', [3, 28]),
+    slot(0, 4, '窗户', [4, 29]),
+    slot(0, 5, '门前装饰', [5, 30]),
+    slot(0, 6, '房门', [6, 31]),
+    slot(0, 7, '牌匾', [7, 8, 32]),
+    slot(0, 8, '阁楼', [9, 33]),
   ],
   // page 1 (house2)
   [
-    slot(9, '牌匾', [10, 22], [0, 480], 1000),
-    slot(10, '桌子', [11, 20, 21], [-200, -200]),
-    slot(11, '灯', [12], [220, 420]),
-    slot(12, '屋顶配饰', [13], [0, 600]),
-    slot(13, '广告牌', [14, 25], [-280, 40]),
-    slot(14, '窗台装饰', [15, 24], [180, 200]),
-    slot(15, '绿植', [16], [300, -180]),
-    slot(17, '花架装饰', [18], [-250, 300]),
-    slot(18, '门', [19, 23], [40, -60], 1001),
+    slot(1, 9, '牌匾', [10, 22], 1000),
+    slot(1, 10, '桌子', [11, 20, 21]),
+    slot(1, 11, '灯', [12]),
+    slot(1, 12, '屋顶配饰', [13]),
+    slot(1, 13, '广告牌', [14, 25]),
+    slot(1, 14, '窗台装饰', [15, 24]),
+    slot(1, 15, '绿植', [16]),
+    slot(1, 17, '花架装饰', [18]),
+    slot(1, 18, '门', [19, 23], 1001),
   ],
   // page 2 (house3)
   [
-    slot(19, '花窗', [34, 35], [-200, 300]),
-    slot(20, '屋顶装饰', [36, 37], [0, 600]),
-    slot(21, '楼梯配饰1', [38, 39], [220, -260]),
-    slot(22, '楼梯配饰2', [40, 41], [250, -120]),
-    slot(23, '楼梯配饰3', [42, 43], [280, 20]),
-    slot(24, '门', [44, 45], [-20, -80], 3000),
-    slot(25, '牌匾', [46, 47], [0, 470]),
-    slot(26, '门前配饰', [48, 49], [-220, -250]),
+    slot(2, 19, '花窗', [34, 35]),
+    slot(2, 20, '屋顶装饰', [36, 37]),
+    slot(2, 21, '楼梯配饰1', [38, 39]),
+    slot(2, 22, '楼梯配饰2', [40, 41]),
+    slot(2, 23, '楼梯配饰3', [42, 43]),
+    slot(2, 24, '门', [44, 45], 3000),
+    slot(2, 25, '牌匾', [46, 47]),
+    slot(2, 26, '门前配饰', [48, 49]),
   ],
   // page 3 (house4)
   [
-    slot(27, '窗口', [50, 51], [-220, 260]),
-    slot(28, '地砖', [52, 53], [0, -330], 4000),
-    slot(29, '地毯', [54, 55, 56], [0, -230]),
-    slot(30, '牌匾', [57, 58], [0, 480], 4001),
-    slot(31, '房顶装饰', [59], [0, 600], 4002),
-    slot(32, '门', [60, 61], [150, -60], 4003),
-    slot(33, '门顶装饰', [62, 73], [150, 150]),
-    slot(34, '室内装饰1', [63], [-260, 60]),
-    slot(35, '室内装饰2', [64], [-150, 60]),
-    slot(36, '室内装饰3', [65], [-40, 60]),
-    slot(37, '室外灯', [66, 67], [300, 300]),
-    slot(38, '室外装饰', [68], [310, -230]),
-    slot(39, '小黑板', [69, 70], [-300, -200]),
-    slot(40, '椅子', [71, 72], [-150, -200], 4004),
+    slot(3, 27, '窗口', [50, 51]),
+    slot(3, 28, '地砖', [52, 53], 4000),
+    slot(3, 29, '地毯', [54, 55, 56]),
+    slot(3, 30, '牌匾', [57, 58], 4001),
+    slot(3, 31, '房顶装饰', [59], 4002),
+    slot(3, 32, '门', [60, 61], 4003),
+    slot(3, 33, '门顶装饰', [62, 73]),
+    slot(3, 34, '室内装饰1', [63]),
+    slot(3, 35, '室内装饰2', [64]),
+    slot(3, 36, '室内装饰3', [65]),
+    slot(3, 37, '室外灯', [66, 67]),
+    slot(3, 38, '室外装饰', [68]),
+    slot(3, 39, '小黑板', [69, 70]),
+    slot(3, 40, '椅子', [71, 72], 4004),
   ],
   // page 4 (house5)
   [
-    slot(41, '椅子', [82, 83], [-230, -220]),
-    slot(42, '门脸', [84, 85], [0, 100], 5000),
-    slot(43, '地砖', [86, 87], [0, -330], 5001),
-    slot(44, '房檐', [88, 89], [0, 400], 5002),
-    slot(45, '屋前装饰1', [90, 91], [-300, -120]),
-    slot(46, '房顶装饰', [92, 93], [0, 600]),
-    slot(47, '屋前装饰2', [94, 95], [300, -120]),
-    slot(48, '牌匾', [96, 97], [0, 500], 5003),
+    slot(4, 41, '椅子', [82, 83]),
+    slot(4, 42, '门脸', [84, 85], 5000),
+    slot(4, 43, '地砖', [86, 87], 5001),
+    slot(4, 44, '房檐', [88, 89], 5002),
+    slot(4, 45, '屋前装饰1', [90, 91]),
+    slot(4, 46, '房顶装饰', [92, 93]),
+    slot(4, 47, '屋前装饰2', [94, 95]),
+    slot(4, 48, '牌匾', [96, 97], 5003),
   ],
 ];
 
@@ -252,58 +262,27 @@ const DEFAULT_ITEMS: readonly (readonly (readonly [id: number, name: string])[])
   ],
 ];
 
-/** Items with a card picture of their own. */
-const ITEMS_WITH_ICON: ReadonlySet<number> = new Set([
-  13, 15, 16, 18, 24, 63, 65, 66, 67, 68, 90, 91, 92, 93, 94, 95,
-]);
-
-const ITEM_Z_INDEX: ReadonlyMap<number, number> = new Map([
-  // behind the house
-  [5, -20],
-  [30, -20],
-  [2, 111],
-  [3, 111],
-  [27, 111],
-  [28, 111],
-  // page 3: the signs, then the roof
-  [57, 150],
-  [58, 150],
-  [4001, 150],
-  [59, 140],
-  [4002, 140],
-]);
-
-function houseBundle(page: number): string {
-  return `house${page + 1}`;
-}
-
-/** Sale items take the number of their place in the house, default pictures their id. */
+/** Sale items and default pictures take their place, drawing order and pictures from the house's layout. */
 function buildDecorationItems(): DecorationItem[] {
   const items: DecorationItem[] = [];
   for (let page = 0; page < _decorationConfig.length; page++) {
-    const slots = _decorationConfig[page];
-    const bundle = houseBundle(page);
-    const posOf = (id: number): TablePos => {
-      const holder = slots.find((s) => s.decorationId.includes(id) || s.defaultSkin === id);
-      if (!holder) throw new Error(`decoration item ${id} has no slot on page ${page}`);
-      return { ...holder.pos };
-    };
-    const placed = (id: number, name: string, key: string): DecorationItem => {
-      const zIndex = ITEM_Z_INDEX.get(id);
+    const plan = HOUSE_PLANS[page];
+    const placed = (id: number, name: string): DecorationItem => {
+      const place = plan.slots.flatMap((s) => s.items).find((i) => i.id === id);
+      if (!place) throw new Error(`decoration item ${id} has no place in house ${page}`);
+      const icon = itemIcon(plan.bundle, id);
       return {
         id,
         name,
-        pos: posOf(id),
-        ...(zIndex === undefined ? {} : { zIndex }),
-        img: `${bundle}/${key}`,
-        ...(ITEMS_WITH_ICON.has(id) ? { icon: `${bundle}/icon_${key}` } : {}),
+        pos: { x: place.pos[0], y: place.pos[1] },
+        ...(place.zIndex === undefined ? {} : { zIndex: place.zIndex }),
+        img: itemImg(plan.bundle, id),
+        ...(icon === undefined ? {} : { icon }),
       };
     };
-    SALE_ITEMS[page].forEach(([id, name, getTpye, price, dValue], index) => {
-      const key = String(index + 1);
-      items.push({ ...placed(id, name, key), getTpye, price, dValue });
-    });
-    for (const [id, name] of DEFAULT_ITEMS[page]) items.push(placed(id, name, String(id)));
+    for (const [id, name, getTpye, price, dValue] of SALE_ITEMS[page])
+      items.push({ ...placed(id, name), getTpye, price, dValue });
+    for (const [id, name] of DEFAULT_ITEMS[page]) items.push(placed(id, name));
   }
   return items;
 }
