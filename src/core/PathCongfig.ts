@@ -27,6 +27,7 @@ export const PrefabPath = {
   ComTextTips: 'prefabs/common/comTextTips',
   LoadingView: 'prefabs/common/loadingView',
   mainBgView: 'prefabs/mainUI/mainBgView',
+  homeBouquetPageTag: 'prefabs/mainUI/homeBouquetPageTag',
   flyGold: 'prefabs/game/FlyGold',
   flowerNamePrefab: 'prefabs/game/flowerNamePrefab',
   decorateSelectPrefab: 'prefabs/game/decorateSelectPrefab',

@@ -1,6 +1,8 @@
 // The home subsystem's prefabs, registered under their resource paths.
 import { PrefabPath } from '../core/PathCongfig';
 import { registerPrefab } from '../engine';
-import { buildMainBgView } from './MainBgView';
+import { buildMainBgView } from './mainBgViewLayout';
+import { buildHomeBouquetPageTag } from './shop/HomeBouquetPageTag';
 
 registerPrefab(PrefabPath.mainBgView, buildMainBgView);
+registerPrefab(PrefabPath.homeBouquetPageTag, buildHomeBouquetPageTag);
