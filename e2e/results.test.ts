@@ -22,7 +22,7 @@ beforeAll(async () => {
   // A player who has just won level 5 with a streak of four, tutorial done.
   await game.page.evaluate(([key, record]) => localStorage.setItem(key, record), [
     RECORD_KEY,
-    JSON.stringify({ levelID: 6, liansheng: 4, guideStep: 5 }),
+    JSON.stringify({ levelID: 6, liansheng: 4, guideStep: 5, mainGuide: true }),
   ] as const);
   await game.page.reload();
   await game.page.waitForFunction(

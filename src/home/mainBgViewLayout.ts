@@ -91,7 +91,7 @@ function guide(owner: BasePrefab): Node {
   say.addChild(labelNode);
   say.addChild(text('guideHint', '点击继续', { size: 26, color: '#D04A7A' }, 190, -96));
   say.addChild(
-    text('guideName', '店长小花', { size: 28, color: WHITE, outline: '#D04A7A', outlineWidth: 4 }, -200, 120),
+    text('guideName', '店长小花', { size: 26, color: WHITE, outline: '#9A4A4A', outlineWidth: 4 }, -160, 112),
   );
   root.addChild(say);
 

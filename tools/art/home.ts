@@ -63,7 +63,11 @@ export function guidePanel(pal: Palette, flower: number): () => Pic {
       }),
     );
     p.add(flowerArt(p, FLOWERS[flower], 540, 30, 0.42, 15));
-    p.add(flowerArt(p, FLOWERS[(flower + 4) % FLOWERS.length], 36, 34, 0.3, -20));
+    // the speaker's name tag over the top rim
+    p.add(
+      g(rect(50, 0, 160, 38, 19, ink(p.lg([pal[0], pal[1]]), st, 3)), { filter: p.shadow(2, 1.5, 0.22) }),
+    );
+    p.add(rect(62, 4, 136, 12, 6, { fill: '#ffffff', opacity: 0.4 }));
     return p;
   };
 }
