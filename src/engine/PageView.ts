@@ -78,13 +78,20 @@ export class PageView extends Component {
 
   override onLoad(): void {
     void this.content;
-    for (const type of TOUCH_TYPES) this.node.on(type, this._onTouch, this, { capture: true });
-    this.node.on('size-changed', this._onSize, this);
     this.layoutPages();
   }
 
-  override onDestroy(): void {
-    this.node?.targetOff(this);
+  override onEnable(): void {
+    for (const type of TOUCH_TYPES) this.node.on(type, this._onTouch, this, { capture: true });
+    this.node.on('size-changed', this._onSize, this);
+  }
+
+  /** A drag or a scroll cut short ends on the current page. */
+  override onDisable(): void {
+    this.node.targetOff(this);
+    this._finger = null;
+    this._scroll = null;
+    if (this.node.isValid) this.moveContent(-this._cur * this.pageWidth);
   }
 
   addPage(page: Node): void {
