@@ -160,26 +160,14 @@ describe('a first visit on a phone', () => {
     const { page } = game;
     const GUIDE = `${HOME}/guideNode`;
     try {
-      await page.waitForFunction(
-        (p) => window.__automation!.find(p)?.visible === true,
-        `${GUIDE}/guideStep1Node`,
-      );
-      await frames(page, 20);
-      await screenshot(page, 'home-guide-step1-phone');
-      await page.evaluate((p) => window.__automation!.tap(p), GUIDE);
-      await page.waitForFunction(
-        (p) => window.__automation!.find(p)?.visible === true,
-        `${GUIDE}/guideStep2Node`,
-      );
-      await frames(page, 20);
-      await screenshot(page, 'home-guide-step2-phone');
-      await page.evaluate((p) => window.__automation!.tap(p), GUIDE);
-      await page.waitForFunction(
-        (p) => window.__automation!.find(p)?.visible === true,
-        `${HOME}/guideAniNode`,
-      );
-      await frames(page, 30);
-      await screenshot(page, 'home-guide-step3-phone');
+      // each step shows its part; a tap on the guide goes on to the next
+      const steps = [`${GUIDE}/guideStep1Node`, `${GUIDE}/guideStep2Node`, `${HOME}/guideAniNode`];
+      for (const [i, part] of steps.entries()) {
+        if (i > 0) await page.evaluate((p) => window.__automation!.tap(p), GUIDE);
+        await page.waitForFunction((p) => window.__automation!.find(p)?.visible === true, part);
+        await frames(page, 25);
+        await screenshot(page, `home-guide-step${i + 1}-phone`);
+      }
       expect((await findNode(page, `${GUIDE}/guideMaskNode`))?.visible).toBe(true);
       await page.evaluate((p) => window.__automation!.tap(p), `${HOME}/btnStartGame`);
       await page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/gameView'));
