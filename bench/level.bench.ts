@@ -244,7 +244,8 @@ async function browserFlights(level: number): Promise<void> {
       const page = await ctx.newPage();
       await page.goto(`${bench.baseUrl}?automation=1${gpusync ? '&gpusync=1' : ''}`);
       await page.evaluate(
-        (lv) => localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: lv, guideStep: 5 })),
+        (lv) =>
+          localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: lv, guideStep: 5, mainGuide: true })),
         level,
       );
       await page.reload();

@@ -101,3 +101,13 @@ export async function cssBox(page: Page, path: string): Promise<Box> {
   if (!rec) throw new Error(`no node at ${path}`);
   return rec.css;
 }
+
+const HOME_GUIDE = 'Main/mapLayer/mainBgView/guideNode';
+
+/** A first visit: reads the home screen's guide on, up to its hand on the start button. */
+export async function passHomeGuide(page: Page): Promise<void> {
+  await page.waitForFunction((p) => window.__automation!.find(p) !== null, HOME_GUIDE);
+  for (let i = 0; i < 2 && (await findNode(page, HOME_GUIDE))?.visible; i++) {
+    await page.evaluate((p) => window.__automation!.tap(p), HOME_GUIDE);
+  }
+}

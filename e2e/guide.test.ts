@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findNode, type GamePage, openGame, screenshot } from './browser';
+import { findNode, type GamePage, openGame, passHomeGuide, screenshot } from './browser';
 
 const OVERLAY = 'Main/guideLayer/guidePrefabView';
 
@@ -29,6 +29,7 @@ describe('the guided first level in the browser', () => {
     await game.page.waitForFunction(
       () => window.__automation!.find('Main/mapLayer/mainBgView/btnStartGame') !== null,
     );
+    await passHomeGuide(game.page);
     await game.page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
     await waitText(`${OVERLAY}/tipBox/guideLabel`, '这是你当前消除的目标');
     await screenshot(game.page, 'guide-pot-phone');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { replayLevel } from '../src/game/replay/runReplay';
 import type { NodeRecord } from '../src/render/automationModel';
 import { readMap } from '../test/bot/rulesBot';
-import { findNode, type GamePage, openGame, screenshot } from './browser';
+import { findNode, type GamePage, openGame, passHomeGuide, screenshot } from './browser';
 
 const HOME = 'Main/mapLayer/mainBgView';
 const VIEW = 'Main/dialogLayer/gameView';
@@ -130,6 +130,7 @@ afterAll(async () => {
 
 describe('a player on the level screen in the browser', () => {
   it('plays the guided first level from the start button to the results screen and goes on to level 2', async () => {
+    await passHomeGuide(game.page);
     await tapPath(`${HOME}/btnStartGame`);
     await dialogsInclude('prefabs/game/gameView');
     for (let n = 0; n < 200 && !(await dialogs()).includes('prefabs/game/endView'); n++) {

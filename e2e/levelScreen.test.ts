@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NodeRecord } from '../src/render/automationModel';
-import { frames, type GamePage, launchBrowser, openGame, screenshot } from './browser';
+import { frames, type GamePage, launchBrowser, openGame, passHomeGuide, screenshot } from './browser';
 
 const VIEW = 'Main/dialogLayer/gameView';
 const GUIDE = 'Main/guideLayer/guidePrefabView';
@@ -74,6 +74,7 @@ describe('the first level on a phone', () => {
   beforeAll(async () => {
     game = await openGame('phone', { browser });
     await game.page.waitForFunction(() => window.__automation!.find('Main/mapLayer/mainBgView') !== null);
+    await passHomeGuide(game.page);
     await game.page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
     await game.page.waitForFunction(
       (guide) => (window.__automation!.nodes() as { path: string }[]).some((n) => n.path.startsWith(guide)),
@@ -177,7 +178,7 @@ describe('a later level on a phone', () => {
       await game.page.evaluate(() =>
         localStorage.setItem(
           'asddd_env_0',
-          JSON.stringify({ levelID: 30, guideStep: 5, liansheng: 6, gold: 40 }),
+          JSON.stringify({ levelID: 30, guideStep: 5, liansheng: 6, gold: 40, mainGuide: true }),
         ),
       );
       await game.page.reload();
@@ -242,6 +243,7 @@ describe('the level screen on a desktop window', () => {
     const game = await openGame('desktop', { browser });
     try {
       await game.page.waitForFunction(() => window.__automation!.find('Main/mapLayer/mainBgView') !== null);
+      await passHomeGuide(game.page);
       await game.page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
       await game.page.waitForFunction(() => window.__automation!.dialogs().includes('prefabs/game/gameView'));
       await frames(game.page, 40);

@@ -16,7 +16,7 @@ beforeAll(async () => {
   // a player past the guided first level, without stored pack-a-pot props
   await game.page.evaluate(([key, record]) => localStorage.setItem(key, record), [
     RECORD_KEY,
-    JSON.stringify({ levelID: 6, guideStep: 5, dabaoToolNum: 0 }),
+    JSON.stringify({ levelID: 6, guideStep: 5, dabaoToolNum: 0, mainGuide: true }),
   ] as const);
   await game.page.reload();
   await game.page.waitForFunction(

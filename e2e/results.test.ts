@@ -18,7 +18,7 @@ async function waitVisible(path: string, settleMs = 1200): Promise<void> {
 beforeAll(async () => {
   game = await openGame('phone');
   // A player who has just won level 5 with a streak of four, tutorial done.
-  await reloadWithRecord(game.page, { levelID: 6, liansheng: 4, guideStep: 5 });
+  await reloadWithRecord(game.page, { levelID: 6, liansheng: 4, guideStep: 5, mainGuide: true });
   await game.page.evaluate(() => window.__automation!.openDialog('prefabs/game/gameView'));
   await frames(game.page, 20);
 });

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NodeRecord } from '../src/render/automationModel';
-import { type GamePage, launchBrowser, openGame, screenshot } from './browser';
+import { type GamePage, launchBrowser, openGame, passHomeGuide, screenshot } from './browser';
 
 interface BarSample {
   scene: string | null;
@@ -86,6 +86,7 @@ describe('start-up in the browser', () => {
 
   it('plays the music, and the click sound when a button is tapped', async () => {
     const { page } = game;
+    await passHomeGuide(page);
     const before = (await page.evaluate(() => window.__automation!.audioLog())).filter(
       (p) => p.name === 'UI_click_btn',
     ).length;

@@ -10,7 +10,7 @@ import { bootGame, contentManifest } from './harness';
 
 describe('the headless harness', () => {
   it('boots into "Main"; tapping the start button opens the level screen through the dialog manager', async () => {
-    const h = await bootGame();
+    const h = await bootGame({ record: { mainGuide: true } });
     expect(h.scene()).toBe('Main');
     GC.config.game.game_type = GameType.daily;
     await h.tap('Main/mapLayer/mainBgView/btnStartGame');

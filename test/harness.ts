@@ -319,6 +319,21 @@ export class Harness {
     await this.frame();
   }
 
+  /** A finger from one point to another in even steps, one a frame, over `seconds`, then lifted there. */
+  async swipe(from: { x: number; y: number }, to: { x: number; y: number }, seconds = 0.25): Promise<void> {
+    const id = this.touchId++;
+    const steps = Math.max(1, Math.round(seconds / FRAME_STEP));
+    this.director.input.touchStart(id, from.x, from.y);
+    await this.frame();
+    for (let i = 1; i <= steps; i++) {
+      const k = i / steps;
+      this.director.input.touchMove(id, from.x + (to.x - from.x) * k, from.y + (to.y - from.y) * k);
+      await this.frame();
+    }
+    this.director.input.touchEnd(id, to.x, to.y);
+    await this.frame();
+  }
+
   /** A copy of the player record (null before it is built). */
   record(): Record<string, any> | null {
     const data = GC.data.game?.mod?.data;

@@ -425,11 +425,14 @@ describe('the level screen under random play', () => {
           for (const node of watch.pots)
             expect(potPool.includes(node), 'a pot not back in its pool').toBe(true);
           expect(potPool.length).toBe(new Set([...potPoolBefore, ...watch.pots]).size);
-          // Idle pieces keep their subscriptions in the pool; the scene keeps its one waiting indicator.
+          // Idle pieces keep their subscriptions in the pool; the scene keeps its one waiting indicator;
+          // the home screen builds its shop pages afresh after a return home.
           const idle = new Set([...pool, ...potPool]);
           const loading = (GC.scene.curScene as unknown as { _lodingView?: unknown })?._lodingView;
+          const home = h.get('Main/mapLayer');
+          const atHome = (who: unknown) => who instanceof Component && !!who.node?.isChildOf(home);
           const left = subscriptions().filter(
-            (x) => !subscribed.has(x.who) && x.who !== loading && !idle.has(rootOf(x.who)!),
+            (x) => !subscribed.has(x.who) && x.who !== loading && !idle.has(rootOf(x.who)!) && !atHome(x.who),
           );
           expect(left.map((x) => `${x.event} ${x.who?.constructor?.name}`)).toEqual([]);
           const twice = subscriptions().filter(

@@ -197,7 +197,7 @@ describe('map 0', () => {
 
 describe('the guided first level on the level screen', () => {
   it('points at the three topmost flowers of level 1, and each guided tap sends that flower off the board', async () => {
-    const h = await bootGame();
+    const h = await bootGame({ record: { mainGuide: true } });
     await h.tap('Main/mapLayer/mainBgView/btnStartGame');
     await h.advanceUntil(() => overlay(h)?.target != null, 5, 'the first guide');
     const gameView = GC.dialog.getDialogByPath(DialogPath.gameView)?.getComponent(GameView) as GameView;

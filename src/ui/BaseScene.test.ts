@@ -27,7 +27,7 @@ describe('the waiting indicator', () => {
   });
 
   it('blocks every touch while shown', async () => {
-    const h = await bootGame();
+    const h = await bootGame({ record: { mainGuide: true } });
     scene().showLoading(false);
     await h.tap('Main/mapLayer/mainBgView/btnStartGame');
     await h.advance(0.5);
@@ -92,7 +92,7 @@ describe('the guide overlay', () => {
   });
 
   it('fails gracefully while the guide does not exist: the resource service logs it and play goes on', async () => {
-    const h = await bootGame();
+    const h = await bootGame({ record: { mainGuide: true } });
     MyLog.needLog = true;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     scene().showGuide(h.get('Main/mapLayer'));

@@ -80,6 +80,9 @@ export interface BotResult {
 }
 
 const START_BUTTON = 'Main/mapLayer/mainBgView/btnStartGame';
+const HOME_GUIDE = 'Main/mapLayer/mainBgView/guideNode';
+/** Taps the first-visit guide takes before its hand points at the start button. */
+const HOME_GUIDE_TAPS = 2;
 /** Touch ids of the bot's fingers, clear of the harness's own. */
 let nextTouch = 1_000_000;
 /** Level screens a bot has played on: never taken for a fresh one. */
@@ -203,6 +206,10 @@ export class LevelBot {
     GC.dialog.close(DialogPath.gameView);
     this.prepareLevel();
     if (this.o.start === 'button' && h.find(START_BUTTON)?.activeInHierarchy) {
+      // a first visit talks first: the bot reads on, as a player does, up to the start button
+      for (let i = 0; i < HOME_GUIDE_TAPS && h.find(HOME_GUIDE)?.activeInHierarchy; i++) {
+        await this.tapNode(h.get(HOME_GUIDE));
+      }
       await this.tapNode(h.get(START_BUTTON));
     } else {
       GC.dialog.openDialog(DialogPath.gameView);

@@ -89,7 +89,7 @@ export async function fixture(name: string, h: Harness, g: GameView | null): Pro
 export const scenarios: Record<string, () => Promise<ReplayFixture>> = {
   /** The guided first level from the start button, the bot following the guide. */
   async 'first-level'() {
-    const h = await bootGame({ seed: 1 });
+    const h = await bootGame({ seed: 1, record: { mainGuide: true } });
     await playLevel(h);
     return fixture('first-level', h, levelScreen());
   },
@@ -100,8 +100,8 @@ export const scenarios: Record<string, () => Promise<ReplayFixture>> = {
    */
   async 'every-prop-and-revives'() {
     const h = await bootGame({
-      seed: 7,
-      record: { levelID: 40, guideStep: 5, liansheng: 0, dabaoToolNum: 1 },
+      seed: 8,
+      record: { levelID: 40, guideStep: 5, liansheng: 0, dabaoToolNum: 1, mainGuide: true },
     });
     await tapNode(h, h.get('Main/mapLayer/mainBgView/btnStartGame'));
     await h.advanceUntil(() => !!levelScreen()?.board(), 5, 'the level set-up');
@@ -136,7 +136,7 @@ export const scenarios: Record<string, () => Promise<ReplayFixture>> = {
 
   /** A streak of ten: 24 buried flowers leave before the first tap. */
   async 'streak-opening'() {
-    const h = await bootGame({ seed: 3, record: { levelID: 30, guideStep: 5, liansheng: 10 } });
+    const h = await bootGame({ seed: 3, record: { levelID: 30, guideStep: 5, liansheng: 10, mainGuide: true } });
     await playLevel(h);
     return fixture('streak-opening', h, levelScreen());
   },

@@ -7,6 +7,7 @@ import { bouquetPic, mysteryBouquetPic } from './bouquets';
 import { catPic, girlPic } from './characters';
 import * as d from './decor';
 import { FLOWERS, flowerTile } from './flowers';
+import * as home from './home';
 import { HOUSES, iconPic, shelfPage } from './houses';
 import { icon, PAL } from './kit';
 import { type Pic, raster } from './svg';
@@ -129,6 +130,22 @@ function resources(): Picture[] {
       'images/home/btn_follow',
       ui.homeButton(PAL.pink, (s, st) => icon.heart(s, st, '#ffffff')),
     ),
+    r('images/home/btn_daily', home.dailyButton),
+    r('images/home/btn_circle', home.circleButton),
+    r(
+      'images/home/btn_pagePrev',
+      ui.roundButton(PAL.pink, (s, st) => icon.arrow(s, st, -1), 72),
+    ),
+    r(
+      'images/home/btn_pageNext',
+      ui.roundButton(PAL.pink, (s, st) => icon.arrow(s, st, 1), 72),
+    ),
+    r('images/home/pagePill', home.pagePill),
+    r('images/home/editBanner', home.editBanner),
+    r('images/home/guideRole', home.guideRole),
+    r('images/home/guidePanel1', home.guidePanel(PAL.pink, 0)),
+    r('images/home/guidePanel2', home.guidePanel(PAL.orange, 5)),
+    r('images/home/tapRing', home.tapRing),
     // win streak
     r('images/liansheng/lst_01B', ui.streakFlag('lst_01B')),
     r('images/liansheng/lst_01', ui.streakFlag('lst_01')),
