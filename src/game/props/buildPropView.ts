@@ -61,7 +61,7 @@ export function buildPropView(): Node {
 
   // the streak at stake, on the revive faces only
   const badge = buildLianshengNode();
-  badge.setPosition(-PANEL_W / 2 + 110, ICON_Y + 90);
+  badge.setPosition(-PANEL_W / 2 + 124, ICON_Y + 62);
   badge.setScale(0.8);
   badge.active = false;
   panel.addChild(badge);

@@ -12,7 +12,7 @@ export const FREE_GOLD_TIP = '恭喜获得10金币';
 export const LEFT_PREFIX = '今日剩余次数：';
 
 const PANEL_W = 600;
-const PANEL_H = 640;
+const PANEL_H = 680;
 
 export class AddGoldDlg extends BaseDialog {
   countLab: Label | null = null;
@@ -36,7 +36,8 @@ export class AddGoldDlg extends BaseDialog {
   override start(): void {
     super.start(true);
     const data = GC.data.game.mod.data;
-    this.setText(this.countLab, LEFT_PREFIX + (GC.config.game.dailyGoldMax - data.dailyFreeGoldCount));
+    const left = Math.max(0, GC.config.game.dailyGoldMax - data.dailyFreeGoldCount);
+    this.setText(this.countLab, LEFT_PREFIX + left);
   }
 
   /** The video; only one watched to its end pays, saves, tells the gold label and closes. */
@@ -64,25 +65,25 @@ export function buildAddGoldDlg(): Node {
   root.addChild(p);
   ribbonTitle(dlg, p, '免费金币', PANEL_H);
 
-  const light = picture(dlg, 'light', 'images/common/light', 420, 420, 0, 110);
+  const light = picture(dlg, 'light', 'images/common/light', 400, 400, 0, 140);
   light.opacity = 190;
   p.addChild(light);
-  p.addChild(picture(dlg, 'goldPile', 'images/gold/goldPile', 240, 180, 0, 110));
+  p.addChild(picture(dlg, 'goldPile', 'images/gold/goldPile', 240, 180, 0, 140));
   const [amount, amountLab] = label(
     'amount',
     { size: 52, color: '#FFFFFF', outline: '#C07A10', outlineWidth: 5 },
     0,
-    10,
+    36,
   );
   amountLab.string = `+${FREE_GOLD}`;
   p.addChild(amount);
 
-  const [countNode, count] = label('countLab', { size: 32, color: '#8A6A5A' }, 0, -60);
+  const [countNode, count] = label('countLab', { size: 32, color: '#8A6A5A' }, 0, -36);
   p.addChild(countNode);
   dlg.countLab = count;
 
   const get = textButton(dlg, 'getBtn', 'images/common/btn_green', '领取', '#2E8A40', 280, 100);
-  get.y = -160;
+  get.y = -130;
   const video = picture(dlg, 'videoIcon', 'images/common/videoIcon', 56, 44, -80, 4);
   get.addChild(video);
   const getLab = get.getChildByName('label');
@@ -91,7 +92,7 @@ export function buildAddGoldDlg(): Node {
   dlg.getBtn = get;
 
   const close = textButton(dlg, 'closeBtn', 'images/common/btn_grey', '关闭', '#7F8294', 200, 76);
-  close.y = -262;
+  close.y = -232;
   p.addChild(close);
   dlg.closeBtn = close;
   dlg.safeArea = p;

@@ -15,7 +15,7 @@ export const SIDEBAR_STEPS = [
   '<outline>3.领取奖励</o>',
 ] as const;
 /** What the gift says where there is no sidebar to go through. */
-export const WEB_TIP = '每天都可以免费领取一次哦';
+export const WEB_TIP = '可以随机打包一盘花朵的道具\n每天都可以免费领取一次哦';
 const CLAIM_TEXT = '领取';
 const CLAIMED_TEXT = '今日已领取';
 
@@ -145,7 +145,7 @@ export function buildLimitDlg(): Node {
   });
   p.addChild(tips);
   dlg.tipsNode = tips;
-  const [web, webLab] = label('webTip', { size: 32, color: '#8A6A5A' }, 0, -70);
+  const [web, webLab] = label('webTip', { size: 32, color: '#8A6A5A', lineHeight: 56 }, 0, -90);
   webLab.string = WEB_TIP;
   p.addChild(web);
   dlg.webTip = web;

@@ -51,6 +51,12 @@ describe('the free-gold dialog', () => {
     expect(h.dialogs()).toEqual([DialogPath.addGoldDlg]);
   });
 
+  it('a count past the daily maximum shows none left, not a negative count', async () => {
+    const h = await bootGame({ record: { ...TODAY, dailyFreeGoldCount: 5 } });
+    await openDlg(h, DialogPath.addGoldDlg);
+    expect(h.text(`${GOLD}/panel/countLab`)).toBe('今日剩余次数：0');
+  });
+
   it('the close button closes it', async () => {
     const h = await bootGame({ record: TODAY });
     await openDlg(h, DialogPath.addGoldDlg);

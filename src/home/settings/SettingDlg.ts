@@ -15,7 +15,14 @@ export const RESET_DATA_TIP = '重置游戏数据成功';
 export const LEVEL_SET_SUFFIX = '关修改成功';
 
 /** The panel's parts from top to bottom, each with the height it takes when it shows. */
-export const SECTION_HEIGHTS = { top: 120, switches: 230, gameBtns: 140, debugNode: 330, version: 90 };
+export const SECTION_HEIGHTS = {
+  top: 120,
+  switches: 230,
+  gameBtns: 140,
+  debugNode: 330,
+  version: 70,
+  bottom: 50,
+};
 
 export class SettingDlg extends BaseDialog {
   panel: Node | null = null;
@@ -166,7 +173,7 @@ export class SettingDlg extends BaseDialog {
       [this.debugNode, SECTION_HEIGHTS.debugNode],
       [this.versionLab?.node ?? null, SECTION_HEIGHTS.version],
     ];
-    let height = SECTION_HEIGHTS.top;
+    let height = SECTION_HEIGHTS.top + SECTION_HEIGHTS.bottom;
     for (const [node, h] of parts) if (node?.active) height += h;
     panel.height = height;
     let top = height / 2 - SECTION_HEIGHTS.top;

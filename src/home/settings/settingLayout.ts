@@ -67,7 +67,8 @@ export function buildSettingDlg(): Node {
     SECTION_HEIGHTS.switches +
     SECTION_HEIGHTS.gameBtns +
     SECTION_HEIGHTS.debugNode +
-    SECTION_HEIGHTS.version;
+    SECTION_HEIGHTS.version +
+    SECTION_HEIGHTS.bottom;
   const p = panel(dlg, PANEL_W, height);
   root.addChild(p);
   dlg.panel = p;

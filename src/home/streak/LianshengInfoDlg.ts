@@ -8,10 +8,10 @@ import { buildLianshengNode, FLAG_DIR, tierFlag } from './LianshengNode';
 import { highlightRow, streakRows } from './streakRules';
 
 const PANEL_W = 640;
-const PANEL_H = 820;
+const PANEL_H = 760;
 const ROW_W = 580;
 const ROW_H = 120;
-const ROWS_TOP = 40;
+const ROWS_TOP = 10;
 const ROW_GAP = 138;
 
 export class LianshengInfoDlg extends BaseDialog {

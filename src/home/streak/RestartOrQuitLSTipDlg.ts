@@ -13,6 +13,7 @@ const PANEL_W = 600;
 const PANEL_H = 560;
 const BTN_Y = -PANEL_H / 2 + 90;
 const BTN_GAP = 135;
+const DES_COLOR = '#7A4A3A';
 
 export class RestartOrQuitLSTipDlg extends BaseDialog {
   title: Label | null = null;
@@ -42,7 +43,10 @@ export class RestartOrQuitLSTipDlg extends BaseDialog {
 
   initView(): void {
     this.setText(this.title, this._isQuit ? QUIT_TITLE : RESTART_TITLE);
-    this.setText(this.des, 'ls_quit_tips', GC.data.game.mod.data.liansheng ?? 0);
+    const des = this.des;
+    this.setText(des, 'ls_quit_tips', GC.data.game.mod.data.liansheng ?? 0);
+    // The node stays white so that the text's own red is drawn as given; the rest takes the body colour.
+    if (des) des.string = `<color=${DES_COLOR}>${des.string}</c>`;
   }
 
   /** "放弃": the dialog closes, then the level in play is given up. */
@@ -65,7 +69,7 @@ export function buildRestartOrQuitLSTipDlg(): Node {
   badge.setPosition(0, 120);
   p.addChild(badge);
 
-  const [desNode, des] = label('des', { size: 36, color: '#7A4A3A', lineHeight: 52 }, 0, -10);
+  const [desNode, des] = label('des', { size: 36, color: '#FFFFFF', lineHeight: 52 }, 0, -10);
   des.richText = true;
   des.maxWidth = PANEL_W - 100;
   p.addChild(desNode);

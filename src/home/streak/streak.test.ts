@@ -103,7 +103,11 @@ describe('giving up a level with a running streak', () => {
     await h.advance(0.4);
     expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.restartOrQuitLSTipDlg]);
     expect(h.text(`${TIP}/title`)).toBe('重玩关卡？');
-    expect(h.text(`${TIP}/des`)).toBe('您已经<color=#FF2121>连赢3场</c>，<br/>确定要放弃吗？');
+    const des = h.component(`${TIP}/des`, Label);
+    expect(des.plainLines).toEqual(['您已经连赢3场，', '确定要放弃吗？']);
+    // the streak in its own red, not tinted by the label
+    expect(des.runs.find((r) => r.text === '连赢3场')?.color).toEqual({ r: 0xff, g: 0x21, b: 0x21 });
+    expect(h.get(`${TIP}/des`).color).toMatchObject({ r: 255, g: 255, b: 255 });
     expect(h.record()?.liansheng).toBe(3);
 
     const streakAtReopen: number[] = [];
