@@ -8,7 +8,7 @@ import { buildLianshengNode, FLAG_DIR, tierFlag } from './LianshengNode';
 import { highlightRow, streakRows } from './streakRules';
 
 const PANEL_W = 640;
-const PANEL_H = 760;
+const PANEL_H = 800;
 const ROW_W = 580;
 const ROW_H = 120;
 const ROWS_TOP = 10;
