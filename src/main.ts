@@ -5,10 +5,12 @@ import { GC } from './core/GC';
 import './registerPrefabs';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
+import { setTextEditor } from './engine/EditBox';
 import { devHostSdk, setVideoPresenter } from './platform/DevHostSdk';
 import { DomVideoPresenter } from './render/adOverlay';
 import { HowlerBackend } from './render/audio/HowlerBackend';
 import { installAutomation } from './render/automation';
+import { DomTextEditor } from './render/domTextEditor';
 import { loadFont } from './render/fonts';
 import { GameHost } from './render/GameHost';
 import { askMotionPermissionOnFirstTouch, type MotionPermissionSource } from './render/motion';
@@ -31,6 +33,8 @@ function loadGameFonts(): void {
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
+  // The developer build (`npm run dev`) runs with the debug setting; the shipped build never does.
+  GC.config.game.debug = import.meta.env.DEV;
   assets.setSource(fetchSource((url) => fetch(url), BASE));
   setAudioBackend(new HowlerBackend(BASE));
   devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(fn));
@@ -42,6 +46,7 @@ async function boot(): Promise<void> {
     parent: document.getElementById('game') ?? document.body,
     phone: hasTouchScreen(),
   });
+  setTextEditor(new DomTextEditor(document.getElementById('game') ?? document.body, () => host.fit));
   if (params.get('automation') === '1') installAutomation(host, presenter);
   askMotionPermissionOnFirstTouch(
     window,

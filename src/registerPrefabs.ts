@@ -5,4 +5,5 @@ import './game/props/prefabs';
 import './game/results/prefabs';
 import './guide/prefabs';
 import './home/prefabs';
+import './home/dialogPrefabs';
 import './ui/scenes';

@@ -69,6 +69,13 @@ export {
   type TextMeasurer,
   type VerticalAlign,
 } from './display';
+export {
+  EditBox,
+  type EditInputMode,
+  setTextEditor,
+  type TextEditor,
+  type TextEditRequest,
+} from './EditBox';
 export { type EasingFn, type EasingName, easings, resolveEasing } from './easing';
 export { InputBlocker } from './InputBlocker';
 export {

@@ -6,6 +6,7 @@ import { writeAsset } from '../content';
 import { bouquetPic, mysteryBouquetPic } from './bouquets';
 import { catPic, girlPic } from './characters';
 import * as d from './decor';
+import * as dialogArt from './dialogArt';
 import { FLOWERS, flowerTile } from './flowers';
 import * as home from './home';
 import { HOUSES, iconPic, shelfPage } from './houses';
@@ -166,6 +167,12 @@ function resources(): Picture[] {
     // settings
     r('flowerImgs/set/on', ui.toggle(true)),
     r('flowerImgs/set/off', ui.toggle(false)),
+    r('images/set/sound', dialogArt.settingIcons.sound),
+    r('images/set/music', dialogArt.settingIcons.music),
+    r('images/set/vibrate', dialogArt.settingIcons.vibrate),
+    r('images/set/field', dialogArt.inputField),
+    // free gold
+    r('images/gold/goldPile', dialogArt.goldPile),
     // guide
     r('images/guide/finger', ui.guideFinger),
     r('images/guide/bubble', ui.speechBubble),

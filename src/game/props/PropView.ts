@@ -26,6 +26,8 @@ export class PropView extends BaseDialog {
   sureLab: Label | null = null;
   cancelBtn: Node | null = null;
   shareBtn: Node | null = null;
+  /** The win-streak badge: what giving up a revive loses. */
+  lianshengNode: Node | null = null;
 
   _type: PROP_TYPE | null = null;
   _onSure: (() => void) | null = null;
@@ -118,6 +120,7 @@ export class PropView extends BaseDialog {
   private refresh(): void {
     const face = this.face;
     this.setActive(this.sureBtn, face !== null);
+    this.setActive(this.lianshengNode, face?.revive === true);
     if (face === null) {
       this.setActive(this.shareBtn, false);
       this.setActive(this.tips, false);

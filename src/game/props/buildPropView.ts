@@ -1,5 +1,6 @@
 // Layout of the prop popup "prefabs/game/propView".
 import { type Label, Node, type Sprite, toColor } from '../../engine';
+import { buildLianshengNode } from '../../home/streak/LianshengNode';
 import type { BasePrefab } from '../../ui/BasePrefab';
 import { addPicture, addText, group } from '../../ui/layoutKit';
 import { BUTTON_GAP, GET_FACES, PropView } from './PropView';
@@ -58,6 +59,13 @@ export function buildPropView(): Node {
   icon.y = ICON_Y;
   panel.addChild(icon);
 
+  // the streak at stake, on the revive faces only
+  const badge = buildLianshengNode();
+  badge.setPosition(-PANEL_W / 2 + 124, ICON_Y + 62);
+  badge.setScale(0.8);
+  badge.active = false;
+  panel.addChild(badge);
+
   const [descNode, desc] = label('descLabel', 40, '#7A4A3A');
   desc.maxWidth = PANEL_W - 100;
   descNode.y = -30;
@@ -99,6 +107,7 @@ export function buildPropView(): Node {
   view.light = light;
   view.descLabel = desc;
   view.tips = tips;
+  view.lianshengNode = badge;
   view.sureBtn = sureBtn;
   view.sureSp = sureSp;
   view.sureLab = sureLab;

@@ -7,7 +7,7 @@ import { bouquet_item_config } from '../../data/tables/flowerConfig';
 import { Sprite } from '../../engine';
 import { devHostSdk } from '../../platform/DevHostSdk';
 import { SDKType } from '../../platform/SDKType';
-import { type EndReward, EndView, streakBadge } from './EndView';
+import { type EndReward, EndView } from './EndView';
 import { nextLevel } from './nextLevel';
 
 const END = 'Main/dialogLayer/endView';
@@ -243,17 +243,6 @@ describe('the share button', () => {
     const share = vi.spyOn(GC.recorder, 'shareVideo').mockImplementation(() => {});
     await h.tap(`${END}/shareViewoBtn`);
     expect(share).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the win-streak badge', () => {
-  it.each([
-    [2, 'images/liansheng/lst_01B'],
-    [3, 'images/liansheng/lst_01'],
-    [6, 'images/liansheng/lst_02'],
-    [10, 'images/liansheng/lst_03'],
-  ])('a streak of %i flies %s', (n, flag) => {
-    expect(streakBadge(n, [10, 6, 3]).flag).toBe(flag);
   });
 });
 

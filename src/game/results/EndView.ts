@@ -28,15 +28,6 @@ const UNLOCK_ANIMATION = 'animation';
 /** Seconds one turn of a results light takes. */
 const LIGHT_TURN = 10;
 
-/** The win-streak badge's flag picture and label shadow for a streak of n, by the streak tiers. */
-export function streakBadge(n: number, ends: readonly number[]): { flag: string; shadow: string } {
-  const [top = 10, mid = 6, low = 3] = ends;
-  if (n >= top) return { flag: 'images/liansheng/lst_03', shadow: '#AF345B' };
-  if (n >= mid) return { flag: 'images/liansheng/lst_02', shadow: '#316BCF' };
-  if (n >= low) return { flag: 'images/liansheng/lst_01', shadow: '#49870A' };
-  return { flag: 'images/liansheng/lst_01B', shadow: '#49870A' };
-}
-
 export class EndView extends BaseDialog {
   winView: Node | null = null;
   loseView: Node | null = null;
@@ -98,7 +89,6 @@ export class EndView extends BaseDialog {
     const level = won ? levelID - 1 : levelID;
     this.setText(this.winLevelLabel, 'com_xx_lv', level);
     this.setText(this.loseLevelLabel, 'com_xx_lv', level);
-    this.refreshStreak();
 
     if (won && reward) this.freshUnlockView(reward);
     else this.showAni();
@@ -246,18 +236,5 @@ export class EndView extends BaseDialog {
         .repeatForever(tween(hint).to(0.8, { opacity: 120 }).to(0.8, { opacity: 255 }))
         .start();
     }
-  }
-
-  private refreshStreak(): void {
-    const badge = this.lianshengNode;
-    if (!badge) return;
-    const game = GC.data.game;
-    const n = game.mod.data.liansheng ?? 0;
-    const look = streakBadge(n, game.lianshengEnds);
-    const flag = badge.getChildByName('flag');
-    if (flag) this.setSprite(flag, look.flag);
-    const label = badge.getChildByName('num');
-    this.setText(label, 'com_x_ls', n > 99 ? '99+' : n);
-    this.setShadow(label, look.shadow, { x: 2, y: -3 });
   }
 }

@@ -1,5 +1,6 @@
 // Layout of the results screen "prefabs/game/endView": win view, lose view, bouquet reveal, share button.
 import { type Label, Node, Skeleton, SkeletonData, Sprite } from '../../engine';
+import { buildLianshengNode } from '../../home/streak/LianshengNode';
 import { addText, group, picture } from '../../ui/layoutKit';
 import { NodeFullScene } from '../../ui/NodeFullScene';
 import { EndView } from './EndView';
@@ -86,14 +87,9 @@ function buildWinView(owner: Owner): Node {
   doneNode.y = 140;
   p.addChild(doneNode);
 
-  const badge = new Node('lianshengNode');
-  badge.setContentSize(170, 120);
+  const badge = buildLianshengNode();
   badge.setPosition(0, 40);
-  badge.setScale(0.78);
-  badge.addChild(picture(owner, 'flag', 'images/liansheng/lst_01B', 170, 120));
-  const [numNode] = label('num', 36, '#FFFFFF');
-  numNode.setPosition(8, 14);
-  badge.addChild(numNode);
+  badge.setScale(0.9);
   p.addChild(badge);
   owner.lianshengNode = badge;
 
