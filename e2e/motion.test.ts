@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NodeRecord } from '../src/render/automationModel';
-import { frames, type GamePage, launchBrowser, openGame } from './browser';
+import { frames, type GamePage, launchBrowser, openGame, passHomeGuide } from './browser';
 
 const VIEW = 'Main/dialogLayer/gameView';
 const GUIDE = 'Main/guideLayer/guidePrefabView';
@@ -85,6 +85,7 @@ async function phoneGame(record: Record<string, unknown> | null): Promise<GamePa
   await game.page.waitForFunction((p) => window.__automation?.find(p)?.visible === true, START, {
     timeout: 30_000,
   });
+  await passHomeGuide(game.page);
   return game;
 }
 

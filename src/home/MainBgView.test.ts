@@ -175,7 +175,7 @@ describe('the home buttons', () => {
   const shown = (h: Harness) => [...ALWAYS, ...HOST, 'editExitBtnNode'].filter((n) => h.get(at(n)).active);
 
   it.each([
-    { why: 'the web build', platform: SDKType.dev, setup: {}, host: [] },
+    { why: 'the web build', platform: SDKType.dev, setup: {}, host: ['limitGiftBtn'] },
     {
       why: 'ByteDance, a player who does not follow',
       platform: SDKType.tt,
@@ -188,7 +188,7 @@ describe('the home buttons', () => {
       setup: { isDouyin: true, followed: true, isAddShortcut: true },
       host: ['limitGiftBtn', 'joinGroupBtn'],
     },
-    { why: 'WeChat', platform: SDKType.wx, setup: {}, host: ['wxGameCircleBtn'] },
+    { why: 'WeChat', platform: SDKType.wx, setup: {}, host: ['limitGiftBtn', 'wxGameCircleBtn'] },
   ])(
     'edit mode hides them all but the exit and brings back those of the host: $why',
     async ({ platform, setup, host }) => {

@@ -33,9 +33,9 @@ describe('the home screen rules', () => {
 
   it.each([
     {
-      why: 'the web build: no host, no host buttons',
+      why: 'the web build: no host, only the daily gift',
       host: { byteDance: false, weChat: false, isAddShortcut: false, followShown: true },
-      shown: [],
+      shown: ['limitGiftBtn'],
     },
     {
       why: 'ByteDance',
@@ -50,7 +50,7 @@ describe('the home screen rules', () => {
     {
       why: 'WeChat',
       host: { byteDance: false, weChat: true, isAddShortcut: false, followShown: true },
-      shown: ['wxGameCircleBtn'],
+      shown: ['limitGiftBtn', 'wxGameCircleBtn'],
     },
   ])('host buttons: $why', ({ host, shown }) => {
     const on = Object.entries(hostButtons(host))

@@ -57,13 +57,14 @@ export interface HostButtons {
 }
 
 /**
- * The host buttons outside edit mode: shortcut (until it has been added), daily gift and join
- * group on the ByteDance host, the game circle on the WeChat host, the follow button as it was.
+ * The host buttons outside edit mode: shortcut (until it has been added) and join group on the
+ * ByteDance host, the game circle on the WeChat host, the follow button as it was; the daily gift
+ * on every host, since it is the only source of the pack-a-pot stock.
  */
 export function hostButtons(s: HostButtonsState): HostButtons {
   return {
     addShortcutBtn: s.byteDance && !s.isAddShortcut,
-    limitGiftBtn: s.byteDance,
+    limitGiftBtn: true,
     joinGroupBtn: s.byteDance,
     awemeNode: s.byteDance && s.followShown,
     wxGameCircleBtn: s.weChat,

@@ -4,6 +4,7 @@ import { Label, Mask, Node, PageView, view } from '../engine';
 import type { BasePrefab } from '../ui/BasePrefab';
 import { group, picture, text } from '../ui/layoutKit';
 import { GUIDE_Z, MainBgView } from './MainBgView';
+import { buildLianshengNode } from './streak/LianshengNode';
 
 const WHITE = '#FFFFFF';
 
@@ -24,6 +25,9 @@ function topBox(owner: BasePrefab): Node {
   goldBar.addChild(picture(owner, 'addGoldBtn', 'images/common/btn_plus', 52, 52, 100, 1));
   top.addChild(goldBar);
   top.addChild(picture(owner, 'setNode', 'images/common/btn_setting', 88, 88, 310, 0));
+  const streak = buildLianshengNode();
+  streak.setPosition(-20, -6);
+  top.addChild(streak);
   return top;
 }
 
