@@ -2,11 +2,12 @@
 // the pieces' motions, and keeps the HUD, the win-streak bonus and the pot locks.
 // Its parts, what each decides, and where:
 // - how the rules' events move the pieces (flights, pots, removals, reshuffle, waiting rim): src/game/board/BoardAnimator.ts
+// - what the HUD shows (progress, top bar) and when the level's gold bonus pays: src/game/hud/HudController.ts
 // - how each prop and revive is paid and what it does, the shake, the prop bar: src/game/props/PropController.ts
 import { EVideoType, GameType, PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
-import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
+import { DialogPath } from '../core/PathCongfig';
 import { drawSeed } from '../core/seededRandom';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
@@ -16,15 +17,12 @@ import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
 import { BoardAnimator, type BoardHost, type BoardRule } from './board/BoardAnimator';
-import { gameProgress, goldBonusOpen, LEVEL_GOLD } from './hud/progress';
-import { dailyTopBar, normalTopBar } from './hud/topProgress';
+import { HudController, type HudHost } from './hud/HudController';
 import { WaitRim } from './hud/WaitRim';
 import { PROP_ROW_HEIGHT } from './mapLayout';
 import type { FlowerItem } from './pieces/FlowerItem';
 import type { FlowerPotItem } from './pieces/FlowerPotItem';
-import { FlyGold } from './pieces/FlyGold';
 import { FLOWER_SIZE } from './pieces/flowerItemLayout';
-import { TweenStateManager } from './pieces/TweenStateManager';
 import { PropController, type PropHost } from './props/PropController';
 import { ReplayRecorder } from './replay/ReplayRecorder';
 import type { ReplayStep, VideoKind } from './replay/replayFormat';
@@ -37,7 +35,6 @@ import {
   checkNewTargetGetByNodeList,
   checkWin,
   filterLianshengFlowers,
-  flowersLeft,
   freshMapByCheckHit,
   freshTargetView,
   gameRuleLog,
@@ -82,16 +79,12 @@ const Sounds = {
 } as const;
 
 const UNLOCK_TIP = '成功解锁一个花盆！';
-const GUIDE_FIRST_TIP = '请先完成新手关卡';
-const NO_REWARD_NAME = '当前进度';
-/** The generic reward picture of a level without a bouquet. */
-const NO_REWARD_PICTURE = -1;
 
 function child(root: Node | null | undefined, path: string): Node | null {
   return root?.find(path) ?? null;
 }
 
-export class GameView extends BaseDialog implements PropHost, BoardHost {
+export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost {
   // ---- parts of the layout ----
   uiNode_: Node | null = null;
   effectNode_: Node | null = null;
@@ -129,8 +122,6 @@ export class GameView extends BaseDialog implements PropHost, BoardHost {
   curWaveFlowerIDList: number[] = [];
   /** Board scale of this level, in (0, 1]. */
   _flowerScale = 1;
-  /** Whether the gold bonus was paid on this screen. */
-  _showGold = false;
   /** The rules' view of the board; null until the set-up. */
   _board: BoardState | null = null;
   /** The level's own generator, from the seed it drew when it opened. */
@@ -143,6 +134,8 @@ export class GameView extends BaseDialog implements PropHost, BoardHost {
   _winDone = false;
   /** The pieces on the board and their motions. */
   readonly animator = new BoardAnimator(this);
+  /** The progress displays, the top bar and the gold bonus. */
+  readonly hud = new HudController(this);
 
   // ---- opening ----
 
@@ -583,97 +576,32 @@ export class GameView extends BaseDialog implements PropHost, BoardHost {
 
   /** The progress box: the level's bouquet (or the generic picture) and its name. */
   initGameProgressView(): void {
-    const progression = GC.data.game.flowerGameData;
-    const rewardID = progression.getWavePassRewardData(GC.data.game.mod.data.levelID).rewardID;
-    const picture = rewardID === 0 ? NO_REWARD_PICTURE : rewardID;
-    const name = rewardID === 0 ? NO_REWARD_NAME : (progression.getBouquetItemBaseData(rewardID)?.name ?? '');
-    this.setText(child(this.rewardBox, 'nameLabel'), name);
-    this.setSprite(child(this.rewardBox, 'rw'), ResPath.bigFlowerIcon + picture);
-    this.setSprite(child(this.maskRectRw, 'rw'), ResPath.bigFlowerIcon + picture);
-    if (this.rewardBox && !this.rewardBox.getComponent(TweenStateManager)) {
-      this.rewardBox.addComponent(TweenStateManager);
-    }
+    this.hud.initGameProgressView();
   }
 
   /** Share of the level's flowers done: reveal mask, percentages, bars; the gold bonus between 75 and 90 %. */
   freshGameProgress(): void {
-    const total = this.flowerNodeList.length;
-    const left = this._board ? flowersLeft(this._board) : total;
-    const p = gameProgress(total, left);
-    this.maskRectRw?.setContentSize(250, p.revealHeight);
-    this.setText(child(this.rewardBox, 'rewardPerecent'), p.percentText);
-    this.setText(this.noPercentLab, p.percentText);
-    if (this.progressSp) this.progressSp.fillRange = p.ratio;
-    if (this.noProgressSp) this.noProgressSp.fillRange = p.ratio;
-    if (p.goldDue) this.addGold();
+    this.hud.freshGameProgress();
   }
 
   /** The level's one-time gold bonus: 10 gold, the flying coins, "goldCHange", saved at once. */
   addGold(): void {
-    const game = GC.data.game;
-    const record = game.mod.data;
-    const levelID = record.levelID;
-    const normal = GC.config.game.game_type === GameType.normal;
-    if (!goldBonusOpen(record.levelGold, levelID, this._showGold, normal)) return;
-    this._showGold = true;
-    this.loadPrefab(PrefabPath.flyGold, (node) => {
-      if (!record.levelGold.includes(levelID)) record.levelGold.push(levelID);
-      record.gold += LEVEL_GOLD;
-      this.post(EventName.goldCHange);
-      game.saveNow();
-      const layer = GC.scene.curScene?.dialogLayer;
-      if (layer?.isValid) {
-        node.setPosition(0, 0);
-        layer.addChild(node);
-        node.getComponent(FlyGold)?.show(LEVEL_GOLD);
-      } else node.destroy();
-      this.setActive(this.gold1, false);
-      this.setActive(this.gold2, false);
-    });
+    this.hud.addGold();
   }
 
   /** The top bar: the shop goal bar or the bouquet bar, level, gold marks. */
   initTopProgress(): void {
-    const game = GC.data.game;
-    const record = game.mod.data;
-    const daily = GC.config.game.game_type === GameType.daily;
-    const rewardID = game.flowerGameData.getWavePassRewardData(record.levelID).rewardID;
-    const bar = daily
-      ? dailyTopBar(this.curWaveConfig?.id ?? 0)
-      : normalTopBar(game._huadianConfig, record.levelID, record.levelGold, rewardID);
-    this.setActive(this.haveFlowerNode, bar.haveFlower);
-    this.setActive(this.noFlowerNode, !bar.haveFlower);
-    this.setText(this.lvLable, bar.level);
-    this.setText(this.noLvLabel, bar.level);
-    this.setText(this.shopLvLabel, bar.shopLevel);
-    this.setActive(this.gold1, bar.showGold);
-    this.setActive(this.gold2, bar.showGold);
-    this.setActive(this.noHouseFlower, bar.houseFlower !== 0);
-    this.setActive(this.noHouseFlowerName, bar.houseFlower !== 0);
-    if (bar.houseFlower !== 0) {
-      this.setSprite(this.noHouseFlower, ResPath.bigFlowerIcon + bar.houseFlower);
-      this.setText(
-        this.noHouseFlowerName,
-        game.flowerGameData.getBouquetItemBaseData(bar.houseFlower)?.name ?? '',
-      );
-    }
+    this.hud.initTopProgress();
   }
 
   /** The stock badge of the pack-a-pot prop. */
   updateDabaoToolNum(): void {
-    const stock = GC.data.game.mod.data.dabaoToolNum;
-    this.setActive(this.dabaoToolNumNode, stock > 0);
-    if (stock > 0) this.setText(child(this.dabaoToolNumNode, 'num'), `x${stock}`);
+    this.hud.updateDabaoToolNum();
   }
 
   /** The settings button: the first level's guide must be finished first. */
   showSettingView(): void {
-    const game = GC.data.game;
-    if (game.mod.data.levelID === 1 && !game.guideIsEnd) {
-      GC.dialog.comTextTips(GUIDE_FIRST_TIP);
-      return;
-    }
-    this.openDialog(DialogPath.settingDlg);
+    this.hud.showSettingView();
   }
 
   // ---- win-streak bonus ----
