@@ -3,6 +3,7 @@
 // Its parts, what each decides, and where:
 // - how the rules' events move the pieces (flights, pots, removals, reshuffle, waiting rim): src/game/board/BoardAnimator.ts
 // - what the HUD shows (progress, top bar) and when the level's gold bonus pays: src/game/hud/HudController.ts
+// - which buried flowers a win streak takes at the start, and their flights: src/game/streak/StreakBonus.ts
 // - how each prop and revive is paid and what it does, the shake, the prop bar: src/game/props/PropController.ts
 import { EVideoType, GameType, PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
@@ -34,7 +35,6 @@ import {
   checkLose,
   checkNewTargetGetByNodeList,
   checkWin,
-  filterLianshengFlowers,
   freshMapByCheckHit,
   freshTargetView,
   gameRuleLog,
@@ -43,9 +43,6 @@ import {
   type LianshengPick,
   type LianshengTier,
   levelRandom,
-  lianshengEffect,
-  lianshengTier,
-  liftLeavingFlower,
   placeLevelMap,
   type Rand,
   removeToMap,
@@ -54,6 +51,7 @@ import {
   tapFlower,
 } from './rules';
 import { LianshengLayer } from './streak/LianshengLayer';
+import { StreakBonus, type StreakHost } from './streak/StreakBonus';
 
 /** The results screen's reward argument: the bouquet a won level unlocked. */
 export interface LevelReward {
@@ -84,7 +82,7 @@ function child(root: Node | null | undefined, path: string): Node | null {
   return root?.find(path) ?? null;
 }
 
-export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost {
+export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost, StreakHost {
   // ---- parts of the layout ----
   uiNode_: Node | null = null;
   effectNode_: Node | null = null;
@@ -136,6 +134,8 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
   readonly animator = new BoardAnimator(this);
   /** The progress displays, the top bar and the gold bonus. */
   readonly hud = new HudController(this);
+  /** The win-streak opening bonus. */
+  readonly streak = new StreakBonus(this, this.animator);
 
   // ---- opening ----
 
@@ -608,62 +608,22 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
 
   /** A streak of three or more: the layer's entry plays, then buried flowers leave with their targets. */
   checkLiansheng(): void {
-    const streak = GC.data.game.mod.data.liansheng;
-    const tier = lianshengTier(streak, GC.data.game.lianshengEnds, GC.data.game.lianshengEffects);
-    const layer = this.lianshengView;
-    if (!tier || !layer || !this._board) {
-      this.setActive(this.lianshengLayer, false);
-      return;
-    }
-    layer.showTier(tier, streak);
-    layer.playEntry(() => this.lianshengEffect(tier, tier.flowers, () => this.lianshengEffectEnd()));
+    this.streak.checkLiansheng();
   }
 
   /** The covered flowers in triples of a kind, from the bottom of the board. */
   filterLianshengFlowers(n: number): LianshengPick {
-    return this._board ? filterLianshengFlowers(this._board, n) : { kinds: [], flowerIds: [] };
+    return this.streak.filterLianshengFlowers(n);
   }
 
-  /**
-   * The chosen flowers leave the board at once (so none can be tapped) and fly to the progress box one
-   * after the other; `onEnd` after the last arrival, or at once when no group could be formed.
-   */
+  /** The chosen flowers leave the board and fly to the progress box one after the other, then `onEnd`. */
   lianshengEffect(tier: LianshengTier, n: number, onEnd: () => void): void {
-    const board = this._board;
-    if (!board || !this.nodeIsValid(this)) return;
-    const out: BoardEvent[] = [];
-    const pick = lianshengEffect(board, n, out);
-    this.recordStep({ code: 'b', n }, out);
-    // Out of play at once; each keeps covering, and its tint, until its own flight starts.
-    for (const id of pick.flowerIds) this.animator.leaveBoard(id, false);
-    this.applyEvents(out);
-    if (pick.flowerIds.length === 0) {
-      onEnd();
-      return;
-    }
-    let landed = 0;
-    pick.flowerIds.forEach((id, i) => {
-      this.scheduleOnce(() => {
-        this.flyStreakFlower(id, () => {
-          if (++landed === pick.flowerIds.length) onEnd();
-        });
-      }, tier.delay * i);
-    });
-  }
-
-  /** One bonus flower to the progress box, drawn above the streak layer. */
-  private flyStreakFlower(id: number, onArrive: () => void): void {
-    this.run((s, out) => liftLeavingFlower(s, id, out), { code: 'l', n: id });
-    this.animator.flyStreakFlower(id, onArrive);
+    this.streak.lianshengEffect(tier, n, onEnd);
   }
 
   /** The progress jumps by the removed flowers; the exit clip plays and the layer hides. */
   lianshengEffectEnd(): void {
-    if (!this.nodeIsValid(this)) return;
-    this.freshGameProgress();
-    const layer = this.lianshengView;
-    if (!layer) return;
-    layer.playExit(() => layer.hide());
+    this.streak.lianshengEffectEnd();
   }
 
   // ---- closing ----
