@@ -1,10 +1,10 @@
 // The level screen: loads and lays out the level's map, sets up the board, plays the rules' events with
 // the pieces' motions, and keeps the HUD, the win-streak bonus and the pot locks.
 // Its parts, what each decides, and where:
-// - how the rules' events move the pieces (flights, pots, removals, reshuffle, waiting rim): src/game/board/BoardAnimator.ts
-// - what the HUD shows (progress, top bar) and when the level's gold bonus pays: src/game/hud/HudController.ts
-// - which buried flowers a win streak takes at the start, and their flights: src/game/streak/StreakBonus.ts
-// - how each prop and revive is paid and what it does, the shake, the prop bar: src/game/props/PropController.ts
+// - how the rules' events move the pieces (flights, pots, removals, reshuffle): game/board/BoardAnimator.ts
+// - what the HUD shows (progress, top bar, stock badge), when the gold bonus pays: game/hud/HudController.ts
+// - how the win-streak bonus plays out (entry, staggered flights, exit): game/streak/StreakBonus.ts
+// - how each prop and revive is paid and what it does, the shake, the prop bar: game/props/PropController.ts
 import { EVideoType, GameType, PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
@@ -445,6 +445,7 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
     this.animator.play(events);
   }
 
+  /** Neither closed nor destroyed. */
   isOpen(): boolean {
     return this.nodeIsValid(this);
   }
