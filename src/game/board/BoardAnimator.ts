@@ -36,7 +36,7 @@ const Sounds = {
 export type BoardRule = (state: BoardState, out: BoardEvent[]) => unknown;
 
 /** The parts of the level screen's layout that the pieces move on and between. */
-export interface BoardLayout {
+interface BoardLayout {
   /** The board: flowers and pots are its children. */
   readonly uiNode_: Node | null;
   /** The layer of decorative and streak flights. */

@@ -18,7 +18,7 @@ const NO_REWARD_NAME = '当前进度';
 const NO_REWARD_PICTURE = -1;
 
 /** The HUD's parts of the level screen's layout. */
-export interface HudLayout {
+interface HudLayout {
   /** The progress box. */
   readonly rewardBox: Node | null;
   /** The reveal mask over the reward picture. */
