@@ -1,55 +1,40 @@
 // The level screen: loads and lays out the level's map, sets up the board, plays the rules' events with
 // the pieces' motions, and keeps the HUD, the win-streak bonus and the pot locks.
+// Its parts, what each decides, and where:
+// - how the rules' events move the pieces (flights, pots, removals, reshuffle): game/board/BoardAnimator.ts
+// - what the HUD shows (progress, top bar, stock badge), when the gold bonus pays: game/hud/HudController.ts
+// - how the win-streak bonus plays out (entry, staggered flights, exit): game/streak/StreakBonus.ts
+// - how each prop and revive is paid and what it does, the shake, the prop bar: game/props/PropController.ts
 import { EVideoType, GameType, PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
-import { DialogPath, PrefabPath, ResPath } from '../core/PathCongfig';
+import { DialogPath } from '../core/PathCongfig';
 import { drawSeed } from '../core/seededRandom';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
-import {
-  device,
-  director,
-  Label,
-  type Node,
-  Skeleton,
-  Sprite,
-  TextAsset,
-  Tween,
-  tween,
-  type Vec2,
-  view,
-} from '../engine';
+import { device, director, Label, type Node, Skeleton, Sprite, TextAsset, type Vec2, view } from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
 import { ResType } from '../ui/ResourceManager';
-import { gameProgress, goldBonusOpen, LEVEL_GOLD } from './hud/progress';
-import { dailyTopBar, normalTopBar } from './hud/topProgress';
+import { BoardAnimator, type BoardHost, type BoardRule } from './board/BoardAnimator';
+import { HudController, type HudHost } from './hud/HudController';
 import { WaitRim } from './hud/WaitRim';
-import { layoutMap, PROP_ROW_HEIGHT } from './mapLayout';
-import { BoardMotions, clearWaitDelayMs, playMotion } from './pieces/boardMotions';
+import { PROP_ROW_HEIGHT } from './mapLayout';
 import type { FlowerItem } from './pieces/FlowerItem';
 import type { FlowerPotItem } from './pieces/FlowerPotItem';
-import { FlyGold } from './pieces/FlyGold';
 import { FLOWER_SIZE } from './pieces/flowerItemLayout';
-import { TweenStateManager } from './pieces/TweenStateManager';
 import { PropController, type PropHost } from './props/PropController';
 import { ReplayRecorder } from './replay/ReplayRecorder';
 import type { ReplayStep, VideoKind } from './replay/replayFormat';
 import { nextLevel } from './results/nextLevel';
 import {
-  arriveAtPot,
-  arriveAtWait,
   type BoardBand,
   type BoardEvent,
   type BoardState,
   checkLose,
   checkNewTargetGetByNodeList,
   checkWin,
-  completePot,
-  filterLianshengFlowers,
-  flowersLeft,
   freshMapByCheckHit,
   freshTargetView,
   gameRuleLog,
@@ -58,19 +43,15 @@ import {
   type LianshengPick,
   type LianshengTier,
   levelRandom,
-  lianshengEffect,
-  lianshengTier,
-  liftLeavingFlower,
-  occlusionRadius,
   placeLevelMap,
   type Rand,
   removeToMap,
   setUpBoard,
   successUnlockPot,
   tapFlower,
-  waitAreaWarns,
 } from './rules';
 import { LianshengLayer } from './streak/LianshengLayer';
+import { StreakBonus, type StreakHost } from './streak/StreakBonus';
 
 /** The results screen's reward argument: the bouquet a won level unlocked. */
 export interface LevelReward {
@@ -79,12 +60,6 @@ export interface LevelReward {
 }
 
 const MAP_BUNDLE = 'data';
-/** Seconds between the board emptying and the win. */
-const BOARD_EMPTY_WIN_DELAY = 0.3;
-/** Where every board flower gathers during the reshuffle, in the board's space. */
-const SHUFFLE_POINT = { x: 0, y: -200 };
-const POT_Z = -1000;
-const FRONT_Z = 100000;
 
 /** Replay ticks per second of game time. */
 const REPLAY_TICKS = 60;
@@ -98,25 +73,16 @@ const VIDEO_KINDS: Readonly<Record<string, VideoKind>> = {
 };
 
 const Sounds = {
-  tapArrive: 'UI_ArrivePot',
-  potShow: 'UI_PotShow',
-  merge: 'UI_Hecheng',
-  unlock: 'UI_unlock',
   click: 'UI_click_btn',
-  waitWarn: 'UI_WaitWarn',
 } as const;
 
 const UNLOCK_TIP = '成功解锁一个花盆！';
-const GUIDE_FIRST_TIP = '请先完成新手关卡';
-const NO_REWARD_NAME = '当前进度';
-/** The generic reward picture of a level without a bouquet. */
-const NO_REWARD_PICTURE = -1;
 
 function child(root: Node | null | undefined, path: string): Node | null {
   return root?.find(path) ?? null;
 }
 
-export class GameView extends BaseDialog implements PropHost {
+export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost, StreakHost {
   // ---- parts of the layout ----
   uiNode_: Node | null = null;
   effectNode_: Node | null = null;
@@ -154,18 +120,8 @@ export class GameView extends BaseDialog implements PropHost {
   curWaveFlowerIDList: number[] = [];
   /** Board scale of this level, in (0, 1]. */
   _flowerScale = 1;
-  /** The board list: a flower per position in stacking order, emptied (null) once it left the board. */
-  flowerNodeList: (FlowerItem | null)[] = [];
-  /** Pots by slot. */
-  curTargetNodeList: (FlowerPotItem | null)[] = [];
-  /** Whether the gold bonus was paid on this screen. */
-  _showGold = false;
   /** The rules' view of the board; null until the set-up. */
   _board: BoardState | null = null;
-  /** Every flower piece this level took, by board index, until it is back in the pool. */
-  _pieces: (FlowerItem | null)[] = [];
-  /** Decorative and streak flowers in flight, off the board list. */
-  _loosePieces = new Set<FlowerItem>();
   /** The level's own generator, from the seed it drew when it opened. */
   _random: LevelRandom | null = null;
   /** This level's replay from its set-up on: every input and every end of a flight or a pot, in order. */
@@ -173,10 +129,13 @@ export class GameView extends BaseDialog implements PropHost {
   /** Game time of the set-up. */
   _replayStart = 0;
   _mapScheduled = false;
-  _frontZ = FRONT_Z;
   _winDone = false;
-  /** The waiting area is warning (one slot left). */
-  _waitWarning = false;
+  /** The pieces on the board and their motions. */
+  readonly animator = new BoardAnimator(this);
+  /** The progress displays, the top bar and the gold bonus. */
+  readonly hud = new HudController(this);
+  /** The win-streak opening bonus. */
+  readonly streak = new StreakBonus(this, this.animator);
 
   // ---- opening ----
 
@@ -352,7 +311,7 @@ export class GameView extends BaseDialog implements PropHost {
     const { setup } = start;
     for (let i = 0; i < setup.positions.length; i++) this.createFlower(setup.positions[i], setup.kinds[i]);
     this._board = start.state;
-    this.curTargetNodeList = new Array(this.potSlotCount).fill(null);
+    this.animator.pots = new Array(this.potSlotCount).fill(null);
     this.startReplay(row.id);
     this._replay?.played(start.events);
     this.applyEvents(start.events);
@@ -387,13 +346,7 @@ export class GameView extends BaseDialog implements PropHost {
 
   /** A flower from the pool onto the board at a screen position, at the board scale. */
   createFlower(pos: Vec2, kind: number): FlowerItem | null {
-    const board = this.uiNode_;
-    const piece = board ? GC.pool.getFlowerItem<FlowerItem>(board) : null;
-    const index = this.flowerNodeList.length;
-    if (piece && board) piece.onCreate(this, index, kind, board.convertToNodeSpaceAR(pos), this._flowerScale);
-    this.flowerNodeList.push(piece);
-    this._pieces.push(piece);
-    return piece;
+    return this.animator.createFlower(pos, kind);
   }
 
   /** Shows the pot row, the waiting area and the locks; the first pots; the HUD; the first level's guide. */
@@ -449,9 +402,27 @@ export class GameView extends BaseDialog implements PropHost {
 
   /** The waiting flowers in order of arrival; entry i rests in waiting slot i. */
   get curWaitNodeList(): FlowerItem[] {
-    const board = this._board;
-    if (!board) return [];
-    return board.wait.map((id) => this._pieces[id]).filter((f): f is FlowerItem => !!f);
+    return this.animator.waitList();
+  }
+
+  /** The board list: a flower per position in stacking order, emptied (null) once it left the board. */
+  get flowerNodeList(): (FlowerItem | null)[] {
+    return this.animator.boardList();
+  }
+
+  /** Pots by slot. */
+  get curTargetNodeList(): (FlowerPotItem | null)[] {
+    return this.animator.pots;
+  }
+
+  /** Every flower piece this level took, by board index, until it is back in the pool. */
+  get _pieces(): (FlowerItem | null)[] {
+    return this.animator.pieces;
+  }
+
+  /** Decorative and streak flowers in flight, off the board list. */
+  get _loosePieces(): Set<FlowerItem> {
+    return this.animator.loose;
   }
 
   board(): BoardState | null {
@@ -459,7 +430,7 @@ export class GameView extends BaseDialog implements PropHost {
   }
 
   /** Runs a rule over the board, notes it in the replay (with the step that caused it) and plays what it did. */
-  private run(rule: (state: BoardState, out: BoardEvent[]) => unknown, step?: ReplayStep): void {
+  run(rule: BoardRule, step?: ReplayStep): void {
     const board = this._board;
     if (!board || !this.nodeIsValid(this)) return;
     if (step) this._replay?.step(step);
@@ -471,64 +442,12 @@ export class GameView extends BaseDialog implements PropHost {
 
   /** Plays a rule's events in order with the pieces' motions and the HUD. */
   applyEvents(events: readonly BoardEvent[]): void {
-    for (const e of events) {
-      if (!this.nodeIsValid(this)) return;
-      switch (e.type) {
-        case 'mask': {
-          const piece = this._pieces[e.flowerId];
-          if (piece) piece.isMask = e.covered;
-          break;
-        }
-        case 'fly':
-          if (e.to === 'pot') this.flyToPot(e.flowerId, e.from, e.slot, e.place);
-          else this.flyToWait(e.flowerId, e.slot);
-          break;
-        case 'waitReseat':
-          this.freshWaitView();
-          break;
-        case 'potShow':
-          this.createPot(e.slot, e.kind);
-          break;
-        case 'potFull':
-          this.potFull(this.curTargetNodeList[e.slot] ?? null);
-          break;
-        case 'potComplete':
-          this.returnPot(e.slot, e.flowerIds);
-          break;
-        case 'progress':
-          this.freshGameProgress();
-          break;
-        case 'win':
-          if (e.reason === 'boardEmpty') this.scheduleOnce(() => this.onGameWin(), BOARD_EMPTY_WIN_DELAY);
-          else this.onGameWin();
-          break;
-        case 'lose':
-          this.showPropPopUp(null, e.revive);
-          break;
-        case 'unlock':
-          GC.audio.playSound(Sounds.unlock);
-          this.freshLockArea();
-          break;
-        case 'remove':
-          this.removePiece(e.flowerId, e.from, e.order);
-          break;
-        case 'reshuffle':
-          this.shuffleMove(e.changes);
-          break;
-        case 'revive':
-          break;
-      }
-    }
-    this.freshWaitWarning();
+    this.animator.play(events);
   }
 
-  /** The rim pulses, and the warning sounds once, each time the waiting area comes to one slot left. */
-  private freshWaitWarning(): void {
-    const on = !!this._board && waitAreaWarns(this._board);
-    if (on === this._waitWarning || !this.nodeIsValid(this)) return;
-    this._waitWarning = on;
-    this.waitRim?.warn(on);
-    if (on) GC.audio.playSound(Sounds.waitWarn);
+  /** Neither closed nor destroyed. */
+  isOpen(): boolean {
+    return this.nodeIsValid(this);
   }
 
   // ---- play ----
@@ -546,7 +465,7 @@ export class GameView extends BaseDialog implements PropHost {
   removeToMap(flower: FlowerItem): void {
     const id = this.flowerNodeList.indexOf(flower);
     if (id < 0) return;
-    this.leaveBoard(id);
+    this.animator.leaveBoard(id);
     this.run((s, out) => removeToMap(s, id, 'done', out));
   }
 
@@ -575,169 +494,28 @@ export class GameView extends BaseDialog implements PropHost {
     return full;
   }
 
-  /** The flower's board entry is emptied; it no longer counts as on the board or covered. */
-  private leaveBoard(id: number, clearTint = true): void {
-    const piece = this.flowerNodeList[id];
-    if (!piece) return;
-    this.flowerNodeList[id] = null;
-    piece.inMap = false;
-    if (clearTint) piece.isMask = false;
-    piece.indexOnList = -1;
-  }
-
-  private toFront(piece: FlowerItem): void {
-    piece.node.zIndex = ++this._frontZ;
-  }
-
-  private flyToPot(id: number, from: 'board' | 'wait', slot: number, place: number): void {
-    const piece = this._pieces[id];
-    const pot = this.curTargetNodeList[slot];
-    if (!piece || !pot?.tweenMgr || !piece.tweenMgr) return;
-    if (from === 'board') this.leaveBoard(id);
-    pot.addFlower(piece);
-    this.toFront(piece);
-    // A flight to the waiting area still under way ends here first, its landing and loss check included.
-    playMotion(piece.tweenMgr, BoardMotions.toPot, pot.getTargetWorldPos(place), () => {
-      GC.audio.playSound(Sounds.tapArrive);
-      piece.hideEffect();
-      piece.hideTuowei();
-      piece.toTargetAni();
-      this.run((s, out) => arriveAtPot(s, id, out), { code: 'p', n: id });
-    });
-    piece.showEffect();
-    piece.showTuowei();
-  }
-
-  private flyToWait(id: number, slot: number): void {
-    const piece = this._pieces[id];
-    if (!piece?.tweenMgr) return;
-    this.leaveBoard(id);
-    this.toFront(piece);
-    playMotion(piece.tweenMgr, BoardMotions.toWait, this.waitSlotWorldPos(slot), () => {
-      piece.hideEffect();
-      piece.hideTuowei();
-      this.run((s, out) => arriveAtWait(s, id, out), { code: 'w', n: id });
-    });
-    piece.showEffect();
-    piece.showTuowei();
-  }
-
   waitSlotWorldPos(slot: number): Vec2 {
-    const marker = this.waitArea_?.children[slot] ?? null;
-    return marker ? marker.getWorldPosition() : { x: 0, y: 0 };
+    return this.animator.waitSlotWorldPos(slot);
   }
 
   /** Every waiting flower moves to the waiting slot of its index. */
   freshWaitView(): void {
-    const board = this._board;
-    if (!board) return;
-    board.wait.forEach((id, i) => {
-      const mgr = this._pieces[id]?.tweenMgr;
-      if (mgr) playMotion(mgr, BoardMotions.waitReseat, this.waitSlotWorldPos(i));
-    });
+    this.animator.freshWaitView();
   }
 
   /** A pot of `kind` from the pool into slot `slot`, below every flower. */
   createPot(slot: number, kind: number): FlowerPotItem | null {
-    const board = this.uiNode_;
-    const marker = this.targetArea_?.children[slot] ?? null;
-    if (!board || !marker) return null;
-    GC.audio.playSound(Sounds.potShow);
-    const pot = GC.pool.getFlowerPotItem<FlowerPotItem>(board);
-    if (!pot) return null;
-    pot.node.zIndex = POT_Z + slot;
-    pot.onCreate(this, kind, board.convertToNodeSpaceAR(marker.getWorldPosition()));
-    this.curTargetNodeList[slot] = pot;
-    return pot;
+    return this.animator.createPot(slot, kind);
   }
 
   /** The full pot merges, its flowers and the pot shrink away, and a flower flies to the progress box. */
   potFull(pot: FlowerPotItem | null): void {
-    if (pot?.flowerNodeList.length !== 3) return;
-    const slot = this.curTargetNodeList.indexOf(pot);
-    GC.audio.playSound(Sounds.merge);
-    pot.playMerge(() => {
-      if (!this.nodeIsValid(this) || this.curTargetNodeList[slot] !== pot) return;
-      const centre = pot.node.getWorldPosition();
-      for (const flower of pot.flowerNodeList) {
-        if (flower.tweenMgr) playMotion(flower.tweenMgr, BoardMotions.potFlowerShrink, centre);
-      }
-      if (this.rewardBox) this.effectToTargetBox(pot.targetID, centre, this.rewardBox.getWorldPosition());
-      if (pot.tweenMgr) {
-        playMotion(pot.tweenMgr, BoardMotions.potShrink, null, () =>
-          this.run((s, out) => completePot(s, slot, out), { code: 'c', n: slot }),
-        );
-      }
-    });
-  }
-
-  /** The completed pot goes back to its pool with its three flowers. */
-  private returnPot(slot: number, flowerIds: readonly number[]): void {
-    const pot = this.curTargetNodeList[slot];
-    this.curTargetNodeList[slot] = null;
-    for (const id of flowerIds) this._pieces[id] = null;
-    pot?.removeMyself();
+    this.animator.potFull(pot);
   }
 
   /** A decorative flower of `kind` from a completed pot to the progress box, which pulses on its arrival. */
   effectToTargetBox(kind: number, from: Vec2, to: Vec2): void {
-    const layer = this.effectNode_;
-    const piece = layer ? GC.pool.getFlowerItem<FlowerItem>(layer) : null;
-    if (!piece?.tweenMgr || !layer) return;
-    piece.node.setPosition(layer.convertToNodeSpaceAR(from));
-    piece.onCreateEffect(this, kind);
-    piece.showTuowei();
-    this._loosePieces.add(piece);
-    playMotion(piece.tweenMgr, BoardMotions.effectToBox, to, () => {
-      this.pulseRewardBox();
-      piece.hideTuowei();
-      this._loosePieces.delete(piece);
-      piece.removeMyself();
-    });
-  }
-
-  private pulseRewardBox(): void {
-    const box = this.rewardBox;
-    const mgr = box?.getComponent(TweenStateManager);
-    if (box && mgr) playMotion(mgr, BoardMotions.boxHeart, box.getWorldPosition());
-  }
-
-  /** A prop took a flower away: from the waiting area it shrinks in place first. */
-  private removePiece(id: number, from: 'board' | 'wait', order: number): void {
-    const piece = this._pieces[id];
-    if (!piece) return;
-    if (from === 'board') {
-      this.leaveBoard(id);
-      this._pieces[id] = null;
-      piece.removeMyself();
-      return;
-    }
-    if (!piece.tweenMgr) return;
-    const done = () => {
-      if (this._pieces[id] === piece) this._pieces[id] = null;
-      piece.removeMyself();
-    };
-    playMotion(piece.tweenMgr, BoardMotions.clearWait, null, done, clearWaitDelayMs * order);
-  }
-
-  /** The reshuffle: every board flower gathers at one point and goes back; the new kinds show at once. */
-  private shuffleMove(changes: readonly { flowerId: number; kind: number }[]): void {
-    const board = this._board;
-    const layer = this.uiNode_;
-    if (!board || !layer) return;
-    const gather = layer.convertToWorldSpaceAR(SHUFFLE_POINT);
-    const scale = this._flowerScale;
-    this.flowerNodeList.forEach((piece, id) => {
-      const mgr = piece?.tweenMgr;
-      if (!mgr) return;
-      // Its own place on the board, also when an earlier shuffle move is still under way.
-      const home = board.flowers[id];
-      // Through the state machine, so a tap mid-move cuts the move short instead of racing it.
-      playMotion(mgr, { ...BoardMotions.shuffleGather, scale }, gather, () =>
-        playMotion(mgr, { ...BoardMotions.shuffleReturn, scale }, home),
-      );
-    });
-    for (const c of changes) this._pieces[c.flowerId]?.changeTargetSkin(c.kind);
+    this.animator.effectToTargetBox(kind, from, to);
   }
 
   // ---- win and loss ----
@@ -799,181 +577,54 @@ export class GameView extends BaseDialog implements PropHost {
 
   /** The progress box: the level's bouquet (or the generic picture) and its name. */
   initGameProgressView(): void {
-    const progression = GC.data.game.flowerGameData;
-    const rewardID = progression.getWavePassRewardData(GC.data.game.mod.data.levelID).rewardID;
-    const picture = rewardID === 0 ? NO_REWARD_PICTURE : rewardID;
-    const name = rewardID === 0 ? NO_REWARD_NAME : (progression.getBouquetItemBaseData(rewardID)?.name ?? '');
-    this.setText(child(this.rewardBox, 'nameLabel'), name);
-    this.setSprite(child(this.rewardBox, 'rw'), ResPath.bigFlowerIcon + picture);
-    this.setSprite(child(this.maskRectRw, 'rw'), ResPath.bigFlowerIcon + picture);
-    if (this.rewardBox && !this.rewardBox.getComponent(TweenStateManager)) {
-      this.rewardBox.addComponent(TweenStateManager);
-    }
+    this.hud.initGameProgressView();
   }
 
   /** Share of the level's flowers done: reveal mask, percentages, bars; the gold bonus between 75 and 90 %. */
   freshGameProgress(): void {
-    const total = this.flowerNodeList.length;
-    const left = this._board ? flowersLeft(this._board) : total;
-    const p = gameProgress(total, left);
-    this.maskRectRw?.setContentSize(250, p.revealHeight);
-    this.setText(child(this.rewardBox, 'rewardPerecent'), p.percentText);
-    this.setText(this.noPercentLab, p.percentText);
-    if (this.progressSp) this.progressSp.fillRange = p.ratio;
-    if (this.noProgressSp) this.noProgressSp.fillRange = p.ratio;
-    if (p.goldDue) this.addGold();
+    this.hud.freshGameProgress();
   }
 
   /** The level's one-time gold bonus: 10 gold, the flying coins, "goldCHange", saved at once. */
   addGold(): void {
-    const game = GC.data.game;
-    const record = game.mod.data;
-    const levelID = record.levelID;
-    const normal = GC.config.game.game_type === GameType.normal;
-    if (!goldBonusOpen(record.levelGold, levelID, this._showGold, normal)) return;
-    this._showGold = true;
-    this.loadPrefab(PrefabPath.flyGold, (node) => {
-      if (!record.levelGold.includes(levelID)) record.levelGold.push(levelID);
-      record.gold += LEVEL_GOLD;
-      this.post(EventName.goldCHange);
-      game.saveNow();
-      const layer = GC.scene.curScene?.dialogLayer;
-      if (layer?.isValid) {
-        node.setPosition(0, 0);
-        layer.addChild(node);
-        node.getComponent(FlyGold)?.show(LEVEL_GOLD);
-      } else node.destroy();
-      this.setActive(this.gold1, false);
-      this.setActive(this.gold2, false);
-    });
+    this.hud.addGold();
   }
 
   /** The top bar: the shop goal bar or the bouquet bar, level, gold marks. */
   initTopProgress(): void {
-    const game = GC.data.game;
-    const record = game.mod.data;
-    const daily = GC.config.game.game_type === GameType.daily;
-    const rewardID = game.flowerGameData.getWavePassRewardData(record.levelID).rewardID;
-    const bar = daily
-      ? dailyTopBar(this.curWaveConfig?.id ?? 0)
-      : normalTopBar(game._huadianConfig, record.levelID, record.levelGold, rewardID);
-    this.setActive(this.haveFlowerNode, bar.haveFlower);
-    this.setActive(this.noFlowerNode, !bar.haveFlower);
-    this.setText(this.lvLable, bar.level);
-    this.setText(this.noLvLabel, bar.level);
-    this.setText(this.shopLvLabel, bar.shopLevel);
-    this.setActive(this.gold1, bar.showGold);
-    this.setActive(this.gold2, bar.showGold);
-    this.setActive(this.noHouseFlower, bar.houseFlower !== 0);
-    this.setActive(this.noHouseFlowerName, bar.houseFlower !== 0);
-    if (bar.houseFlower !== 0) {
-      this.setSprite(this.noHouseFlower, ResPath.bigFlowerIcon + bar.houseFlower);
-      this.setText(
-        this.noHouseFlowerName,
-        game.flowerGameData.getBouquetItemBaseData(bar.houseFlower)?.name ?? '',
-      );
-    }
+    this.hud.initTopProgress();
   }
 
   /** The stock badge of the pack-a-pot prop. */
   updateDabaoToolNum(): void {
-    const stock = GC.data.game.mod.data.dabaoToolNum;
-    this.setActive(this.dabaoToolNumNode, stock > 0);
-    if (stock > 0) this.setText(child(this.dabaoToolNumNode, 'num'), `x${stock}`);
+    this.hud.updateDabaoToolNum();
   }
 
   /** The settings button: the first level's guide must be finished first. */
   showSettingView(): void {
-    const game = GC.data.game;
-    if (game.mod.data.levelID === 1 && !game.guideIsEnd) {
-      GC.dialog.comTextTips(GUIDE_FIRST_TIP);
-      return;
-    }
-    this.openDialog(DialogPath.settingDlg);
+    this.hud.showSettingView();
   }
 
   // ---- win-streak bonus ----
 
   /** A streak of three or more: the layer's entry plays, then buried flowers leave with their targets. */
   checkLiansheng(): void {
-    const streak = GC.data.game.mod.data.liansheng;
-    const tier = lianshengTier(streak, GC.data.game.lianshengEnds, GC.data.game.lianshengEffects);
-    const layer = this.lianshengView;
-    if (!tier || !layer || !this._board) {
-      this.setActive(this.lianshengLayer, false);
-      return;
-    }
-    layer.showTier(tier, streak);
-    layer.playEntry(() => this.lianshengEffect(tier, tier.flowers, () => this.lianshengEffectEnd()));
+    this.streak.checkLiansheng();
   }
 
   /** The covered flowers in triples of a kind, from the bottom of the board. */
   filterLianshengFlowers(n: number): LianshengPick {
-    return this._board ? filterLianshengFlowers(this._board, n) : { kinds: [], flowerIds: [] };
+    return this.streak.filterLianshengFlowers(n);
   }
 
-  /**
-   * The chosen flowers leave the board at once (so none can be tapped) and fly to the progress box one
-   * after the other; `onEnd` after the last arrival, or at once when no group could be formed.
-   */
+  /** The chosen flowers leave the board and fly to the progress box one after the other, then `onEnd`. */
   lianshengEffect(tier: LianshengTier, n: number, onEnd: () => void): void {
-    const board = this._board;
-    if (!board || !this.nodeIsValid(this)) return;
-    const out: BoardEvent[] = [];
-    const pick = lianshengEffect(board, n, out);
-    this.recordStep({ code: 'b', n }, out);
-    // Out of play at once; each keeps covering, and its tint, until its own flight starts.
-    for (const id of pick.flowerIds) this.leaveBoard(id, false);
-    this.applyEvents(out);
-    if (pick.flowerIds.length === 0) {
-      onEnd();
-      return;
-    }
-    let landed = 0;
-    pick.flowerIds.forEach((id, i) => {
-      this.scheduleOnce(() => {
-        this.flyStreakFlower(id, () => {
-          if (++landed === pick.flowerIds.length) onEnd();
-        });
-      }, tier.delay * i);
-    });
-  }
-
-  /** One bonus flower to the progress box, drawn above the streak layer. */
-  private flyStreakFlower(id: number, onArrive: () => void): void {
-    this.run((s, out) => liftLeavingFlower(s, id, out), { code: 'l', n: id });
-    const piece = this._pieces[id];
-    const layer = this.effectNode_;
-    if (!piece?.tweenMgr || !layer || !this.rewardBox) {
-      onArrive();
-      return;
-    }
-    const world = piece.node.getWorldPosition();
-    const scale = piece.node.scaleX;
-    layer.addChild(piece.node);
-    piece.node.setPosition(layer.convertToNodeSpaceAR(world));
-    piece.node.setScale(scale, scale);
-    this._pieces[id] = null;
-    this._loosePieces.add(piece);
-    playMotion(piece.tweenMgr, BoardMotions.streakToBox, this.rewardBox.getWorldPosition(), () => {
-      piece.toTargetAni();
-      piece.hideEffect();
-      piece.hideTuowei();
-      this._loosePieces.delete(piece);
-      piece.removeMyself();
-      onArrive();
-    });
-    piece.showEffect();
-    piece.showTuowei();
+    this.streak.lianshengEffect(tier, n, onEnd);
   }
 
   /** The progress jumps by the removed flowers; the exit clip plays and the layer hides. */
   lianshengEffectEnd(): void {
-    if (!this.nodeIsValid(this)) return;
-    this.freshGameProgress();
-    const layer = this.lianshengView;
-    if (!layer) return;
-    layer.playExit(() => layer.hide());
+    this.streak.lianshengEffectEnd();
   }
 
   // ---- closing ----
@@ -984,24 +635,7 @@ export class GameView extends BaseDialog implements PropHost {
     GuideInstance.getInstance().removeFor(this);
     // a prop popup answers for this board only
     GC.dialog.close(DialogPath.propView);
-    for (let slot = 0; slot < this.curTargetNodeList.length; slot++) {
-      const pot = this.curTargetNodeList[slot];
-      if (!pot) continue;
-      for (const flower of pot.flowerNodeList) {
-        const at = this._pieces.indexOf(flower);
-        if (at >= 0) this._pieces[at] = null;
-      }
-      this.curTargetNodeList[slot] = null;
-      pot.removeMyself();
-    }
-    for (let i = 0; i < this._pieces.length; i++) {
-      const piece = this._pieces[i];
-      this._pieces[i] = null;
-      if (piece && this.nodeIsValid(piece)) piece.removeMyself();
-    }
-    for (const piece of this._loosePieces) if (this.nodeIsValid(piece)) piece.removeMyself();
-    this._loosePieces.clear();
-    this.flowerNodeList = [];
+    this.animator.releaseAll();
     if (GC.sdk.isByteDance()) GC.recorder.recordStop();
   }
 }
