@@ -25,12 +25,17 @@ export interface NodeRecord {
   opacity: number;
   color: string;
   text?: string;
+  /** A label's drawn text: world box (design units) and CSS-pixel box. */
+  textBox?: Box;
+  textCss?: Box;
   sprite?: string;
 }
 
 /** Reads label text and sprite frame of a node, when it has them. */
 export interface NodeContentReader {
   text(node: InspectableNode): string | undefined;
+  /** World box of the text a label draws. */
+  textBox?(node: InspectableNode): Box | undefined;
   sprite(node: InspectableNode): string | undefined;
 }
 
@@ -91,6 +96,11 @@ export function collectRecords(root: InspectableNode, fit: Fit, content: NodeCon
     };
     const text = content.text(node);
     if (text !== undefined) rec.text = text;
+    const textBox = content.textBox?.(node);
+    if (textBox) {
+      rec.textBox = textBox;
+      rec.textCss = designBoxToCss(textBox, fit);
+    }
     const sprite = content.sprite(node);
     if (sprite !== undefined) rec.sprite = sprite;
     out.push(rec);
