@@ -5,15 +5,17 @@ import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
-import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2 } from '../engine';
+import { bouquet_item_config } from '../data/tables/flowerConfig';
+import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2, view } from '../engine';
 import { GuideInstance } from '../guide/GuideInstance';
 import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
 import type { FlowerItem } from './pieces/FlowerItem';
-import { FlyGold } from './pieces/FlyGold';
+import { FLY_GOLD_TIP, FlyGold } from './pieces/FlyGold';
 
 const VIEW = 'Main/dialogLayer/gameView';
+const END = 'Main/dialogLayer/endView';
 /** Board kinds of the rigged levels. */
 const A = 1;
 const B = 2;
@@ -327,6 +329,61 @@ describe('the end of a level', () => {
     expect(h.record()!.gold).toBe(17);
     expect(changes).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the gold bonus just before a win', () => {
+  const reward = { spID: 5, data: bouquet_item_config.find((b) => b.id === 5) };
+  it.each([
+    ['the results open after the coin', false],
+    ['the results open before the coin', true],
+  ])(
+    '%s: the coin is drawn under them and its toast keeps clear of the bouquet card',
+    async (_, resultsFirst) => {
+      for (const screen of [
+        { width: 750, height: 1334 },
+        { width: 750, height: 1624 },
+      ]) {
+        const h = await bootGame({ record: { levelID: 5, guideStep: 5 }, screen });
+        GC.dialog.openDialog(DialogPath.gameView);
+        const g = h.component(VIEW, GameView);
+        await h.advance(0.1);
+        const payGold = () => {
+          for (const f of g.board()!.flowers.slice(0, Math.ceil(g.board()!.flowers.length * 0.8)))
+            f.place = 'done';
+          g.freshGameProgress();
+        };
+        if (!resultsFirst) payGold();
+        await h.frame();
+        GC.dialog.openDialog(DialogPath.endView, true, reward);
+        await h.frame();
+        if (resultsFirst) payGold();
+        await h.advance(0.2);
+        const layer = h.get('Main/dialogLayer');
+        const coin = layer.getComponentsInChildren(FlyGold)[0].node;
+        const end = h.get('Main/dialogLayer/endView');
+        expect(coin.siblingIndex).toBeLessThan(end.siblingIndex);
+
+        await h.advanceUntil(() => h.find('Main/tipsLayer/comTextTips') !== null, 4, 'the gold toast');
+        expect(h.text('Main/tipsLayer/comTextTips/lab')).toBe(FLY_GOLD_TIP);
+        const where = `on ${screen.width} x ${screen.height}`;
+        const card = ['unlockView/ribbon', 'unlockView/unlockFrame'].map((p) =>
+          h.get(`${END}/${p}`).getWorldBox(),
+        );
+        card.push(h.component(`${END}/unlockView/nameLabel`, Label).textWorldRect());
+        // Its whole way up, frame by frame, until it is gone.
+        for (let n = 0; n < 200 && h.find('Main/tipsLayer/comTextTips'); n++) {
+          const toast = h.get('Main/tipsLayer/comTextTips/bg').getWorldRect();
+          expect(
+            card.some((c) => c.intersects(toast)),
+            `toast over the card ${where}`,
+          ).toBe(false);
+          expect(view.visibleRect.contains(toast.center), `toast on the screen ${where}`).toBe(true);
+          await h.frame();
+        }
+        expect(h.find('Main/tipsLayer/comTextTips')).toBeNull();
+      }
+    },
+  );
 });
 
 describe('the first level while its guide leads', () => {

@@ -744,7 +744,9 @@ export class GameView extends BaseDialog implements PropHost {
       const layer = GC.scene.curScene?.dialogLayer;
       if (layer?.isValid) {
         node.setPosition(0, 0);
-        layer.addChild(node);
+        // Just above the level screen: its results, opened before or after, are drawn over the coin.
+        const above = this.node.parent === layer ? this.node.siblingIndex + 1 : layer.childrenCount;
+        layer.insertChild(node, above);
         node.getComponent(FlyGold)?.show(LEVEL_GOLD);
       } else node.destroy();
       this.setActive(this.gold1, false);

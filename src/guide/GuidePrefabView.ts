@@ -224,9 +224,11 @@ export class GuidePrefabView extends BasePrefab {
     }
     tip.active = true;
     this.setText(this.guideLabel, text);
-    let near = this.rootRect(target.getWorldRect());
-    if (this.fingerSke?.activeInHierarchy) near = near.union(this.rootRect(this.fingerSke.getWorldRect()));
-    const screen = this.rootRect(view.visibleRect);
+    const root = this.node;
+    let near = root.convertRectToNodeSpaceAR(target.getWorldRect());
+    if (this.fingerSke?.activeInHierarchy)
+      near = near.union(root.convertRectToNodeSpaceAR(this.fingerSke.getWorldRect()));
+    const screen = root.convertRectToNodeSpaceAR(view.visibleRect);
     const area = new Rect(
       screen.x + SCREEN_MARGIN,
       screen.y + SCREEN_MARGIN,
@@ -241,13 +243,6 @@ export class GuidePrefabView extends BasePrefab {
     const sy = p.flipY ? -1 : 1;
     tip.setScale(sx, sy);
     this.guideLabel?.node?.setScale(sx, sy);
-  }
-
-  /** A world rectangle in the overlay's space. */
-  private rootRect(r: Rect): Rect {
-    const a = this.node.convertToNodeSpaceAR({ x: r.x, y: r.y });
-    const b = this.node.convertToNodeSpaceAR({ x: r.xMax, y: r.yMax });
-    return new Rect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
   }
 
   /** The hand's tap: presses in and lifts again, forever while the guide is up. */

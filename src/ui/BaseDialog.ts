@@ -1,11 +1,22 @@
 // Base of every dialog: modal mask and touch blocker, open animation, closing itself through the manager.
 import { GC } from '../core/GC';
 import { ResPath } from '../core/PathCongfig';
-import { InputBlocker, Node, Sprite, tween, view } from '../engine';
+import { InputBlocker, Label, Node, type Rect, Sprite, tween, view } from '../engine';
 import { BasePrefab } from './BasePrefab';
 
 /** The mask's opacity when shown. */
 export const MASK_OPACITY = 204;
+
+/** World boxes of the parts on screen: a label's drawn text, any other part with what it contains. */
+export function shownBoxes(parts: readonly (Node | null | undefined)[]): Rect[] {
+  const out: Rect[] = [];
+  for (const n of parts) {
+    if (!n?.isValid || !n.activeInHierarchy || n.opacity <= 0) continue;
+    const label = n.getComponent(Label);
+    out.push(label ? label.textWorldRect() : n.getWorldBox());
+  }
+  return out;
+}
 
 export class BaseDialog extends BasePrefab {
   /** The main panel: target of the adaptation hook and of the open animation. */
@@ -46,6 +57,11 @@ export class BaseDialog extends BasePrefab {
 
   /** Layout adaptation for derived dialogs. */
   adaptUi(): void {}
+
+  /** World boxes that a toast shown over this dialog keeps clear of: its main panel. */
+  toastClearBoxes(): Rect[] {
+    return shownBoxes([this.safeArea]);
+  }
 
   /** Blocks every touch under the dialog and draws a black mask behind all its children. */
   addBg(visible = true, opacity = MASK_OPACITY): void {

@@ -5,8 +5,8 @@ import { GC } from '../../core/GC';
 import { DialogPath, ResPath } from '../../core/PathCongfig';
 import { isNull } from '../../core/Utils';
 import type { BouquetItemRow } from '../../data/tables/flowerConfig';
-import { type Label, type Node, Skeleton, type Sprite, Tween, tween } from '../../engine';
-import { BaseDialog } from '../../ui/BaseDialog';
+import { type Label, type Node, type Rect, Skeleton, type Sprite, Tween, tween } from '../../engine';
+import { BaseDialog, shownBoxes } from '../../ui/BaseDialog';
 
 /** The bouquet a won level unlocked. */
 export interface EndReward {
@@ -192,6 +192,18 @@ export class EndView extends BaseDialog {
       this._left = true;
       goOn();
     });
+  }
+
+  /** A toast keeps clear of the bouquet card, the banners, the texts and the buttons; the rays behind may show it. */
+  override toastClearBoxes(): Rect[] {
+    const parts = (view: Node | null, names: string[]) => names.map((n) => this.part(view, n));
+    return shownBoxes([
+      ...parts(this.unlockView, ['ribbon', 'headLabel', 'unlockFrame', 'nameLabel', 'hint']),
+      ...parts(this.winView, ['stars', 'title', 'panel', 'nextBtn', 'backBtn']),
+      ...parts(this.loseView, ['title', 'panel', 'reset', 'backBtn']),
+      this.unlockSke,
+      this.shareViewoBtn,
+    ]);
   }
 
   private part(view: Node | null, name: string): Node | null {
