@@ -91,7 +91,43 @@ export function liesInside(inner: Box, outer: Box, shape: Shape): boolean {
   return true;
 }
 
-/** One line per label that leaves its room, for failure messages. */
-export function describeBox(b: Box): string {
+function describeBox(b: Box): string {
   return `(${b.x.toFixed(1)}, ${b.y.toFixed(1)}) ${b.w.toFixed(1)} x ${b.h.toFixed(1)}`;
+}
+
+/** What a test sees of a node: shown or not, its own rect and, for a label, its text and the text's box. */
+export interface Seen {
+  path: string;
+  shown: boolean;
+  rect: Box;
+  text?: string;
+  textBox?: Box;
+}
+
+/**
+ * One line for every shown label of `rooms` (under `root`) whose text leaves its room, and for every shown
+ * label among `labels` whose text leaves the screen.
+ */
+export function strays(
+  root: string,
+  rooms: readonly Room[],
+  look: (path: string) => Seen | null,
+  labels: Iterable<Seen>,
+  screen: Box,
+): string[] {
+  const out: string[] = [];
+  for (const { label, room, shape } of rooms) {
+    const seen = look(`${root}/${label}`);
+    if (!seen?.shown || !seen.text || !seen.textBox) continue;
+    const outer = room ? look(`${root}/${room}`)?.rect : screen;
+    if (!outer || !liesInside(seen.textBox, outer, room ? shape : 'box')) {
+      out.push(`${label} "${seen.text}" ${describeBox(seen.textBox)} leaves ${room ?? 'the screen'}`);
+    }
+  }
+  for (const l of labels) {
+    if (l.shown && l.text && l.textBox && !liesInside(l.textBox, screen, 'box')) {
+      out.push(`${l.path} "${l.text}" ${describeBox(l.textBox)} leaves the screen`);
+    }
+  }
+  return out;
 }

@@ -1,45 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { bootGame, type Harness } from '../../test/harness';
-import {
-  type Box,
-  describeBox,
-  LEVEL_ROOMS,
-  liesInside,
-  RESULTS_ROOMS,
-  type Room,
-} from '../../test/labelRooms';
+import { type Box, LEVEL_ROOMS, RESULTS_ROOMS, type Room, type Seen, strays } from '../../test/labelRooms';
 import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
 import { bouquet_item_config } from '../data/tables/flowerConfig';
-import { Label, type Rect, view } from '../engine';
+import { Label, type Node, type Rect, view } from '../engine';
 
 const VIEW = 'Main/dialogLayer/gameView';
 const END = 'Main/dialogLayer/endView';
 
 const boxOf = (r: Rect): Box => ({ x: r.x, y: r.y, w: r.width, h: r.height });
 
-/** Every shown label of the table that leaves its room, and every shown label under `root` that leaves the screen. */
-function strays(h: Harness, root: string, rooms: readonly Room[]): string[] {
-  const out: string[] = [];
-  const screen = boxOf(view.visibleRect);
-  for (const { label, room, shape } of rooms) {
-    const node = h.find(`${root}/${label}`);
-    if (!node?.activeInHierarchy) continue;
-    const text = boxOf(node.getComponent(Label)!.textWorldRect());
-    const outer = room ? boxOf(h.get(`${root}/${room}`).getWorldRect()) : screen;
-    if (!liesInside(text, outer, room ? shape : 'box')) {
-      out.push(
-        `${label} "${h.text(`${root}/${label}`)}" ${describeBox(text)} leaves ${room ?? 'the screen'}`,
-      );
-    }
-  }
-  for (const l of h.get(root).getComponentsInChildren(Label)) {
-    const text = boxOf(l.textWorldRect());
-    if (l.node.activeInHierarchy && l.string && !liesInside(text, screen, 'box')) {
-      out.push(`${l.node.name} "${l.string}" ${describeBox(text)} leaves the screen`);
-    }
-  }
-  return out;
+function seen(node: Node, path: string): Seen {
+  const label = node.getComponent(Label);
+  return {
+    path,
+    shown: node.activeInHierarchy,
+    rect: boxOf(node.getWorldRect()),
+    text: label?.string,
+    textBox: label ? boxOf(label.textWorldRect()) : undefined,
+  };
+}
+
+/** The labels of the screen at `root` that leave their rooms or the screen. */
+function leaving(h: Harness, root: string, rooms: readonly Room[]): string[] {
+  const look = (path: string) => {
+    const node = h.find(path);
+    return node ? seen(node, path) : null;
+  };
+  const labels = h
+    .get(root)
+    .getComponentsInChildren(Label)
+    .map((l) => seen(l.node, l.node.name));
+  return strays(root, rooms, look, labels, boxOf(view.visibleRect));
 }
 
 const SCREENS = [
@@ -61,7 +54,7 @@ describe('labels of the level screen', () => {
       GC.dialog.openDialog(DialogPath.gameView);
       await h.advanceUntil(() => h.find(`${VIEW}/uiNode_/FlowerItem`) !== null, 2, 'the board');
       await h.advance(0.3);
-      expect(strays(h, VIEW, LEVEL_ROOMS), `on ${screen.width} x ${screen.height}`).toEqual([]);
+      expect(leaving(h, VIEW, LEVEL_ROOMS), `on ${screen.width} x ${screen.height}`).toEqual([]);
     }
   });
 });
@@ -82,11 +75,11 @@ describe('labels of the results screen', () => {
       GC.dialog.openDialog(DialogPath.endView, won, reward);
       await h.advance(1.5);
       const where = `on ${screen.width} x ${screen.height}`;
-      expect(strays(h, END, RESULTS_ROOMS), where).toEqual([]);
+      expect(leaving(h, END, RESULTS_ROOMS), where).toEqual([]);
       if (reward) {
         await h.tap(`${END}/unlockView`);
         await h.advance(1.5);
-        expect(strays(h, END, RESULTS_ROOMS), where).toEqual([]);
+        expect(leaving(h, END, RESULTS_ROOMS), where).toEqual([]);
       }
     }
   });

@@ -12,6 +12,8 @@ export interface InspectableNode {
   opacity: number;
   color: { r: number; g: number; b: number };
   getWorldBox(): { x: number; y: number; width: number; height: number };
+  /** The node's own rect, without its descendants. */
+  getWorldRect?(): { x: number; y: number; width: number; height: number };
 }
 
 export interface NodeRecord {
@@ -20,8 +22,11 @@ export interface NodeRecord {
   active: boolean;
   /** Active in its hierarchy and not fully transparent along the way. */
   visible: boolean;
+  /** World box (design units, y up) of the node and what it contains. */
   box: Box;
   css: Box;
+  /** World box of the node's own rect. */
+  rect?: Box;
   opacity: number;
   color: string;
   text?: string;
@@ -94,6 +99,8 @@ export function collectRecords(root: InspectableNode, fit: Fit, content: NodeCon
       opacity: node.opacity,
       color: colorToHex(node.color),
     };
+    const own = node.getWorldRect?.();
+    if (own) rec.rect = { x: own.x, y: own.y, w: own.width, h: own.height };
     const text = content.text(node);
     if (text !== undefined) rec.text = text;
     const textBox = content.textBox?.(node);
