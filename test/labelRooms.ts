@@ -106,7 +106,7 @@ export interface Seen {
 
 /**
  * One line for every shown label of `rooms` (under `root`) whose text leaves its room, and for every shown
- * label among `labels` whose text leaves the screen.
+ * label among `labels` whose text leaves the screen; a text scaled to nothing (before its pop-in) shows nowhere.
  */
 export function strays(
   root: string,
@@ -118,14 +118,14 @@ export function strays(
   const out: string[] = [];
   for (const { label, room, shape } of rooms) {
     const seen = look(`${root}/${label}`);
-    if (!seen?.shown || !seen.text || !seen.textBox) continue;
+    if (!seen?.shown || !seen.text || !seen.textBox?.w) continue;
     const outer = room ? look(`${root}/${room}`)?.rect : screen;
     if (!outer || !liesInside(seen.textBox, outer, room ? shape : 'box')) {
       out.push(`${label} "${seen.text}" ${describeBox(seen.textBox)} leaves ${room ?? 'the screen'}`);
     }
   }
   for (const l of labels) {
-    if (l.shown && l.text && l.textBox && !liesInside(l.textBox, screen, 'box')) {
+    if (l.shown && l.text && l.textBox?.w && !liesInside(l.textBox, screen, 'box')) {
       out.push(`${l.path} "${l.text}" ${describeBox(l.textBox)} leaves the screen`);
     }
   }
