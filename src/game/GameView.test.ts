@@ -6,7 +6,17 @@ import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
 import { bouquet_item_config } from '../data/tables/flowerConfig';
-import { Component, Label, type Node, Sprite, systemEvent, TextAsset, type Vec2, view } from '../engine';
+import {
+  Component,
+  Label,
+  type Node,
+  type Rect,
+  Sprite,
+  systemEvent,
+  TextAsset,
+  type Vec2,
+  view,
+} from '../engine';
 import { GuideInstance } from '../guide/GuideInstance';
 import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
@@ -332,18 +342,22 @@ describe('the end of a level', () => {
 });
 
 describe('the gold bonus just before a win', () => {
-  const reward = { spID: 5, data: bouquet_item_config.find((b) => b.id === 5) };
+  const bouquet = { spID: 5, data: bouquet_item_config.find((b) => b.id === 5) };
+  const CARD = ['unlockView/ribbon', 'unlockView/unlockFrame', 'unlockView/nameLabel', 'unlockView/hint'];
+  const WIN = ['winView/title', 'winView/panel', 'winView/nextBtn', 'winView/backBtn'];
   it.each([
-    ['the results open after the coin', false],
-    ['the results open before the coin', true],
+    ['the results open right after the coin', 5, 0.02, CARD],
+    ['the results open as its toast is due, during the bouquet reveal', 5, 2.2, CARD],
+    ['the results open before the coin', 5, -0.02, CARD],
+    ['level 200 has no bouquet: the toast comes while the win view pops in', 200, 2.3, WIN],
   ])(
-    '%s: the coin is drawn under them and its toast keeps clear of the bouquet card',
-    async (_, resultsFirst) => {
+    '%s: the coin is drawn under the results and its toast keeps clear of them',
+    async (_, level, resultsAfter, parts) => {
       for (const screen of [
         { width: 750, height: 1334 },
         { width: 750, height: 1624 },
       ]) {
-        const h = await bootGame({ record: { levelID: 5, guideStep: 5 }, screen });
+        const h = await bootGame({ record: { levelID: level, guideStep: 5 }, screen });
         GC.dialog.openDialog(DialogPath.gameView);
         const g = h.component(VIEW, GameView);
         await h.advance(0.1);
@@ -352,35 +366,35 @@ describe('the gold bonus just before a win', () => {
             f.place = 'done';
           g.freshGameProgress();
         };
-        if (!resultsFirst) payGold();
-        await h.frame();
-        GC.dialog.openDialog(DialogPath.endView, true, reward);
-        await h.frame();
-        if (resultsFirst) payGold();
-        await h.advance(0.2);
-        const layer = h.get('Main/dialogLayer');
-        const coin = layer.getComponentsInChildren(FlyGold)[0].node;
-        const end = h.get('Main/dialogLayer/endView');
-        expect(coin.siblingIndex).toBeLessThan(end.siblingIndex);
+        const openResults = () =>
+          GC.dialog.openDialog(DialogPath.endView, true, level === 5 ? bouquet : null);
+        (resultsAfter > 0 ? payGold : openResults)();
+        await h.advance(Math.abs(resultsAfter));
+        (resultsAfter > 0 ? openResults : payGold)();
+        await h.advance(0.05);
+        const coin = h.get('Main/dialogLayer').getComponentsInChildren(FlyGold)[0].node;
+        expect(coin.siblingIndex).toBeLessThan(h.get(END).siblingIndex);
 
         await h.advanceUntil(() => h.find('Main/tipsLayer/comTextTips') !== null, 4, 'the gold toast');
         expect(h.text('Main/tipsLayer/comTextTips/lab')).toBe(FLY_GOLD_TIP);
-        const where = `on ${screen.width} x ${screen.height}`;
-        const card = ['unlockView/ribbon', 'unlockView/unlockFrame'].map((p) =>
-          h.get(`${END}/${p}`).getWorldBox(),
-        );
-        card.push(h.component(`${END}/unlockView/nameLabel`, Label).textWorldRect());
-        // Its whole way up, frame by frame, until it is gone.
+        // Its whole way up, frame by frame, until it is gone; by then the results stand still.
+        const way: Rect[] = [];
         for (let n = 0; n < 200 && h.find('Main/tipsLayer/comTextTips'); n++) {
-          const toast = h.get('Main/tipsLayer/comTextTips/bg').getWorldRect();
-          expect(
-            card.some((c) => c.intersects(toast)),
-            `toast over the card ${where}`,
-          ).toBe(false);
-          expect(view.visibleRect.contains(toast.center), `toast on the screen ${where}`).toBe(true);
+          way.push(h.get('Main/tipsLayer/comTextTips/bg').getWorldRect());
           await h.frame();
         }
         expect(h.find('Main/tipsLayer/comTextTips')).toBeNull();
+        const where = `on ${screen.width} x ${screen.height}`;
+        for (const p of parts) {
+          const node = h.get(`${END}/${p}`);
+          expect(node.activeInHierarchy, `${p} shows ${where}`).toBe(true);
+          const box = node.getComponent(Label)?.textWorldRect() ?? node.getWorldRect();
+          expect(way.filter((t) => t.intersects(box)).length, `toast over ${p} ${where}`).toBe(0);
+        }
+        expect(
+          way.every((t) => view.visibleRect.contains(t.center)),
+          `toast on the screen ${where}`,
+        ).toBe(true);
       }
     },
   );

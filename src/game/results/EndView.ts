@@ -6,7 +6,7 @@ import { DialogPath, ResPath } from '../../core/PathCongfig';
 import { isNull } from '../../core/Utils';
 import type { BouquetItemRow } from '../../data/tables/flowerConfig';
 import { type Label, type Node, type Rect, Skeleton, type Sprite, Tween, tween } from '../../engine';
-import { BaseDialog, shownBoxes } from '../../ui/BaseDialog';
+import { BaseDialog, restBoxes } from '../../ui/BaseDialog';
 
 /** The bouquet a won level unlocked. */
 export interface EndReward {
@@ -194,16 +194,20 @@ export class EndView extends BaseDialog {
     });
   }
 
-  /** A toast keeps clear of the bouquet card, the banners, the texts and the buttons; the rays behind may show it. */
+  /**
+   * A toast keeps clear of the view that shows or is about to (the bouquet reveal before its card is out):
+   * its card, banners, texts and buttons as they stand after their pop-ins; the rays behind may show it.
+   */
   override toastClearBoxes(): Rect[] {
     const parts = (view: Node | null, names: string[]) => names.map((n) => this.part(view, n));
-    return shownBoxes([
-      ...parts(this.unlockView, ['ribbon', 'headLabel', 'unlockFrame', 'nameLabel', 'hint']),
-      ...parts(this.winView, ['stars', 'title', 'panel', 'nextBtn', 'backBtn']),
-      ...parts(this.loseView, ['title', 'panel', 'reset', 'backBtn']),
-      this.unlockSke,
-      this.shareViewoBtn,
-    ]);
+    const revealing = !!(this.unlockSke?.active || this.unlockView?.active);
+    const shown = revealing
+      ? parts(this.unlockView, ['ribbon', 'headLabel', 'unlockFrame', 'nameLabel', 'hint'])
+      : this._won
+        ? parts(this.winView, ['stars', 'title', 'panel', 'nextBtn', 'backBtn'])
+        : parts(this.loseView, ['title', 'panel', 'reset', 'backBtn']);
+    if (this.shareViewoBtn?.active) shown.push(this.shareViewoBtn);
+    return restBoxes(shown);
   }
 
   private part(view: Node | null, name: string): Node | null {
