@@ -4,6 +4,7 @@ import { GC } from '../core/GC';
 import { PrefabPath } from '../core/PathCongfig';
 import { director } from '../engine/Director';
 import { Label, Sprite } from '../engine/display';
+import { transformRect } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { getPrefab, instantiate } from '../engine/prefab';
 import { stripRichText } from '../engine/richText';
@@ -31,17 +32,26 @@ export function spriteResourcePath(s: Sprite): string | undefined {
   return `${f.bundle}/${f.path}`;
 }
 
-const content: NodeContentReader = {
-  text(n) {
-    const l = (n as Node).getComponent(Label);
-    if (!l) return undefined;
-    return l.richText ? stripRichText(l.string) : l.string;
-  },
-  sprite(n) {
-    const s = (n as Node).getComponent(Sprite);
-    return s ? spriteResourcePath(s) : undefined;
-  },
-};
+function contentReader(host: GameHost): NodeContentReader {
+  return {
+    text(n) {
+      const l = (n as Node).getComponent(Label);
+      if (!l) return undefined;
+      return l.richText ? stripRichText(l.string) : l.string;
+    },
+    textBox(n) {
+      const node = n as Node;
+      const r = host.nodes.textRectOf(node);
+      if (!r) return undefined;
+      const w = transformRect(node.getWorldMatrix(), r.x, r.y, r.w, r.h);
+      return { x: w.x, y: w.y, w: w.width, h: w.height };
+    },
+    sprite(n) {
+      const s = (n as Node).getComponent(Sprite);
+      return s ? spriteResourcePath(s) : undefined;
+    },
+  };
+}
 
 export interface Automation {
   /** True once the first scene has been drawn. */
@@ -144,6 +154,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     return play(clip, options);
   };
   let rewards = 0;
+  const content = contentReader(host);
   const rootOf = () => director.scene as unknown as InspectableNode | null;
   const tapAt = async (x: number, y: number) => {
     const id = nextTouchId++;

@@ -3,7 +3,8 @@ import { EFunctionType } from '../core/EnumConfig';
 import { GC } from '../core/GC';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
 import { isNull } from '../core/Utils';
-import { director, type Node, view } from '../engine';
+import { director, type Node, Rect, view } from '../engine';
+import { BaseDialog } from './BaseDialog';
 import { ComTextTip, type TipData } from './ComTextTip';
 import type { TipDialogRecord } from './ComTipDialog';
 import { ResType } from './ResourceManager';
@@ -15,14 +16,38 @@ interface TipsScene {
   tipsLayer?: Node | null;
 }
 
+/** A toast that moves out of a dialog's way keeps this far from its parts and from the screen's top and bottom. */
+const TOAST_MARGIN = 8;
+
+/** The dialog on top of the stack that is on screen, if any. */
+function topDialog(): BaseDialog | null {
+  let top: BaseDialog | null = null;
+  for (const node of GC.dialog._openMap.values()) {
+    if (!node.parent || !node.activeInHierarchy || node.opacity <= 0) continue;
+    top = node.getComponent(BaseDialog) ?? top;
+  }
+  return top;
+}
+
 export class DialogUtils {
   /** Shows one toast at once: centre of the tips layer, or of the screen on a scene without layers. */
   static comTextTips(data: TipData, holdTime = 0.25): void {
     GC.res.loadRes(PrefabPath.ComTextTips, ResType.Prefab, (node: Node) => {
       const layer = (GC.scene?.curScene as unknown as TipsScene | null)?.tipsLayer;
+      let keepClear: { area: Rect; boxes: Rect[] } | undefined;
       if (layer?.isValid) {
         node.setPosition(0, 0);
         layer.addChild(node);
+        const boxes = topDialog()?.toastClearBoxes() ?? [];
+        const screen = layer.convertRectToNodeSpaceAR(view.visibleRect);
+        const area = new Rect(
+          screen.x,
+          screen.y + TOAST_MARGIN,
+          screen.width,
+          screen.height - 2 * TOAST_MARGIN,
+        );
+        const room = (b: Rect) => new Rect(b.x, b.y - TOAST_MARGIN, b.width, b.height + 2 * TOAST_MARGIN);
+        keepClear = { area, boxes: boxes.map((b) => room(layer.convertRectToNodeSpaceAR(b))) };
       } else {
         const root = director.getScene();
         if (!root) {
@@ -34,7 +59,7 @@ export class DialogUtils {
         root.addChild(node);
       }
       const tip = node.getComponent(ComTextTip);
-      if (tip) tip.initData(data, holdTime, node.getPosition());
+      if (tip) tip.initData(data, holdTime, node.getPosition(), keepClear);
     });
   }
 
