@@ -16,12 +16,18 @@ interface Listener {
   cb: (...args: any[]) => void;
   target: unknown;
   once: boolean;
+  capture: boolean;
 }
 
 export interface ListenerOptions {
   /** false: a touch that hits this node goes on to be hit-tested against the nodes below. */
   swallow?: boolean;
   once?: boolean;
+  /**
+   * Touch types: the listener runs on the way down from the root, before the touched node and any
+   * node in between hear of the touch (a node that watches the touches of its whole subtree).
+   */
+  capture?: boolean;
 }
 
 let nextNodeId = 1;
@@ -75,6 +81,7 @@ export class Node {
 
   private _listeners: Map<string, Listener[]> | null = null;
   private _touchListenerCount = 0;
+  _captureListenerCount = 0;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -218,6 +225,7 @@ export class Node {
     this._components.length = 0;
     this._listeners = null;
     this._touchListenerCount = 0;
+    this._captureListenerCount = 0;
     // Its tweens end at their next step: the tween manager drops runs whose target is no longer valid.
   }
 
@@ -632,10 +640,14 @@ export class Node {
   on(type: string, cb: (...args: any[]) => void, target?: unknown, options?: ListenerOptions): typeof cb {
     if (!this._listeners) this._listeners = new Map();
     const list = this._listeners.get(type) ?? [];
-    if (list.some((l) => l.cb === cb && l.target === target)) return cb;
+    const capture = !!options?.capture;
+    if (list.some((l) => l.cb === cb && l.target === target && l.capture === capture)) return cb;
     // Copy on write, so a dispatch in progress keeps its own list.
-    this._listeners.set(type, [...list, { cb, target, once: !!options?.once }]);
-    if (isTouchType(type)) this._touchListenerCount++;
+    this._listeners.set(type, [...list, { cb, target, once: !!options?.once, capture }]);
+    if (isTouchType(type)) {
+      this._touchListenerCount++;
+      if (capture) this._captureListenerCount++;
+    }
     if (options?.swallow !== undefined) this.swallowTouches = options.swallow;
     return cb;
   }
@@ -644,7 +656,7 @@ export class Node {
     return this.on(type, cb, target, { once: true });
   }
 
-  /** Removes listeners of a type: all, or those with this callback (and target when given). */
+  /** Removes listeners of a type, of both phases: all, or those with this callback (and target when given). */
   off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
@@ -668,7 +680,11 @@ export class Node {
 
   private _setListeners(type: string, old: Listener[], keep: Listener[]): void {
     if (keep.length === old.length) return;
-    if (isTouchType(type)) this._touchListenerCount -= old.length - keep.length;
+    if (isTouchType(type)) {
+      this._touchListenerCount -= old.length - keep.length;
+      const captures = (list: Listener[]) => list.filter((l) => l.capture).length;
+      this._captureListenerCount -= captures(old) - captures(keep);
+    }
     if (keep.length) this._listeners!.set(type, keep);
     else this._listeners!.delete(type);
   }
@@ -682,30 +698,58 @@ export class Node {
     return this._touchListenerCount > 0;
   }
 
-  /** Calls this node's listeners of a type with the arguments (no bubbling). */
+  /** Calls this node's listeners of a type with the arguments (no bubbling; capture listeners are not called). */
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
     if (!list) return;
     for (const l of list) {
+      if (l.capture) continue;
       if (l.once) this.off(type, l.cb, l.target);
       l.cb.apply(l.target, args);
     }
   }
 
-  /** Delivers a touch event here and up through the ancestors until stopped. */
+  /**
+   * Delivers a touch event: first to the capture listeners from the root down to this node (each
+   * node once per event), then here and up through the ancestors until stopped.
+   */
   dispatchEvent(event: TouchEvent): void {
     event.target = this;
-    for (let n: Node | null = this; n && !event.propagationStopped; n = n._parent) {
-      const list = n._listeners?.get(event.type);
-      if (!list) continue;
-      event.currentTarget = n;
-      for (const l of list) {
-        if (l.once) n.off(event.type, l.cb, l.target);
-        l.cb.call(l.target, event);
-        if (event.propagationImmediateStopped) break;
-      }
+    const path: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) path.push(n);
+    for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      const n = path[i];
+      if (n._captureListenerCount === 0 || event._captured.has(n)) continue;
+      event._captured.add(n);
+      n._callListeners(event, true);
+    }
+    for (const n of path) {
+      if (event.propagationStopped) break;
+      n._callListeners(event, false);
     }
     event.currentTarget = null;
+  }
+
+  /** Delivers a touch event here and up through the ancestors, bubbling only, ending below `stop` and its ancestors. */
+  _dispatchBelow(event: TouchEvent, stop: Node): void {
+    event.target = this;
+    for (let n: Node | null = this; n && n !== stop && !stop.isChildOf(n); n = n._parent) {
+      if (event.propagationStopped) break;
+      n._callListeners(event, false);
+    }
+    event.currentTarget = null;
+  }
+
+  private _callListeners(event: TouchEvent, capture: boolean): void {
+    const list = this._listeners?.get(event.type);
+    if (!list) return;
+    event.currentTarget = this;
+    for (const l of list) {
+      if (l.capture !== capture) continue;
+      if (l.once) this.off(event.type, l.cb, l.target);
+      l.cb.call(l.target, event);
+      if (event.propagationImmediateStopped) break;
+    }
   }
 }
 

@@ -89,7 +89,15 @@ export {
   TOUCH_TYPES,
   type TouchType,
 } from './Node';
+export { PageView } from './PageView';
 export { type Particle, ParticleSystem } from './ParticleSystem';
+export {
+  type DragSample,
+  dragOffset,
+  pageAfterRelease,
+  type ReleaseState,
+  releaseVelocity,
+} from './pageTurn';
 export {
   getPrefab,
   instantiate,

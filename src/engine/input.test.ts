@@ -167,6 +167,74 @@ describe('touch dispatch', () => {
   });
 });
 
+describe('capture listeners and take-over', () => {
+  /** A view with a capture listener over a child button that stops its touches. */
+  function viewWithButton(): { view: Node; btn: Node } {
+    const view = rect('view', scene, 375, 667, 600, 600);
+    const btn = rect('btn', view, 0, 0, 100, 100);
+    listen(btn, true);
+    return { view, btn };
+  }
+
+  it('a capture listener hears the touches of its subtree before the touched node, and its own', () => {
+    const { view } = viewWithButton();
+    for (const type of ['touchstart', 'touchend'] as const) {
+      view.on(type, (e: TouchEvent) => log.push(`view:${type}:${(e.target as Node).name}`), null, {
+        capture: true,
+      });
+    }
+    tap(1, 375, 667);
+    tap(2, 600, 900);
+    expect(log).toEqual([
+      'view:touchstart:btn',
+      'btn:touchstart:1:btn',
+      'view:touchend:btn',
+      'btn:touchend:1:btn',
+      'view:touchstart:view',
+      'view:touchend:view',
+    ]);
+    log = [];
+    view.off('touchstart');
+    view.off('touchend');
+    tap(3, 600, 900);
+    expect(log).toEqual([]);
+  });
+
+  it('taking a touch over cancels it for the nodes below the taker, which hear nothing more of it', () => {
+    const view = rect('view', scene, 375, 667, 600, 600);
+    const mid = rect('mid', view, 0, 0, 200, 200);
+    const btn = rect('btn', mid, 0, 0, 100, 100);
+    listen(btn);
+    mid.on('touchcancel', () => log.push('mid:touchcancel'));
+    scene.on('touchcancel', () => log.push('scene:touchcancel'));
+    scene.on('touchend', () => log.push('scene:touchend'));
+    view.on(
+      'touchmove',
+      (e: TouchEvent) => {
+        log.push('view:take');
+        e.takeOver(view);
+      },
+      null,
+      { capture: true },
+    );
+    view.on('touchend', () => log.push('view:touchend'), null, { capture: true });
+    director.input.touchStart(1, 375, 667);
+    director.input.touchMove(1, 300, 667);
+    director.input.touchMove(1, 200, 667);
+    director.input.touchEnd(1, 200, 667);
+    director.tick(1 / 60);
+    expect(log).toEqual([
+      'btn:touchstart:1:btn',
+      'view:take',
+      'btn:touchcancel:1:btn',
+      'mid:touchcancel',
+      'view:take',
+      'view:touchend',
+      'scene:touchend',
+    ]);
+  });
+});
+
 describe('device motion', () => {
   it('is delivered only while enabled, at most once per interval', () => {
     const got: number[] = [];

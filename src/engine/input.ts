@@ -7,6 +7,10 @@ export class TouchEvent {
   currentTarget: Node | null = null;
   propagationStopped = false;
   propagationImmediateStopped = false;
+  /** Nodes whose capture listeners have heard this event (each hears it once). */
+  readonly _captured = new Set<Node>();
+  /** Set by the input manager while it delivers a touch of the queue. */
+  _takeOver: ((node: Node) => void) | null = null;
 
   constructor(
     readonly type: TouchType,
@@ -47,6 +51,16 @@ export class TouchEvent {
   /** Stops the event at the current node: no ancestor and no node below receives it. */
   stopPropagation(): void {
     this.propagationStopped = true;
+  }
+
+  /**
+   * `node` takes the touch over: every other node that has received it gets a touch cancel now
+   * (up to, not including, `node` and its ancestors), and the touch's later phases go to `node`
+   * alone. Stops this event. A scrolling view does this once a finger starts dragging its content.
+   */
+  takeOver(node: Node): void {
+    this._takeOver?.(node);
+    this.stopPropagation();
   }
 
   /** As stopPropagation, and skips the remaining listeners on the current node too. */
@@ -160,6 +174,26 @@ interface ActiveTouch {
   last: Vec2;
 }
 
+/** Hands `touch` to `taker` alone; the other claimants get a cancel that stops short of the taker. */
+function takeOverTouch(touch: ActiveTouch, event: TouchEvent, taker: Node): void {
+  if (touch.claimants.length === 1 && touch.claimants[0] === taker) return;
+  const others = touch.claimants;
+  touch.claimants = [taker];
+  const cancel = new TouchEvent(
+    'touchcancel',
+    event.id,
+    event.location,
+    event.previousLocation,
+    event.startLocation,
+  );
+  for (const node of others) {
+    if (node === taker || !node.isValid) continue;
+    cancel.propagationStopped = false;
+    cancel.propagationImmediateStopped = false;
+    node._dispatchBelow(cancel, taker);
+  }
+}
+
 export interface InputHost {
   readonly scene: Node | null;
   readonly totalTime: number;
@@ -243,6 +277,7 @@ export class InputManager {
     const touch: ActiveTouch = { claimants: [], start: p, last: p };
     this.touches.set(id, touch);
     const event = new TouchEvent('touchstart', id, p, p, p);
+    event._takeOver = (taker) => takeOverTouch(touch, event, taker);
     for (const node of this.hitTargets(p)) {
       // A listener of an earlier node may have removed or hidden this one.
       if (!node.isValid || !node.activeInHierarchy || !node.hasTouchListener) continue;
@@ -261,6 +296,7 @@ export class InputManager {
     const touch = this.touches.get(id);
     if (!touch) return;
     const event = new TouchEvent(type, id, p, touch.last, touch.start);
+    event._takeOver = (taker) => takeOverTouch(touch, event, taker);
     touch.last = p;
     if (type !== 'touchmove') this.touches.delete(id);
     for (const node of touch.claimants) {
