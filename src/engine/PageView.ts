@@ -133,7 +133,9 @@ export class PageView extends Component {
   /** Pages stand side by side, one view width apart, the first at the view's centre. */
   layoutPages(): void {
     const w = this.pageWidth;
-    this._pages.forEach((p, i) => p.setPosition(i * w, 0));
+    this._pages.forEach((p, i) => {
+      p.setPosition(i * w, 0);
+    });
     if (!this._finger && !this._scroll) this.moveContent(-this._cur * w);
   }
 
