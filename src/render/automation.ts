@@ -1,4 +1,5 @@
 // window.__automation: lets browser tests read the node tree and tap through the real input queue.
+import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { director } from '../engine/Director';
 import { Label, Sprite } from '../engine/display';
@@ -80,6 +81,8 @@ export interface Automation {
   toast(text: string): void;
   /** Opens a dialog through the dialog manager with plain arguments, as a screen does. */
   openDialog(path: string, ...args: unknown[]): void;
+  /** Posts a server answer on the event bus ("SERVER_RESPONSE" with a protocol name), as a service would. */
+  serverResponse(protocol: string, msg: unknown): void;
 }
 
 declare global {
@@ -171,6 +174,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     audioLog: () => audioPlays.map((p) => ({ ...p })),
     toast: (text) => GC.dialog.comTextTips(text),
     openDialog: (path, ...args) => GC.dialog.openDialog(path, ...args),
+    serverResponse: (protocol, msg) => GC.notify.post(EventName.serverResponse, protocol, msg),
   };
   window.__automation = api;
   return api;
