@@ -90,6 +90,10 @@ describe('ScrollView as a list', () => {
     expect(sv.offset).toBe(sv.maxOffset);
     expect(sv.maxOffset).toBe(54 * 250 - GAP - 900);
     expect(sv.shownIndices().at(-1)).toBe(159);
+    // the nodes that scrolled out keep no index in their names
+    const named = sv.content.children.filter((n) => /^item\d+$/.test(n.name));
+    expect(named.map((n) => n.name).sort()).toEqual(sv.shownIndices().map((i) => `item${i}`).sort());
+    expect(named.every((n) => n.active)).toBe(true);
     expect(sv.content.y).toBe(TOP - 667 + sv.maxOffset);
     expect(seen.size).toBeGreaterThan(100);
     expect(renders).toBeGreaterThan(100);

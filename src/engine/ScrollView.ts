@@ -39,7 +39,7 @@ export interface ListOptions {
   create: () => Node;
   /** Shows entry `index` on `node`; called when a node takes an index, and again on refresh(). */
   render: (node: Node, index: number) => void;
-  /** Entry nodes are named this followed by their index ("item12"). */
+  /** Entry nodes in view are named this followed by their index ("item12"); idle ones this alone. */
   name?: string;
 }
 
@@ -292,6 +292,8 @@ export class ScrollView extends Component {
 
   private release(index: number, node: Node): void {
     this._bound.delete(index);
+    // An idle node keeps no index in its name, so a name always finds the entry in view.
+    node.name = this._list?.name ?? 'item';
     node.active = false;
     this._idle.push(node);
   }
