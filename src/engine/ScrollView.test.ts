@@ -92,7 +92,8 @@ describe('ScrollView as a list', () => {
     expect(sv.shownIndices().at(-1)).toBe(159);
     // the nodes that scrolled out keep no index in their names
     const named = sv.content.children.filter((n) => /^item\d+$/.test(n.name));
-    expect(named.map((n) => n.name).sort()).toEqual(sv.shownIndices().map((i) => `item${i}`).sort());
+    const inView = sv.shownIndices().map((i) => `item${i}`);
+    expect(named.map((n) => n.name).sort()).toEqual(inView.sort());
     expect(named.every((n) => n.active)).toBe(true);
     expect(sv.content.y).toBe(TOP - 667 + sv.maxOffset);
     expect(seen.size).toBeGreaterThan(100);
