@@ -70,7 +70,7 @@ function label(
   align: 0 | 0.5 | 1,
 ) {
   const n = group(name, x, y);
-  return [n, addText(n, value, { size, color, align, outline: '#FFFFFF', outlineWidth: 3 })] as const;
+  return [n, addText(n, value, { size, color, align })] as const;
 }
 
 export function buildBouquetView(): Node {

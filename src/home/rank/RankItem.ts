@@ -104,7 +104,7 @@ export function buildRankItem(): Node {
   medal.active = false;
   root.addChild(medal);
   const rankLab = group('rankLab', -236, 0);
-  const rankText = addText(rankLab, '', { size: 40, color: '#A05A3C', outline: '#FFFFFF', outlineWidth: 3 });
+  const rankText = addText(rankLab, '', { size: 40, color: '#A05A3C' });
   root.addChild(rankLab);
 
   const frame = picture(item, 'avatarDefault', RankPic.defaultAvatar, 84, 84, -140, 0);
