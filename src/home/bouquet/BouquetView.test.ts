@@ -4,6 +4,8 @@ import { GC } from '../../core/GC';
 import { DialogPath } from '../../core/PathCongfig';
 import { bouquet_item_config } from '../../data/tables/flowerConfig';
 import { ScrollView, Sprite } from '../../engine';
+import { GameView } from '../../game/GameView';
+import { EndView } from '../../game/results/EndView';
 import { collectionEntries, freshBar } from './collection';
 
 const VIEW = 'Main/dialogLayer/bouquetView';
@@ -123,5 +125,27 @@ describe('the entries of the collection', () => {
     const saved = h.savedRecord()?.flowerUnlockID;
     expect(Object.keys(saved)).toHaveLength(160);
     expect(Object.values(saved).every((v) => v === false)).toBe(true);
+  });
+});
+
+describe('opened over a level', () => {
+  it('the level screen and the results screen open it above themselves; its back button leaves them open', async () => {
+    const h = await bootGame({ record: { levelID: 4, guideStep: 5 } });
+    GC.dialog.openDialog(DialogPath.gameView);
+    await h.advance(0.3);
+    h.component('Main/dialogLayer/gameView', GameView).openMyHuaDian();
+    await h.advance(0.5);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.huadianView]);
+    expect(h.get(VIEW).worldOpacity).toBe(255);
+    await h.tap(`${VIEW}/panel/backBtn`);
+    await h.advance(0.1);
+    GC.dialog.openDialog(DialogPath.endView, false);
+    await h.advance(0.3);
+    h.component('Main/dialogLayer/endView', EndView).openMyHuaDian();
+    await h.advance(0.5);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.endView, DialogPath.huadianView]);
+    await h.tap(`${VIEW}/panel/backBtn`);
+    await h.advance(0.1);
+    expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.endView]);
   });
 });
