@@ -36,8 +36,8 @@ export class TextureCache {
     }
     this.entries.set(path, { state: 'loading' });
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
-    const remote = /^(?:https:|data:image\/)/i.test(url);
-    Assets.load<Texture>(remote ? { src: url, parser: 'texture' } : url).then(
+    const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
+    Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url).then(
       (texture) => {
         texture.source.scaleMode = 'linear';
         this.entries.set(path, { state: 'ready', texture });
