@@ -100,6 +100,8 @@ export interface Automation {
   showShopPage(page: number): void;
   /** Edit mode on or off, as the home screen's edit buttons switch it. */
   setEditMode(on: boolean): void;
+  /** Posts a server answer on the event bus ("SERVER_RESPONSE" with a protocol name), as a service would. */
+  serverResponse(protocol: string, msg: unknown): void;
 }
 
 declare global {
@@ -218,6 +220,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
       if (!on) GC.dialog.hideDecorationSelectNode();
       GC.notify.post(EventName.editModeChange);
     },
+    serverResponse: (protocol, msg) => GC.notify.post(EventName.serverResponse, protocol, msg),
   };
   window.__automation = api;
   return api;

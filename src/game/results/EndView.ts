@@ -176,6 +176,11 @@ export class EndView extends BaseDialog {
     GC.recorder.shareVideo();
   }
 
+  /** The bouquet collection, over the results screen. */
+  openMyHuaDian(): void {
+    this.openDialog(DialogPath.huadianView);
+  }
+
   /** The ads on the way out, once for the first tap; a cancelled automatic video leaves the player here. */
   private leave(goOn: () => void): void {
     if (this._left || this._leaving) return;
