@@ -29,9 +29,11 @@ describe('the text bubble of the hollow-out overlay', () => {
     expect(placeBubble(target, bubble, screen)).toMatchObject(want);
   });
 
-  it('keeps clear of the hand that taps the target', () => {
-    const p = placeBubble(at(0, 300), SMALL, PHONE, { handReach: 110 });
-    expect(p.y).toBe(300 - (110 + 26 + 50));
+  it('keeps clear of the hand that taps the target when the hand is on its side', () => {
+    const hand = (below: boolean) => ({ hand: { reach: 110, below } });
+    expect(placeBubble(at(0, 300), SMALL, PHONE, hand(true)).y).toBe(300 - (110 + 26 + 50));
+    expect(placeBubble(at(0, 300), SMALL, PHONE, hand(false)).y).toBe(300 - 145);
+    expect(placeBubble(at(0, -600), SMALL, PHONE, hand(false)).y).toBe(-600 + 186);
   });
 
   it('points its tail at the target even when it slides, short of its rounded corners', () => {
@@ -52,9 +54,10 @@ describe('the text bubble of the hollow-out overlay', () => {
         fc.integer({ min: 10, max: 700 }),
         fc.integer({ min: 10, max: 1300 }),
         fc.integer({ min: 0, max: 200 }),
-        (s, b, fx, fy, w, h, reach) => {
+        fc.boolean(),
+        (s, b, fx, fy, w, h, reach, below) => {
           const target = { x: -s.w / 2 + fx * (s.w - w), y: -s.h / 2 + fy * (s.h - h), w, h };
-          const p = placeBubble(target, b, s, { handReach: reach });
+          const p = placeBubble(target, b, s, { hand: { reach, below } });
           const m = BUBBLE_MARGIN - 1e-9;
           expect(p.x - b.w / 2).toBeGreaterThanOrEqual(-s.w / 2 + m);
           expect(p.x + b.w / 2).toBeLessThanOrEqual(s.w / 2 - m);

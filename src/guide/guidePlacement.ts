@@ -43,14 +43,14 @@ const clamp = (v: number, lo: number, hi: number) =>
 /**
  * Below a target in the upper half, above one in the lower half, at the target's centre x; it
  * slides sideways (and, beside a very tall target, up or down) to stay on screen, so the whole
- * bubble is always visible. `screen` is the visible area, centred on (0, 0); `handReach`
- * is how far the hand reaches from the target's centre.
+ * bubble is always visible. `screen` is the visible area, centred on (0, 0); `hand` tells how far
+ * the hand tapping the target's centre reaches, and on which side.
  */
 export function placeBubble(
   target: Box | null,
   bubble: Size,
   screen: Size,
-  options: { freeX?: number; handReach?: number } = {},
+  options: { freeX?: number; hand?: { reach: number; below: boolean } } = {},
 ): BubblePlacement {
   const left = -screen.w / 2 + BUBBLE_MARGIN + bubble.w / 2;
   const right = screen.w / 2 - BUBBLE_MARGIN - bubble.w / 2;
@@ -62,13 +62,14 @@ export function placeBubble(
   }
   const cx = target.x + target.w / 2;
   const cy = target.y + target.h / 2;
-  // The bubble and its tail stay clear of the target's box and of the hand tapping its centre.
-  const d = Math.max(
-    (target.h > LOW_TARGET ? target.h / 2 : LOW_TARGET) + bubble.h / 4,
-    Math.max(target.h / 2, options.handReach ?? 0) + BUBBLE_TAIL + bubble.h / 2,
-  );
   // The side with more room: a bubble that fits on neither is held inside by the clamp below.
   const below = cy >= 0;
+  // The bubble and its tail stay clear of the target's box and of a hand on its side.
+  const hand = options.hand && options.hand.below === below ? options.hand.reach : 0;
+  const d = Math.max(
+    (target.h > LOW_TARGET ? target.h / 2 : LOW_TARGET) + bubble.h / 4,
+    Math.max(target.h / 2, hand) + BUBBLE_TAIL + bubble.h / 2,
+  );
   const x = clamp(cx + (cx < LEFT_TARGET ? LEFT_NUDGE : 0), left, right);
   const y = clamp(below ? cy - d : cy + d, bottom, top);
   const tailX = clamp(cx - x, -bubble.w / 2 + TAIL_INSET, bubble.w / 2 - TAIL_INSET);
