@@ -53,6 +53,8 @@ export interface Automation {
   /** The same at world design coordinates (y up). */
   tapAt(x: number, y: number): Promise<void>;
   record(): unknown;
+  /** Sets fields of the live player record (not saved): a state reached by play, set up at once. */
+  setRecord(fields: Record<string, unknown>): void;
   dialogs(): string[];
   sdkLog(): unknown[];
   /** Scripts every later rewarded video ("watch" or "cancel"); null shows the real countdown. */
@@ -150,6 +152,11 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     tapAt,
     record: () =>
       plainCopy((GC?.data as unknown as { game?: { mod?: { data?: unknown } } })?.game?.mod?.data),
+    setRecord: (fields) => {
+      const data = (GC?.data as unknown as { game?: { mod?: { data?: Record<string, unknown> } } })?.game?.mod
+        ?.data;
+      if (data) Object.assign(data, fields);
+    },
     dialogs: openDialogPaths,
     sdkLog: () => plainCopy(devHostSdk.log()) as unknown[],
     videoOutcome: (o) => presenter.setOutcome(o),
