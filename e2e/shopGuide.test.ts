@@ -100,3 +100,9 @@ describe('the shop tutorial in the browser', () => {
     expect(game.errors).toEqual([]);
   });
 });
+
+// The whole tutorial from a fresh start goes here once the home screen's edit buttons and the shop's
+// select panel are in: play level 1, then for each step `waitGuideOn(target, text)` and
+// `tapInHole(target)` on the back button, `editBtnNode`, the marker of page 0 slot 1, the gold button
+// of its item 1 and `editExitBtnNode`, with a screenshot of each; it ends at step 5 with item 1
+// bought and 0 gold.
