@@ -174,6 +174,20 @@ describe('the first step on the results screen', () => {
     expect(holeOf(h)).toEqual(boxOf(h.get(STAND_IN.edit)));
   });
 
+  it('drops a step left waiting under the results screen once another level has been passed', async () => {
+    const { h } = await onTheBackButton();
+    devHostSdk.autoVideoDue = true;
+    h.videoOutcome('cancel');
+    await h.tap(BACK);
+    await h.advance(0.5);
+    expect(h.get(OVERLAY).active).toBe(true);
+    // the player goes on from the results screen and passes level 2
+    GC.data.game.mod.data.levelID = 3;
+    GC.dialog.closeAll();
+    await h.frame();
+    expect(h.get(OVERLAY).active).toBe(false);
+  });
+
   it('goes away with its button when the results screen closes by another way', async () => {
     const { h } = await onTheBackButton();
     GC.dialog.closeAll();

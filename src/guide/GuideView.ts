@@ -9,7 +9,7 @@ import { BasePrefab } from '../ui/BasePrefab';
 import { GuideStepper } from './GuideStepper';
 import { type Box, handPose, placeBubble } from './guidePlacement';
 import type { HollowOut } from './HollowOut';
-import { bubblePages, pageMarkup, STEP_TEXT } from './shopGuide';
+import { bubblePages, pageMarkup, STEP_TEXT, shopGuideOn } from './shopGuide';
 import type { TouchBlocker } from './TouchBlocker';
 
 /** The bubble appears this long after the overlay is set on its targets. */
@@ -78,8 +78,7 @@ export class GuideView extends BasePrefab {
 
   /** Up on one node, a list of one or two, or none (the whole screen dark); replaces the guide before. */
   showGuide(targets?: Targets, showHand = true): void {
-    const game = GC.data.game;
-    if (game && game.step >= EGuideStep.end) {
+    if (!this.tutorialOn()) {
       this.hideGuide();
       return;
     }
@@ -131,8 +130,19 @@ export class GuideView extends BasePrefab {
     this.watch();
   }
 
+  /** The overlay belongs to the shop tutorial, which runs only on its level and up to its last step. */
+  private tutorialOn(): boolean {
+    const game = GC.data.game;
+    return !game?.mod?.data || shopGuideOn({ step: game.step, levelID: game.mod.data.levelID });
+  }
+
   private watch(): void {
     if (!this.node?.activeInHierarchy) return;
+    // a guide kept waiting under a screen the player went on from (another level was played) is stale
+    if (!this.tutorialOn()) {
+      this.hideGuide();
+      return;
+    }
     if (!this._withTargets) {
       if (!this._presented) this.present([]);
       return;

@@ -37,6 +37,11 @@ export interface GuideState {
   levelID: number;
 }
 
+/** True while the tutorial runs: its level is current and its last step not reached. */
+export function shopGuideOn(state: GuideState): boolean {
+  return state.levelID === SHOP_GUIDE_LEVEL && state.step < EGuideStep.end;
+}
+
 /** True when the place should show the overlay now. */
 export function guideWanted(place: GuidePlace, state: GuideState): boolean {
   return state.levelID === SHOP_GUIDE_LEVEL && GUIDE_PLACES[place].includes(state.step);
