@@ -1,7 +1,7 @@
 // Browser entry: page adapters first, then the hub, the renderer and the first scene.
 import './render/pageAdapters';
-import './core/GameControl';
 import './registerPrefabs';
+import { composeGame } from './composeGame';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
 import { devHostSdk, setVideoPresenter } from './platform/DevHostSdk';
@@ -55,4 +55,5 @@ async function boot(): Promise<void> {
   host.start();
 }
 
+composeGame();
 boot().catch((e) => console.error('the game failed to start', e));

@@ -1,22 +1,20 @@
 // Headless harness: boots the real game in Node on a virtual clock, from "Loading" to "Main", and drives it.
 //
-// Every boot starts from scratch: a fresh director, a fresh hub (`installHub(new GameControl())`, so
-// every service is new), new in-memory storage, device, audio recorder and a reset dev SDK. The
-// prefab and scene registries are filled once per test file by importing registerPrefabs; they
-// hold builders only, which read the hub when they run, so they never see an old hub.
+// Every boot starts from scratch: every module-level singleton reset (a fresh director among them),
+// new in-memory storage, device and audio recorder, then a fresh hub from the page's own composition
+// (so every service is new). The prefab and scene registries are filled by importing registerPrefabs;
+// they hold builders only, which read the hub when they run, so they never see an old hub.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { uniformFloat64 } from 'pure-rand/distribution/uniformFloat64';
 import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
-import { GameControl } from '../src/core/GameControl';
-import { GC, installHub } from '../src/core/GC';
-import { MyLog } from '../src/core/MyLog';
+
+import { GC } from '../src/core/GC';
 import {
   type AssetSource,
   assets,
-  Button,
   type Component,
-  Director,
+  type Director,
   director,
   FRAME_STEP,
   Label,
@@ -27,10 +25,7 @@ import {
   type Node,
   type OperatingSystem,
   setDevice,
-  setDirector,
   setStorage,
-  setTextMeasurer,
-  systemEvent,
   view,
 } from '../src/engine';
 import { devHostSdk, type SdkCall, type VideoOutcome } from '../src/platform/DevHostSdk';
@@ -38,6 +33,8 @@ import { boxCentre, findByPath } from '../src/render/automationModel';
 import { setAudioBackend } from '../src/ui/audioBackend';
 import { type RecordedPlay, RecordingAudioBackend } from '../src/ui/RecordingAudioBackend';
 import '../src/registerPrefabs';
+import { resetGlobals } from './resetGlobals';
+import { composeTestHub } from './testHub';
 
 export const CONTENT_DIR = join(process.cwd(), 'content');
 /** Where the player record is saved with the default settings. */
@@ -142,13 +139,8 @@ export class Harness {
     }
 
     // the previous boot's scene is destroyed, so its listeners (screen size, bus) go with it
-    director.reset();
-    this.director = new Director();
-    setDirector(this.director);
-    systemEvent.clear();
-    Button.setTouchEndHook(null);
-    setTextMeasurer(null);
-    MyLog.needLog = false;
+    resetGlobals();
+    this.director = director;
 
     this.clock = new ManualClock(options.nowMs ?? DEFAULT_NOW_MS);
     const rng = xoroshiro128plus(options.seed ?? 1);
@@ -172,13 +164,11 @@ export class Harness {
     );
 
     setAudioBackend(this.audio);
-    devHostSdk.reset();
-    devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(() => fn(), devHostSdk));
 
     assets.setSource(this.source());
     assets.setManifest(manifest);
 
-    installHub(new GameControl());
+    composeTestHub();
   }
 
   /** Reads content files from disk into memory; delayed files wait for the virtual clock. */

@@ -18,6 +18,11 @@ export class GuideInstance {
     return instance;
   }
 
+  /** Forgets the one object, so the next use starts a fresh one. */
+  static reset(): void {
+    instance = null;
+  }
+
   /** Overlays still loading, per owner: the guide has begun before its first picture shows. */
   private readonly _pending = new Map<unknown, number>();
 
