@@ -221,7 +221,7 @@ export class Harness {
     if (this.leftover < 0) this.leftover = 0;
   }
 
-  /** One frame. */
+  /** One page frame of 1/60 s, run as the page runs it (one fixed step at time scale 1). */
   async frame(): Promise<void> {
     await flush();
     const now = this.director.totalTime + 1e-9;
@@ -230,7 +230,7 @@ export class Harness {
     }
     await flush();
     this.clock.advance(FRAME_STEP * 1000);
-    this.director.tick(FRAME_STEP);
+    this.director.advanceFrame(FRAME_STEP);
     this.endSounds();
   }
 

@@ -5,8 +5,11 @@ import { activateTree, type Node } from './Node';
 import { Scheduler } from './Scheduler';
 import { setTweenManager, TweenManager } from './Tween';
 
-/** The fixed step of advance(). */
+/** The fixed step of advance(): the page, the harness and the unit tests all play in it. */
 export const FRAME_STEP = 1 / 60;
+
+/** Most page time one frame catches up on: after a stall (a tab coming back) the rest is dropped. */
+export const MAX_CATCH_UP_SECONDS = 0.1;
 
 type Destroyable = { _destroyNow(): void };
 
@@ -15,7 +18,7 @@ export class Director {
   readonly tweens = new TweenManager();
   readonly input: InputManager;
   readonly systemEvent = systemEvent;
-  /** Multiplies every dt given to tick. */
+  /** Game seconds per second given to advance: a faster clock runs more steps, never bigger ones. */
   timeScale = 1;
   /** When set, errors thrown by callbacks during a tick go here; otherwise the first is rethrown after the tick. */
   onError: ((e: unknown) => void) | null = null;
@@ -45,7 +48,7 @@ export class Director {
   get frame(): number {
     return this._frame;
   }
-  /** Virtual seconds elapsed (scaled by timeScale). */
+  /** Game seconds elapsed: the sum of every step ticked. */
   get totalTime(): number {
     return this._totalTime;
   }
@@ -73,10 +76,10 @@ export class Director {
     if (root.active) activateTree(root);
   }
 
-  /** One frame of dt seconds. */
+  /** One step of dt game seconds. */
   tick(dt: number): void {
     if (this._inTick) throw new Error('tick() called inside a tick');
-    const step = Math.max(0, dt) * this.timeScale;
+    const step = Math.max(0, dt);
     this._inTick = true;
     this._frame++;
     this._totalTime += step;
@@ -100,19 +103,39 @@ export class Director {
     }
   }
 
-  /** Runs fixed 1/60 s ticks covering `seconds` (a remainder is carried to the next call). */
-  advance(seconds: number): void {
-    this._leftover += seconds;
+  /**
+   * Runs fixed 1/60 s ticks covering `seconds` times the time scale; a remainder carries to the next
+   * call. At most `maxSteps` ticks run: time beyond them is dropped, so a stall cannot snowball.
+   * Returns the ticks run.
+   */
+  advance(seconds: number, maxSteps = Number.POSITIVE_INFINITY): number {
+    this._leftover += Math.max(0, seconds) * this.timeScale;
+    let steps = 0;
     while (this._leftover >= FRAME_STEP - 1e-9) {
+      if (steps >= maxSteps) {
+        this._leftover = 0;
+        break;
+      }
       this._leftover -= FRAME_STEP;
       this.tick(FRAME_STEP);
+      steps++;
     }
     if (this._leftover < 0) this._leftover = 0;
+    return steps;
+  }
+
+  /**
+   * One page frame that took `seconds`: its fixed steps at the time scale, at most the catch-up's
+   * worth (more at a faster clock), so a slow frame never turns into one big step or a spiral.
+   */
+  advanceFrame(seconds: number): number {
+    const cap = Math.ceil((MAX_CATCH_UP_SECONDS / FRAME_STEP) * Math.max(1, this.timeScale) - 1e-9);
+    return this.advance(seconds, cap);
   }
 
   /** As advance, but lets pending asset I/O settle before every tick (Node tests reading files). */
   async advanceAsync(seconds: number): Promise<void> {
-    this._leftover += seconds;
+    this._leftover += Math.max(0, seconds) * this.timeScale;
     while (this._leftover >= FRAME_STEP - 1e-9) {
       await this.settle();
       this._leftover -= FRAME_STEP;

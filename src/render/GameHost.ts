@@ -12,11 +12,8 @@ import { labelFamilies } from './labelView';
 import { NodeRenderer } from './NodeRenderer';
 import { TextureCache } from './textures';
 
-/** Longest step the game clock takes in one frame (a tab coming back must not jump the game). */
-export const MAX_FRAME_STEP = 0.1;
-
 export interface FrameTimes {
-  /** Milliseconds of director.tick, display-tree sync and the draw call of one frame. */
+  /** Milliseconds of the frame's fixed steps, display-tree sync and the draw call of one frame. */
   tick: number;
   sync: number;
   draw: number;
@@ -181,11 +178,10 @@ export class GameHost {
   private readonly frame = (now: number) => {
     if (!this.running) return;
     const interval = now - this.lastTime;
-    const dt = Math.min(MAX_FRAME_STEP, Math.max(0, interval / 1000));
     this.lastTime = now;
     const t0 = performance.now();
     try {
-      director.tick(dt);
+      director.advanceFrame(interval / 1000);
     } catch (e) {
       console.error(e);
     }

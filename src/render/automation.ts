@@ -63,10 +63,14 @@ export interface Automation {
   videoRewards(): number;
   /** Every answer the video overlay gave (true: watched to the end). */
   videoAnswers(): boolean[];
-  /** Game clock k times faster (1: real time). */
+  /** Game clock k times faster (1: real time): k fixed steps a frame instead of one. */
   timeScale(k: number): void;
   /** Resolves after n more frames. */
   frames(n?: number): Promise<void>;
+  /** Seconds on the game clock since the page started. */
+  time(): number;
+  /** Resolves once the game clock has run `seconds` further: waits on frames, not on the wall clock. */
+  wait(seconds: number): Promise<void>;
   /** Frame timings of the latest frames (ms). */
   frameTimes(): FrameTimes[];
   /** The latest page touches handed to the engine (design units, y up), newest last. */
@@ -164,6 +168,11 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
       if (Number.isFinite(k) && k > 0) director.timeScale = k;
     },
     frames: (n = 1) => host.frames(n),
+    time: () => director.totalTime,
+    wait: async (seconds) => {
+      const end = director.totalTime + seconds - 1e-9;
+      while (director.totalTime < end) await host.frames(1);
+    },
     frameTimes: () => host.times.map((t) => ({ ...t })),
     touches: () => host.recentTouches.map((t) => ({ ...t })),
     viewCount: () => host.nodes.viewCount,
