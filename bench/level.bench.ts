@@ -257,7 +257,7 @@ async function browserFlights(level: number): Promise<void> {
       );
       await page.evaluate(() => window.__automation!.frames(30));
       const result = (await page.evaluate(TAP_STRETCH.replace('ROUNDS', gpusync ? '1' : '3'))) as {
-        times: { tick: number; sync: number; draw: number; interval: number }[];
+        times: { tick: number; sync: number; draw: number; interval: number; steps: number }[];
         done: number;
         renderer: string;
       };

@@ -11,6 +11,7 @@ interface FrameTimes {
   sync: number;
   draw: number;
   interval: number;
+  steps: number;
 }
 
 function stats(values: number[]): { mean: number; p95: number } {

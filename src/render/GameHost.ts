@@ -19,6 +19,8 @@ export interface FrameTimes {
   draw: number;
   /** Milliseconds since the previous frame began. */
   interval: number;
+  /** Fixed 1/60 s steps the frame ran (0 on a fast screen now and then, more on a slow one). */
+  steps: number;
 }
 
 export interface GameHostOptions {
@@ -180,8 +182,9 @@ export class GameHost {
     const interval = now - this.lastTime;
     this.lastTime = now;
     const t0 = performance.now();
+    let steps = 0;
     try {
-      director.advanceFrame(interval / 1000);
+      steps = director.advanceFrame(interval / 1000);
     } catch (e) {
       console.error(e);
     }
@@ -196,7 +199,7 @@ export class GameHost {
       this.drawCount++;
     }
     const t3 = performance.now();
-    this.times.push({ tick: t1 - t0, sync: t2 - t1, draw: t3 - t2, interval });
+    this.times.push({ tick: t1 - t0, sync: t2 - t1, draw: t3 - t2, interval, steps });
     if (this.times.length > 600) this.times.shift();
     this.frameCount++;
     if (this.waiters.length) {
