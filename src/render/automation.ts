@@ -1,6 +1,6 @@
 // window.__automation: lets browser tests read the node tree and tap through the real input queue.
 import { GC } from '../core/GC';
-import { director } from '../engine/Director';
+import { director, FRAME_STEP } from '../engine/Director';
 import { Label, Sprite } from '../engine/display';
 import type { Node } from '../engine/Node';
 import { stripRichText } from '../engine/richText';
@@ -63,8 +63,10 @@ export interface Automation {
   videoRewards(): number;
   /** Every answer the video overlay gave (true: watched to the end). */
   videoAnswers(): boolean[];
-  /** Game clock k times faster (1: real time): k fixed steps a frame instead of one. */
+  /** Game clock k times faster (1: real time): k fixed steps a frame instead of one; 0 holds it. */
   timeScale(k: number): void;
+  /** Runs n fixed steps at once, so a test can look at the game after each one (with the clock held). */
+  step(n?: number): void;
   /** Resolves after n more frames. */
   frames(n?: number): Promise<void>;
   /** Seconds on the game clock since the page started. */
@@ -165,7 +167,10 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     videoRewards: () => rewards,
     videoAnswers: () => [...presenter.answers],
     timeScale: (k) => {
-      if (Number.isFinite(k) && k > 0) director.timeScale = k;
+      if (Number.isFinite(k) && k >= 0) director.timeScale = k;
+    },
+    step: (n = 1) => {
+      for (let i = 0; i < n; i++) director.tick(FRAME_STEP);
     },
     frames: (n = 1) => host.frames(n),
     time: () => director.totalTime,
