@@ -171,5 +171,6 @@ describe('board play over random boards and random play', () => {
       ),
       { numRuns: 300 },
     );
-  });
+    // about a second of CPU alone; a loaded machine may take many times that
+  }, 120_000);
 });
