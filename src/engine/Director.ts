@@ -105,17 +105,12 @@ export class Director {
 
   /**
    * Runs fixed 1/60 s ticks covering `seconds` times the time scale; a remainder carries to the next
-   * call. At most `maxSteps` ticks run: time beyond them is dropped, so a stall cannot snowball.
-   * Returns the ticks run.
+   * call. Returns the ticks run.
    */
-  advance(seconds: number, maxSteps = Number.POSITIVE_INFINITY): number {
+  advance(seconds: number): number {
     this._leftover += Math.max(0, seconds) * this.timeScale;
     let steps = 0;
     while (this._leftover >= FRAME_STEP - 1e-9) {
-      if (steps >= maxSteps) {
-        this._leftover = 0;
-        break;
-      }
       this._leftover -= FRAME_STEP;
       this.tick(FRAME_STEP);
       steps++;
@@ -125,12 +120,12 @@ export class Director {
   }
 
   /**
-   * One page frame that took `seconds`: its fixed steps at the time scale, at most the catch-up's
-   * worth (more at a faster clock), so a slow frame never turns into one big step or a spiral.
+   * One page frame that took `seconds`: the fixed steps for at most the catch-up's worth of it (six
+   * at time scale 1, k times as many at k), so a slow frame is never one big step and a stall
+   * cannot snowball into ever longer frames.
    */
   advanceFrame(seconds: number): number {
-    const cap = Math.ceil((MAX_CATCH_UP_SECONDS / FRAME_STEP) * Math.max(1, this.timeScale) - 1e-9);
-    return this.advance(seconds, cap);
+    return this.advance(Math.min(Math.max(0, seconds), MAX_CATCH_UP_SECONDS));
   }
 
   /** As advance, but lets pending asset I/O settle before every tick (Node tests reading files). */

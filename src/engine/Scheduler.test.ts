@@ -90,7 +90,7 @@ describe('director', () => {
     // a stall runs the catch-up's worth (0.1 s of page time) and drops the rest
     [1, [2, 1 / 60], [6, 1]],
     [5, [2, 1 / 60], [30, 5]],
-    [0.25, [2, 1 / 60], [6, 0]],
+    [0.25, [2, 0.05], [1, 1]],
   ])('at time scale %d, page frames %j run fixed steps %j', (scale, frames, steps) => {
     const seen: number[] = [];
     class Steps extends Component {
