@@ -37,9 +37,11 @@ export interface FrameCost {
   tick: number;
   sync: number;
   draw: number;
+  /** Fixed steps the frame's tick ran. */
+  steps: number;
 }
 
-/** The labelled series every browser bench prints for its frames: tick, sync, draw and their sum. */
+/** The labelled series every browser bench prints for its frames: tick, one step, sync, draw and their sum. */
 export function frameRows(
   frames: readonly FrameCost[],
   gpusync: boolean,
@@ -48,6 +50,8 @@ export function frameRows(
 ): [label: string, values: number[]][] {
   return [
     [tickLabel, frames.map((f) => f.tick)],
+    // a slow frame catches up with several steps: the cost of one is what a phone at 60 fps pays
+    ['  one fixed step', frames.filter((f) => f.steps > 0).map((f) => f.tick / f.steps)],
     ['display-tree sync', frames.map((f) => f.sync)],
     [gpusync ? 'draw (CPU + GPU)' : 'draw (CPU submit)', frames.map((f) => f.draw)],
     [totalLabel, frames.map((f) => f.tick + f.sync + f.draw)],

@@ -6,7 +6,7 @@ import { GC } from '../src/core/GC';
 import { DialogPath } from '../src/core/PathCongfig';
 import { FRAME_STEP, ScrollView } from '../src/engine';
 import { bootGame, type Harness } from '../test/harness';
-import { frameRows, PHONE, startBrowserBench } from './browserBench';
+import { type FrameCost, frameRows, PHONE, startBrowserBench } from './browserBench';
 
 const BUDGET_MS = 1000 / 60;
 const LIST = 'Main/dialogLayer/bouquetView/panel/bouquetList';
@@ -113,11 +113,7 @@ async function browser(): Promise<void> {
       await Promise.all(sent);
       await page.waitForTimeout(500);
     }
-    const times = (await page.evaluate(() => window.__automation!.frameTimes())) as {
-      tick: number;
-      sync: number;
-      draw: number;
-    }[];
+    const times = (await page.evaluate(() => window.__automation!.frameTimes())) as FrameCost[];
     const t = times.slice(-300);
     console.log(
       `\ncollection in Chromium, phone 375 x 812 at 2x: the latest ${t.length} frames, through 10 touch flicks and their throws (main-thread CPU; this machine's GPU is software)`,

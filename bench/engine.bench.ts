@@ -66,6 +66,10 @@ function walk(n: Node): number {
 }
 
 let gcCount = 0;
+/** Lets GC entries reach the observer: Node queues them for a later turn of the event loop, then dispatches on another. */
+async function gcReported(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await new Promise((r) => setImmediate(r));
+}
 new PerformanceObserver((list) => {
   gcCount += list.getEntries().length;
 }).observe({ entryTypes: ['gc'] });
@@ -79,7 +83,7 @@ async function measure(label: string, withWalk: boolean): Promise<void> {
     director.tick(FRAME_STEP);
     if (withWalk) visited = walk(scene);
   }
-  await new Promise((r) => setTimeout(r, 20));
+  await gcReported();
   const gcBefore = gcCount;
   const t0 = performance.now();
   for (let i = 0; i < FRAMES; i++) {
@@ -87,8 +91,7 @@ async function measure(label: string, withWalk: boolean): Promise<void> {
     if (withWalk) visited = walk(scene);
   }
   const ms = (performance.now() - t0) / FRAMES;
-  // GC entries are reported asynchronously.
-  await new Promise((r) => setTimeout(r, 20));
+  await gcReported();
   const gcs = gcCount - gcBefore;
   const share = (100 * ms) / BUDGET_MS;
   console.log(

@@ -109,8 +109,7 @@ async function headlessSetup(h: Harness, level: number): Promise<void> {
 
 /**
  * As in the browser stretch below: rounds of six taps (the bot's choice, at most six parked in the
- * waiting area) on a clock slowed to 1/4 so each flight spans many frames, then frames while they
- * fly; every tick timed.
+ * waiting area), one a frame, then frames while they fly; every tick (one fixed step) timed.
  */
 async function headlessFlights(h: Harness, level: number): Promise<void> {
   const view = await openLevel(h, level, 7);
@@ -123,13 +122,12 @@ async function headlessFlights(h: Harness, level: number): Promise<void> {
     await h.director.settle();
     h.clock.advance(FRAME_STEP * 1000);
     const t = performance.now();
-    h.director.tick(FRAME_STEP);
+    h.director.advanceFrame(FRAME_STEP);
     if (inFlight > 0) {
       ticks.push(performance.now() - t);
       flying.push(inFlight);
     }
   };
-  h.director.timeScale = 0.25;
   for (let round = 0; round < FLIGHT_ROUNDS; round++) {
     for (let tap = 0; tap < 6; tap++) {
       const state = view.board();
@@ -140,10 +138,9 @@ async function headlessFlights(h: Harness, level: number): Promise<void> {
     }
     for (let f = 0; f < 30; f++) await tick();
   }
-  h.director.timeScale = 1;
   console.log(
-    `\ngame time per frame on the largest map while flowers fly, headless (${FLIGHT_ROUNDS} rounds of six taps ` +
-      `on a clock slowed to 1/4, ${stats(flying).mean.toFixed(1)} flowers in flight on average over ${ticks.length} frames):`,
+    `\ngame time per frame on the largest map while flowers fly, headless (${FLIGHT_ROUNDS} rounds of six taps, ` +
+      `${stats(flying).mean.toFixed(1)} flowers in flight on average over ${ticks.length} frames):`,
   );
   console.log(row('director.tick', ticks));
 }
@@ -203,14 +200,13 @@ async function botRates(h: Harness, band: BoardBand): Promise<void> {
 
 // Sent as text: the bench runner's transform would add helpers the page does not have.
 // Rounds of taps on uncovered flowers (those a standing pot wants first, at most six to the waiting
-// area) on a slowed clock, so each flight spans many frames; then frames while they fly. Returns the
-// frame times of the whole stretch (the hook keeps the latest 600 frames).
+// area), then frames while they fly. Returns the frame times of the whole stretch (the hook keeps the
+// latest 600 frames).
 const TAP_STRETCH = `(async () => {
   const a = window.__automation;
   let frames = 0;
   let counting = true;
   function count() { frames++; if (counting) requestAnimationFrame(count); }
-  a.timeScale(0.25);
   requestAnimationFrame(count);
   let done = 0;
   let parked = 0;
@@ -225,7 +221,6 @@ const TAP_STRETCH = `(async () => {
     await a.frames(30);
   }
   counting = false;
-  a.timeScale(1);
   return { times: a.frameTimes().slice(-Math.min(frames, 600)), done, renderer: a.renderer() };
 })()`;
 
@@ -264,7 +259,7 @@ async function browserFlights(level: number): Promise<void> {
       );
       await page.evaluate(() => window.__automation!.frames(30));
       const result = (await page.evaluate(TAP_STRETCH.replace('ROUNDS', gpusync ? '1' : '3'))) as {
-        times: { tick: number; sync: number; draw: number; interval: number }[];
+        times: { tick: number; sync: number; draw: number; interval: number; steps: number }[];
         done: number;
         renderer: string;
       };
@@ -276,7 +271,7 @@ async function browserFlights(level: number): Promise<void> {
       const fps = (1000 * t.length) / t.reduce((s, f) => s + f.interval, 0);
       console.log(
         `\ngame + render per frame on the largest map while flowers fly, Chromium (${result.renderer}), phone 375 x 812 at 2x, ` +
-          `${gpusync ? 'the GPU waited for after each draw' : 'as the page runs'}: ${result.done} taps on a clock slowed to 1/4, ${t.length} frames, ${fps.toFixed(1)} fps`,
+          `${gpusync ? 'the GPU waited for after each draw' : 'as the page runs'}: ${result.done} taps, ${t.length} frames, ${fps.toFixed(1)} fps`,
       );
       for (const [label, values] of frameRows(t, gpusync, 'director.tick (game)', 'game + render'))
         console.log(row(label, values));

@@ -2,14 +2,16 @@
 import { frameRows, PHONE, startBrowserBench } from './browserBench';
 
 const BUDGET_MS = 1000 / 60;
-const WARMUP_MS = 2000;
-const MEASURE_MS = 5000;
+/** Frames to warm up and to measure (about 2 s and 5 s at 60 fps); the hook keeps 600. */
+const WARMUP_FRAMES = 120;
+const MEASURE_FRAMES = 300;
 
 interface FrameTimes {
   tick: number;
   sync: number;
   draw: number;
   interval: number;
+  steps: number;
 }
 
 function stats(values: number[]): { mean: number; p95: number } {
@@ -31,16 +33,16 @@ export async function run(): Promise<void> {
       const page = await ctx.newPage();
       await page.goto(`${bench.baseUrl}?automation=1&bench=sprites${gpusync ? '&gpusync=1' : ''}`);
       await page.waitForFunction(() => window.__automation?.ready() === true, undefined, { timeout: 30_000 });
-      await page.waitForTimeout(WARMUP_MS);
+      await page.evaluate((n) => window.__automation!.frames(n), WARMUP_FRAMES);
       const start = await page.evaluate(() => window.__automation!.frameTimes().length);
-      await page.waitForTimeout(MEASURE_MS);
+      await page.evaluate((n) => window.__automation!.frames(n), MEASURE_FRAMES);
       const info = await page.evaluate(() => ({
         times: window.__automation!.frameTimes(),
         renderer: window.__automation!.renderer(),
         views: window.__automation!.viewCount(),
         nodes: window.__automation!.nodes().length,
       }));
-      // The hook keeps 600 frames, more than warm-up and measurement together at 60 fps.
+      // The hook keeps 600 frames, more than warm-up and measurement together.
       const times: FrameTimes[] = info.times.slice(start);
       const frames = times.length;
       const fps = (1000 * frames) / times.reduce((s, t) => s + t.interval, 0);

@@ -13,20 +13,25 @@ const auto = <T>(fn: (a: NonNullable<Window['__automation']>) => T) =>
   game.page.evaluate(`(${fn.toString()})(window.__automation)`) as Promise<Awaited<T>>;
 
 describe('the rewarded video overlay', () => {
-  it('counts down, pays once when watched to the end and closes itself', async () => {
+  it('counts down on the game clock, pays once when watched to the end and closes itself', async () => {
     const { page } = game;
     await auto((a) => a.videoOutcome(null));
-    const t0 = Date.now();
-    await auto((a) => a.showVideo('打包一盘'));
+    // a crawling clock holds the countdown while it is read and pictured
+    await auto((a) => a.timeScale(0.01));
+    const t0 = await auto((a) => {
+      a.showVideo('打包一盘');
+      return a.time();
+    });
     const overlay = page.locator('#ad-overlay');
     await overlay.waitFor({ state: 'visible' });
     await expect(page.locator('#ad-overlay .ad-title').textContent()).resolves.toBe('广告');
-    await expect(page.locator('#ad-overlay .ad-count').textContent()).resolves.toMatch(
-      /^[123] 秒后获得奖励$/,
-    );
+    await expect(page.locator('#ad-overlay .ad-count').textContent()).resolves.toBe('3 秒后获得奖励');
     await screenshot(page, 'ad-overlay-phone');
-    await overlay.waitFor({ state: 'detached', timeout: 6000 });
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(2800);
+    await auto((a) => a.timeScale(5));
+    await overlay.waitFor({ state: 'detached' });
+    const t1 = await auto((a) => a.time());
+    await auto((a) => a.timeScale(1));
+    expect(t1 - t0).toBeGreaterThanOrEqual(3 - 1e-6);
     expect(await auto((a) => a.videoRewards())).toBe(1);
     expect(await auto((a) => a.videoAnswers())).toEqual([true]);
   });
@@ -41,8 +46,10 @@ describe('the rewarded video overlay', () => {
       b.click();
     });
     expect(await page.locator('#ad-overlay').count()).toBe(0);
-    // long enough for the countdown to have ended, had it still run
-    await page.waitForTimeout(3500);
+    // long enough on the game clock for the countdown to have ended, had it still run
+    await auto((a) => a.timeScale(5));
+    await auto((a) => a.wait(3.5));
+    await auto((a) => a.timeScale(1));
     expect(await auto((a) => a.videoAnswers())).toEqual([true, false]);
     expect(await auto((a) => a.videoRewards())).toBe(1);
     const log = (await auto((a) => a.sdkLog())) as { name: string; args: unknown[] }[];

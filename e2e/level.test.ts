@@ -195,12 +195,16 @@ describe('a player on the level screen in the browser', () => {
       () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
       'the board',
     );
-    // flowers no standing pot asks for fill the waiting area (one a pot wants only when no other is free)
+    // flowers no standing pot asks for fill the waiting area (one a pot wants only when no other is free);
+    // each lands (0.4 s) before the next tap, so no tap after the last one fills a pot that then
+    // completes and takes flowers back out of the full waiting area
     const taps: string[] = [];
     for (let n = 0; n < 120 && !(await dialogs()).includes('prefabs/game/propView'); n++) {
       const tapped = await turn('unwanted');
-      if (tapped) taps.push(tapped);
-      else await settle(3);
+      if (tapped) {
+        taps.push(tapped);
+        await game.page.evaluate(() => window.__automation!.wait(0.5));
+      } else await settle(3);
     }
     await dialogsInclude('prefabs/game/propView');
     await steady(`${POPUP}/panel/sureBtn`);

@@ -6,12 +6,12 @@ const END = 'Main/dialogLayer/endView';
 
 let game: GamePage;
 
-/** Waits until the node at `path` is drawn, then lets its pop-in animations finish. */
-async function waitVisible(path: string, settleMs = 1200): Promise<void> {
+/** Waits until the node at `path` is drawn, then lets its pop-in animations finish on the game clock. */
+async function waitVisible(path: string, settleSeconds = 1.2): Promise<void> {
   await game.page.waitForFunction((p) => window.__automation!.find(p)?.visible === true, path, {
     timeout: 10_000,
   });
-  await game.page.waitForTimeout(settleMs);
+  await game.page.evaluate((s) => window.__automation!.wait(s), settleSeconds);
   await frames(game.page, 2);
 }
 

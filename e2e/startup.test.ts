@@ -27,24 +27,26 @@ describe('start-up in the browser', () => {
   it('boots from "Loading" to "Main" with the bar filling', async () => {
     game = await openGame('phone', { browser });
     const { page } = game;
-    // slowed down, so the loading screen can be seen and pictured half way
-    await page.evaluate(() => window.__automation!.timeScale(0.25));
+    // the clock held and stepped by hand, so every step of the bar is seen and one pictured half way
+    await page.evaluate(() => window.__automation!.timeScale(0));
     let shot = false;
     const samples: BarSample[] = [];
-    for (let i = 0; i < 600; i++) {
+    for (let i = 0; i < 1200; i++) {
       const s = await page.evaluate(() => {
         const a = window.__automation!;
         const text = (p: string) => (a.find(p) as { text?: string } | null)?.text ?? null;
-        return a.frames(1).then(() => ({
+        a.step(1);
+        return {
           scene: a.scene(),
           percent: text('Loading/barNode/proNum'),
           tip: text('Loading/barNode/loadingTip'),
-        }));
+        };
       });
       samples.push(s);
       if (s.scene === 'Main') break;
       const pct = Number.parseFloat(s.percent ?? '');
       if (!shot && pct > 40 && pct < 80) {
+        await page.evaluate(() => window.__automation!.frames(1));
         await screenshot(page, 'startup-loading-phone');
         shot = true;
       }

@@ -1,8 +1,8 @@
 // Browser entry: page adapters first, then the hub, the renderer and the first scene.
 import './render/pageAdapters';
-import './core/GameControl';
 import { GC } from './core/GC';
 import './registerPrefabs';
+import { composeGame } from './composeGame';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
 import { setTextEditor } from './engine/EditBox';
@@ -68,4 +68,5 @@ async function boot(): Promise<void> {
   host.start();
 }
 
+composeGame();
 boot().catch((e) => console.error('the game failed to start', e));

@@ -1,21 +1,19 @@
 // Headless harness: boots the real game in Node on a virtual clock, from "Loading" to "Main", and drives it.
 //
-// Every boot starts from scratch: a fresh director, a fresh hub (`installHub(new GameControl())`, so
-// every service is new), new in-memory storage, device, audio recorder and a reset dev SDK. The
-// prefab and scene registries are filled once per test file by importing registerPrefabs; they
-// hold builders only, which read the hub when they run, so they never see an old hub.
+// Every boot starts from scratch: every module-level singleton reset (a fresh director among them),
+// new in-memory storage, device and audio recorder, then a fresh hub from the page's own composition
+// (so every service is new). The prefab and scene registries are filled by importing registerPrefabs;
+// they hold builders only, which read the hub when they run, so they never see an old hub.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { GameControl } from '../src/core/GameControl';
-import { GC, installHub } from '../src/core/GC';
+import { GC } from '../src/core/GC';
 import { MyLog } from '../src/core/MyLog';
 import { seededStreams } from '../src/core/seededRandom';
 import {
   type AssetSource,
   assets,
-  Button,
   type Component,
-  Director,
+  type Director,
   director,
   FRAME_STEP,
   Label,
@@ -26,10 +24,7 @@ import {
   type Node,
   type OperatingSystem,
   setDevice,
-  setDirector,
   setStorage,
-  setTextMeasurer,
-  systemEvent,
   view,
 } from '../src/engine';
 import { devHostSdk, type SdkCall, type VideoOutcome } from '../src/platform/DevHostSdk';
@@ -37,6 +32,8 @@ import { boxCentre, findByPath } from '../src/render/automationModel';
 import { setAudioBackend } from '../src/ui/audioBackend';
 import { type RecordedPlay, RecordingAudioBackend } from '../src/ui/RecordingAudioBackend';
 import '../src/registerPrefabs';
+import { resetGlobals } from './resetGlobals';
+import { composeTestHub } from './testHub';
 
 export const CONTENT_DIR = join(process.cwd(), 'content');
 /** Where the player record is saved with the default settings. */
@@ -141,13 +138,8 @@ export class Harness {
     }
 
     // the previous boot's scene is destroyed, so its listeners (screen size, bus) go with it
-    director.reset();
-    this.director = new Director();
-    setDirector(this.director);
-    systemEvent.clear();
-    Button.setTouchEndHook(null);
-    setTextMeasurer(null);
-    MyLog.needLog = false;
+    resetGlobals();
+    this.director = director;
 
     this.clock = new ManualClock(options.nowMs ?? DEFAULT_NOW_MS);
     const [random, looksRandom] = seededStreams(options.seed ?? 1, 2);
@@ -172,13 +164,11 @@ export class Harness {
     );
 
     setAudioBackend(this.audio);
-    devHostSdk.reset();
-    devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(() => fn(), devHostSdk));
 
     assets.setSource(this.source());
     assets.setManifest(manifest);
 
-    installHub(new GameControl());
+    composeTestHub();
   }
 
   /** Reads content files from disk into memory; delayed files wait for the virtual clock. */
@@ -231,7 +221,7 @@ export class Harness {
     if (this.leftover < 0) this.leftover = 0;
   }
 
-  /** One frame. */
+  /** One page frame of 1/60 s, run as the page runs it (one fixed step at time scale 1). */
   async frame(): Promise<void> {
     await flush();
     const now = this.director.totalTime + 1e-9;
@@ -240,7 +230,7 @@ export class Harness {
     }
     await flush();
     this.clock.advance(FRAME_STEP * 1000);
-    this.director.tick(FRAME_STEP);
+    this.director.advanceFrame(FRAME_STEP);
     this.endSounds();
   }
 

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeTestHub } from '../../test/testHub';
 import { director, FRAME_STEP, Node } from '../engine';
 import { SDKType } from '../platform/SDKType';
 import { Base } from './Base';
-import { GC } from './GameControl';
+import { GC } from './GC';
+
+composeTestHub();
 
 type DialogFake = {
   openDialog?: (...a: unknown[]) => void;

@@ -2,5 +2,9 @@
 import { GameConfig } from './GameConfig';
 
 export class ConfigManager {
-  readonly game = new GameConfig();
+  readonly game: GameConfig;
+
+  constructor(writeLog?: (...line: unknown[]) => void) {
+    this.game = new GameConfig(writeLog);
+  }
 }

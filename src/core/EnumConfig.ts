@@ -1,5 +1,10 @@
 // Shared enumerations of the game.
-export { SDKType } from '../platform/SDKType';
+/** Which host platform the facade serves. */
+export enum SDKType {
+  dev = 1,
+  tt = 2,
+  wx = 3,
+}
 
 export enum GameType {
   normal = 1,

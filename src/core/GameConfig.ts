@@ -1,8 +1,7 @@
 // The runtime settings: built in with their defaults, changed at run time, never persisted.
 
 import { device } from '../engine/device';
-import { SDKType } from '../platform/SDKType';
-import { GameType } from './EnumConfig';
+import { GameType, SDKType } from './EnumConfig';
 import { Utils } from './Utils';
 
 export class GameConfig {
@@ -28,9 +27,10 @@ export class GameConfig {
   game_type: GameType = GameType.normal;
   in_decoration = false;
 
-  constructor() {
+  /** `writeLog` takes the line every run writes at start (tests pass a silent one). */
+  constructor(writeLog: (...line: unknown[]) => void = console.log) {
     this.trace_id = this.traceId();
-    console.log('trace_id', this.trace_id);
+    writeLog('trace_id', this.trace_id);
   }
 
   setLaunchOption(options: Record<string, any> | undefined): void {

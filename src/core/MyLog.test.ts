@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { composeTestHub } from '../../test/testHub';
+import { GC, installHub, removeHub } from './GC';
 import { MyLog } from './MyLog';
+
+composeTestHub();
 
 afterEach(() => {
   MyLog.needLog = false;
@@ -17,11 +21,15 @@ function spies() {
 }
 
 describe('MyLog', () => {
-  it('is silent before the hub exists and with debug off', async () => {
+  it('is silent before the hub exists and with debug off', () => {
     const s = spies();
-    for (const f of all) MyLog[f]('x');
-    const { GC } = await import('./GameControl');
-    s.log.mockClear();
+    const hub = GC;
+    removeHub();
+    try {
+      for (const f of all) MyLog[f]('x');
+    } finally {
+      installHub(hub);
+    }
     expect(GC.config.game.debug).toBe(false);
     for (const f of all) MyLog[f]('x');
     expect(s.log).not.toHaveBeenCalled();
@@ -29,8 +37,7 @@ describe('MyLog', () => {
     expect(s.error).not.toHaveBeenCalled();
   });
 
-  it('writes at each level with the debug setting on, colours through log', async () => {
-    const { GC } = await import('./GameControl');
+  it('writes at each level with the debug setting on, colours through log', () => {
     const s = spies();
     GC.config.game.debug = true;
     try {

@@ -20,6 +20,12 @@ export class TimeUtils {
     return milliseconds ? t : Math.floor(t / 1000);
   }
 
+  /** Back to the start of the run: no base time set. */
+  reset(): void {
+    this._baseTime = 0;
+    this._startTime = 0;
+  }
+
   setServerTime(time: number, milliseconds = true): void {
     this._baseTime = milliseconds ? time : Math.floor(time / 1000);
     this._startTime = device().now();

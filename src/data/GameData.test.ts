@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeTestHub } from '../../test/testHub';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { ProtocolName } from '../core/ProtocolName';
@@ -6,6 +7,8 @@ import { MemoryStorage } from '../engine/storage';
 import { installTestDevice, RECORD_KEY, startPlayerData, type TestDevice } from './playerDataTestKit';
 import { defaultRecord } from './playerRecord';
 import { _decorationConfig } from './ShopConfig';
+
+composeTestHub();
 
 let store: MemoryStorage;
 let dev: TestDevice;

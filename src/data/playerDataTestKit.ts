@@ -1,5 +1,4 @@
 // Test set-up for the player-data services: the real hub over in-memory storage and a fixed device.
-import '../core/GameControl';
 import { GC } from '../core/GC';
 import { ProtocolName } from '../core/ProtocolName';
 import { type LocalDate, setDevice } from '../engine/device';

@@ -5,8 +5,11 @@ import { activateTree, type Node } from './Node';
 import { Scheduler } from './Scheduler';
 import { setTweenManager, TweenManager } from './Tween';
 
-/** The fixed step of advance(). */
+/** The fixed step of advance(): the page, the harness and the unit tests all play in it. */
 export const FRAME_STEP = 1 / 60;
+
+/** Most page time one frame catches up on: after a stall (a tab coming back) the rest is dropped. */
+export const MAX_CATCH_UP_SECONDS = 0.1;
 
 type Destroyable = { _destroyNow(): void };
 
@@ -15,7 +18,7 @@ export class Director {
   readonly tweens = new TweenManager();
   readonly input: InputManager;
   readonly systemEvent = systemEvent;
-  /** Multiplies every dt given to tick. */
+  /** Game seconds per second given to advance: a faster clock runs more steps, never bigger ones. */
   timeScale = 1;
   /** When set, errors thrown by callbacks during a tick go here; otherwise the first is rethrown after the tick. */
   onError: ((e: unknown) => void) | null = null;
@@ -46,7 +49,7 @@ export class Director {
   get frame(): number {
     return this._frame;
   }
-  /** Virtual seconds elapsed (scaled by timeScale). */
+  /** Game seconds elapsed: the sum of every step ticked. */
   get totalTime(): number {
     return this._totalTime;
   }
@@ -78,10 +81,10 @@ export class Director {
     if (root.active) activateTree(root);
   }
 
-  /** One frame of dt seconds. */
+  /** One step of dt game seconds. */
   tick(dt: number): void {
     if (this._inTick) throw new Error('tick() called inside a tick');
-    const step = Math.max(0, dt) * this.timeScale;
+    const step = Math.max(0, dt);
     this._inTick = true;
     this._frame++;
     this._tickStart = this._totalTime;
@@ -106,19 +109,34 @@ export class Director {
     }
   }
 
-  /** Runs fixed 1/60 s ticks covering `seconds` (a remainder is carried to the next call). */
-  advance(seconds: number): void {
-    this._leftover += seconds;
+  /**
+   * Runs fixed 1/60 s ticks covering `seconds` times the time scale; a remainder carries to the next
+   * call. Returns the ticks run.
+   */
+  advance(seconds: number): number {
+    this._leftover += Math.max(0, seconds) * this.timeScale;
+    let steps = 0;
     while (this._leftover >= FRAME_STEP - 1e-9) {
       this._leftover -= FRAME_STEP;
       this.tick(FRAME_STEP);
+      steps++;
     }
     if (this._leftover < 0) this._leftover = 0;
+    return steps;
+  }
+
+  /**
+   * One page frame that took `seconds`: the fixed steps for at most the catch-up's worth of it (six
+   * at time scale 1, k times as many at k), so a slow frame is never one big step and a stall
+   * cannot snowball into ever longer frames.
+   */
+  advanceFrame(seconds: number): number {
+    return this.advance(Math.min(Math.max(0, seconds), MAX_CATCH_UP_SECONDS));
   }
 
   /** As advance, but lets pending asset I/O settle before every tick (Node tests reading files). */
   async advanceAsync(seconds: number): Promise<void> {
-    this._leftover += seconds;
+    this._leftover += Math.max(0, seconds) * this.timeScale;
     while (this._leftover >= FRAME_STEP - 1e-9) {
       await this.settle();
       this._leftover -= FRAME_STEP;

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director } from './Director';
+import { Component } from './Component';
+import { director, FRAME_STEP } from './Director';
+import { Node } from './Node';
 
 beforeEach(() => director.reset());
 
@@ -76,6 +78,35 @@ describe('director', () => {
     }, 1);
     director.advance(0.5);
     expect(fired).toBe(true);
+  });
+
+  it.each([
+    // time scale, page frame lengths (s), steps each frame runs
+    [1, [1 / 60, 1 / 60, 1 / 60], [1, 1, 1]],
+    // uneven frames: the steps follow the time they add up to
+    [1, [0.016, 0.017, 0.017, 0.0167], [0, 1, 2, 1]],
+    [3, [1 / 60, 1 / 60], [3, 3]],
+    [0.25, [1 / 60, 1 / 60, 1 / 60, 1 / 60, 1 / 60], [0, 0, 0, 1, 0]],
+    // a stall runs the catch-up's worth (0.1 s of page time) and drops the rest
+    [1, [2, 1 / 60], [6, 1]],
+    [5, [2, 1 / 60], [30, 5]],
+    [0.25, [2, 0.05], [1, 1]],
+  ])('at time scale %d, page frames %j run fixed steps %j', (scale, frames, steps) => {
+    const seen: number[] = [];
+    class Steps extends Component {
+      override update(dt: number): void {
+        seen.push(dt);
+      }
+    }
+    const root = new Node('root');
+    root.addComponent(Steps);
+    director.runScene(root);
+    director.tick(FRAME_STEP);
+    seen.length = 0;
+    director.timeScale = scale;
+    expect(frames.map((s) => director.advanceFrame(s))).toEqual(steps);
+    // every step is the same 1/60 s, whatever the scale or the frame's length
+    expect(seen).toEqual(steps.flatMap((n) => Array(n).fill(FRAME_STEP)));
   });
 
   it('finishes the frame when a callback throws, then reports the error', () => {

@@ -221,7 +221,8 @@ function lastSegment(path: string): string {
   return i >= 0 ? path.slice(i + 1) : path;
 }
 
-const missingSource: AssetSource = {
+/** The source before one is installed: every read fails with a clear message. */
+export const missingSource: AssetSource = {
   loadText: (f) => Promise.reject(new Error(`No asset source installed (loading ${f})`)),
   loadJson: (f) => Promise.reject(new Error(`No asset source installed (loading ${f})`)),
   loadBinary: (f) => Promise.reject(new Error(`No asset source installed (loading ${f})`)),

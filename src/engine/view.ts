@@ -55,6 +55,14 @@ export class View {
   offResize(cb: ResizeListener): void {
     this.listeners = this.listeners.filter((l) => l !== cb);
   }
+
+  /** Back to the design size with no listeners, as at program start. */
+  reset(): void {
+    this.listeners = [];
+    this.frameWidth = DESIGN_WIDTH;
+    this.frameHeight = DESIGN_HEIGHT;
+    this.policy = 'showAll';
+  }
 }
 
 export const view = new View();

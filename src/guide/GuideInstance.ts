@@ -18,6 +18,11 @@ export class GuideInstance {
     return instance;
   }
 
+  /** Forgets the one object, so the next use starts a fresh one. */
+  static reset(): void {
+    instance = null;
+  }
+
   /** Overlays loading or waiting for their first frame, and steps due next frame, per owner. */
   private readonly _pending = new Map<unknown, number>();
 

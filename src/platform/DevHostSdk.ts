@@ -25,9 +25,10 @@ export class DevHostSdk implements HostSdk {
   private _gridReward: ((gold: number) => void) | undefined;
   private _presenter: VideoPresenter | undefined;
   // A fresh closure each time, since the scheduler folds repeats of one callback into one timer.
-  private _defer: Deferral = (fn) => {
+  private readonly _nextFrame: Deferral = (fn) => {
     director.scheduler.callNextFrame(() => fn(), this);
   };
+  private _defer: Deferral = this._nextFrame;
 
   /** 'watch': the video is presented; 'cancel': the player closes it; 'fail': no ad is available. */
   videoOutcome: VideoOutcome = 'watch';
@@ -53,11 +54,12 @@ export class DevHostSdk implements HostSdk {
     this._seq = 0;
   }
 
-  /** Back to the defaults: empty log, video watched, no automatic video, no grid callback, no presenter. */
+  /** Back to the defaults: empty log, video watched, no grid callback, no presenter, answers next frame. */
   reset(): void {
     this.clearLog();
     this._gridReward = undefined;
     this._presenter = undefined;
+    this._defer = this._nextFrame;
     this.videoOutcome = 'watch';
     this.autoVideoDue = false;
     this.authorizeAnswer = 'grant';

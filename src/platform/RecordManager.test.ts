@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeTestHub } from '../../test/testHub';
 import { ERecordState } from '../core/EnumConfig';
-import { GC } from '../core/GameControl';
+import { GC } from '../core/GC';
 import { timeUtils } from '../core/timeUtils';
 import { ManualClock, setDevice } from '../engine/device';
 import { devHostSdk, resetDevHost, sdkLog } from './DevHostSdk';
 import { RecordManager } from './RecordManager';
+
+composeTestHub();
 
 const dialog = GC.dialog as unknown as { comTextTips?: (t: string) => void };
 let tips: string[];

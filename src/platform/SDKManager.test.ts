@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GC } from '../core/GameControl';
+import { composeTestHub } from '../../test/testHub';
+import { GC } from '../core/GC';
 import { director, FRAME_STEP } from '../engine';
 import type { VideoOutcome, VideoPresenter } from './DevHostSdk';
 import {
@@ -12,6 +13,8 @@ import {
   setVideoOutcome,
 } from './DevHostSdk';
 import { SDKType } from './SDKType';
+
+composeTestHub();
 
 let queue: (() => void)[] = [];
 /** Runs host answers until none are left. */

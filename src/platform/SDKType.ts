@@ -1,6 +1,2 @@
-// Which host platform the facade serves.
-export enum SDKType {
-  dev = 1,
-  tt = 2,
-  wx = 3,
-}
+// Which host platform the facade serves; the settings' default needs it below the platform layer.
+export { SDKType } from '../core/EnumConfig';

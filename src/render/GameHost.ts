@@ -12,16 +12,15 @@ import { labelFamilies } from './labelView';
 import { NodeRenderer } from './NodeRenderer';
 import { TextureCache } from './textures';
 
-/** Longest step the game clock takes in one frame (a tab coming back must not jump the game). */
-export const MAX_FRAME_STEP = 0.1;
-
 export interface FrameTimes {
-  /** Milliseconds of director.tick, display-tree sync and the draw call of one frame. */
+  /** Milliseconds of the frame's fixed steps, display-tree sync and the draw call of one frame. */
   tick: number;
   sync: number;
   draw: number;
   /** Milliseconds since the previous frame began. */
   interval: number;
+  /** Fixed 1/60 s steps the frame ran (0 on a fast screen now and then, more on a slow one). */
+  steps: number;
 }
 
 export interface GameHostOptions {
@@ -181,11 +180,11 @@ export class GameHost {
   private readonly frame = (now: number) => {
     if (!this.running) return;
     const interval = now - this.lastTime;
-    const dt = Math.min(MAX_FRAME_STEP, Math.max(0, interval / 1000));
     this.lastTime = now;
     const t0 = performance.now();
+    let steps = 0;
     try {
-      director.tick(dt);
+      steps = director.advanceFrame(interval / 1000);
     } catch (e) {
       console.error(e);
     }
@@ -200,7 +199,7 @@ export class GameHost {
       this.drawCount++;
     }
     const t3 = performance.now();
-    this.times.push({ tick: t1 - t0, sync: t2 - t1, draw: t3 - t2, interval });
+    this.times.push({ tick: t1 - t0, sync: t2 - t1, draw: t3 - t2, interval, steps });
     if (this.times.length > 600) this.times.shift();
     this.frameCount++;
     if (this.waiters.length) {

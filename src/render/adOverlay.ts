@@ -1,4 +1,6 @@
 // The stand-in rewarded video: a full-screen page overlay with a short countdown and a close button.
+import { director } from '../engine/Director';
+import { REPEAT_FOREVER, type Timer } from '../engine/Scheduler';
 
 export type VideoOutcome = 'watch' | 'cancel';
 
@@ -8,7 +10,7 @@ export interface DomVideoPresenterLike {
 }
 
 export interface AdOverlayOptions {
-  /** Length of the fake video in seconds. */
+  /** Length of the fake video in seconds of the game clock. */
   seconds?: number;
   /** Where the overlay is attached (the page's body by default). */
   parent?: HTMLElement;
@@ -43,8 +45,9 @@ function ensureStyle(doc: Document): void {
 }
 
 /**
- * Presents rewarded videos as a page overlay. With a scripted outcome (automation) it answers
- * on a short timer instead of the countdown.
+ * Presents rewarded videos as a page overlay, timed on the game clock (so a faster clock shortens
+ * it and tests wait on frames). With a scripted outcome (automation) it answers a few frames later
+ * instead of counting down.
  */
 export class DomVideoPresenter implements DomVideoPresenterLike {
   private scripted: VideoOutcome | null = null;
@@ -71,10 +74,10 @@ export class DomVideoPresenter implements DomVideoPresenterLike {
   present(kind: string, done: (watched: boolean) => void): void {
     // One video at a time: a second request while one shows counts as not watched.
     if (this.closeCurrent) {
-      setTimeout(() => {
+      director.scheduler.callNextFrame(() => {
         this.answers.push(false);
         done(false);
-      }, 0);
+      }, this);
       return;
     }
     const doc = document;
@@ -101,11 +104,11 @@ export class DomVideoPresenter implements DomVideoPresenterLike {
     }
 
     let settled = false;
-    let timer: ReturnType<typeof setInterval> | undefined;
+    let timer: Timer | undefined;
     const finish = (watched: boolean) => {
       if (settled) return;
       settled = true;
-      if (timer !== undefined) clearInterval(timer);
+      timer?.cancel();
       root.remove();
       this.closeCurrent = null;
       this.answers.push(watched);
@@ -122,17 +125,17 @@ export class DomVideoPresenter implements DomVideoPresenterLike {
     const scripted = this.scripted;
     if (scripted) {
       count.textContent = scripted === 'watch' ? '已看完' : '已关闭';
-      timer = setInterval(() => finish(scripted === 'watch'), 60);
+      timer = director.scheduler.scheduleOnce(() => finish(scripted === 'watch'), 0.06, root);
       return;
     }
-    const endAt = performance.now() + this.seconds * 1000;
+    const endAt = director.totalTime + this.seconds;
     const tick = () => {
-      const left = Math.max(0, Math.ceil((endAt - performance.now()) / 1000));
+      const left = Math.max(0, Math.ceil(endAt - director.totalTime - 1e-9));
       count.textContent = `${left} 秒后获得奖励`;
       if (left <= 0) finish(true);
     };
     tick();
-    timer = setInterval(tick, 100);
+    timer = director.scheduler.schedule(tick, 0.1, REPEAT_FOREVER, 0, root);
   }
 
   /** Closes the video on screen as if the player pressed its close button. */

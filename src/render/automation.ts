@@ -2,7 +2,7 @@
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { PrefabPath } from '../core/PathCongfig';
-import { director } from '../engine/Director';
+import { director, FRAME_STEP } from '../engine/Director';
 import { Label, Sprite } from '../engine/display';
 import { transformRect } from '../engine/math';
 import type { Node } from '../engine/Node';
@@ -81,10 +81,16 @@ export interface Automation {
   videoRewards(): number;
   /** Every answer the video overlay gave (true: watched to the end). */
   videoAnswers(): boolean[];
-  /** Game clock k times faster (1: real time). */
+  /** Game clock k times faster (1: real time): k fixed steps a frame instead of one; 0 holds it. */
   timeScale(k: number): void;
+  /** Runs n fixed steps at once, so a test can look at the game after each one (with the clock held). */
+  step(n?: number): void;
   /** Resolves after n more frames. */
   frames(n?: number): Promise<void>;
+  /** Seconds on the game clock since the page started. */
+  time(): number;
+  /** Resolves once the game clock has run `seconds` further: waits on frames, not on the wall clock. */
+  wait(seconds: number): Promise<void>;
   /** Frame timings of the latest frames (ms). */
   frameTimes(): FrameTimes[];
   /** The latest page touches handed to the engine (design units, y up), newest last. */
@@ -210,9 +216,17 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     videoRewards: () => rewards,
     videoAnswers: () => [...presenter.answers],
     timeScale: (k) => {
-      if (Number.isFinite(k) && k > 0) director.timeScale = k;
+      if (Number.isFinite(k) && k >= 0) director.timeScale = k;
+    },
+    step: (n = 1) => {
+      for (let i = 0; i < n; i++) director.tick(FRAME_STEP);
     },
     frames: (n = 1) => host.frames(n),
+    time: () => director.totalTime,
+    wait: async (seconds) => {
+      const end = director.totalTime + seconds - 1e-9;
+      while (director.totalTime < end) await host.frames(1);
+    },
     frameTimes: () => host.times.map((t) => ({ ...t })),
     touches: () => host.recentTouches.map((t) => ({ ...t })),
     viewCount: () => host.nodes.viewCount,

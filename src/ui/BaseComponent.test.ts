@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GC } from '../core/GameControl';
+import { composeTestHub } from '../../test/testHub';
+import { GC } from '../core/GC';
 import { Button, director, FRAME_STEP, Node, type TouchEvent, Tween, tween } from '../engine';
 import { view } from '../engine/view';
 import { BaseComponent } from './BaseComponent';
 import { NodeFullScene } from './NodeFullScene';
+
+composeTestHub();
 
 let scene: Node;
 let btn: Node;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GC } from '../core/GameControl';
+import { composeTestHub } from '../../test/testHub';
+import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import {
   AnimationClip,
@@ -18,6 +19,8 @@ import {
   SpriteFrame,
 } from '../engine';
 import { BasePrefab, typerFrames } from './BasePrefab';
+
+composeTestHub();
 
 interface Request {
   path: string;

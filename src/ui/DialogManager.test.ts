@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../registerPrefabs';
+import { composeTestHub } from '../../test/testHub';
 import { EFunctionType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
-import { GC } from '../core/GameControl';
+import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
 import { installTestDevice, startPlayerData } from '../data/playerDataTestKit';
@@ -13,6 +14,8 @@ import { ComTextTip } from './ComTextTip';
 import { ComTipDialog } from './ComTipDialog';
 import type { DialogScene } from './DialogManager';
 import { DialogUtils, NOT_OPEN_TIP } from './DialogUtils';
+
+composeTestHub();
 
 class TestDialog extends BaseDialog {
   shown: unknown[][] = [];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GC } from '../core/GameControl';
+import { composeTestHub } from '../../test/testHub';
+import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import {
   type AssetSource,
@@ -15,6 +16,8 @@ import {
 import { BaseDialog } from './BaseDialog';
 import { BasePrefab } from './BasePrefab';
 import { ResType } from './ResourceManager';
+
+composeTestHub();
 
 const files: Record<string, string> = { 'out.json': '{"a":1}' };
 const reads: string[] = [];

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import '../core/GameControl';
+import { composeTestHub } from '../../test/testHub';
 import { director, Node, Skeleton, SkeletonData } from '../engine';
 import { SkeletonManager } from './SkeletonManager';
+
+composeTestHub();
 
 let node: Node;
 let mgr: SkeletonManager;

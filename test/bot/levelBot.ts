@@ -414,7 +414,7 @@ export class LevelBot {
     }
     await h.director.settle();
     h.clock.advance(FRAME_STEP * 1000);
-    h.director.tick(FRAME_STEP);
+    h.director.advanceFrame(FRAME_STEP);
   }
 
   private async advance(seconds: number): Promise<void> {

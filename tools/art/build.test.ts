@@ -1,26 +1,37 @@
-import { readFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, readSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { _decorationItemConfig } from '../../src/data/ShopConfig';
 import { HOUSE_PLANS, SHELF_PLAN } from '../../src/data/tables/houseLayout';
-import type { AssetEntry } from '../content';
-import { CONTENT_DIR } from '../content';
-import { part } from './build';
+import { CONTENT_DIR, MANIFEST_FILE, type Manifest } from '../content';
+
+/** The manifest the content step wrote; the pictures themselves are drawn there, not here. */
+function builtManifest(): Manifest {
+  if (!existsSync(MANIFEST_FILE)) {
+    throw new Error(`The game's content is missing (${MANIFEST_FILE}): run \`npm run content\` first.`);
+  }
+  return JSON.parse(readFileSync(MANIFEST_FILE, 'utf8')) as Manifest;
+}
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): [number, number] {
-  const b = readFileSync(join(CONTENT_DIR, file));
-  expect(b.subarray(1, 4).toString('latin1')).toBe('PNG');
+  const b = Buffer.alloc(24);
+  const fd = openSync(join(CONTENT_DIR, file), 'r');
+  try {
+    readSync(fd, b, 0, 24, 0);
+  } finally {
+    closeSync(fd);
+  }
+  expect(b.subarray(1, 4).toString('latin1'), file).toBe('PNG');
   return [b.readUInt32BE(16), b.readUInt32BE(20)];
 }
 
 describe('art part', () => {
-  it('gives every picture the game asks for, with its true pixel size', async () => {
-    const entries = await part.build();
-    const byKey = new Map<string, AssetEntry>(entries.map((e) => [`${e.bundle}:${e.name}`, e]));
+  it('gives every picture the game asks for, with its true pixel size', () => {
+    const { bundles } = builtManifest();
     const need = (bundle: string, name: string, size?: [number, number]) => {
-      const e = byKey.get(`${bundle}:${name}`);
-      expect(e, `${bundle}/${name}`).toBeDefined();
+      const e = bundles[bundle]?.[name];
+      expect(e?.type, `${bundle}/${name}`).toBe('image');
       if (size) expect([e!.width, e!.height], `${bundle}/${name}`).toEqual(size);
     };
 
@@ -57,9 +68,9 @@ describe('art part', () => {
       for (const path of [item.img, item.icon ?? item.img]) need(...resolve(path));
     for (const cat of ['idle', 'sleep', 'tianmao', 'zhuayang']) need('resources', `images/shop/cat_${cat}`);
 
-    for (const e of entries.filter((x) => x.type === 'image'))
-      expect(pngSize(e.file), e.file).toEqual([e.width, e.height]);
-  }, 180_000);
+    for (const e of Object.values(bundles).flatMap((b) => Object.values(b)))
+      if (e.type === 'image') expect(pngSize(e.file), e.file).toEqual([e.width, e.height]);
+  });
 
   it('lays out every decoration slot and item of the shop tables once', () => {
     const slots = HOUSE_PLANS.flatMap((h) => h.slots.map((s) => s.id)).sort((a, b) => a - b);

@@ -6,6 +6,7 @@ import { DialogPath } from '../../core/PathCongfig';
 import { bouquet_item_config } from '../../data/tables/flowerConfig';
 import { Sprite } from '../../engine';
 import { devHostSdk } from '../../platform/DevHostSdk';
+import { RecordManager } from '../../platform/RecordManager';
 import { SDKType } from '../../platform/SDKType';
 import { type EndReward, EndView } from './EndView';
 import { nextLevel } from './nextLevel';
@@ -230,14 +231,16 @@ describe('leaving the results screen', () => {
 
 describe('the share button', () => {
   it('shows only on the ByteDance host, stops the recording on load and shares on a tap', async () => {
-    const stop = vi.spyOn(GC.recorder, 'recordStop');
+    // each boot builds its own recorder, so the spy sits on the class
+    const stop = vi.spyOn(RecordManager.prototype, 'recordStop');
     const dev = await results(false, null, { levelID: 3 });
     await dev.advance(1);
     expect(dev.get(`${END}/shareViewoBtn`).active).toBe(false);
     expect(stop).not.toHaveBeenCalled();
-    vi.restoreAllMocks();
 
     const h = await results(false, null, { levelID: 3 }, SDKType.tt);
+    expect(stop).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
     expect(h.get(`${END}/shareViewoBtn`).active).toBe(true);
     expect(scaleOf(h, 'shareViewoBtn')).toBe(0);
     await h.advance(1.2);

@@ -168,5 +168,6 @@ describe('board play over random boards and random play', () => {
       ),
       { numRuns: 300 },
     );
-  }, 60_000);
+    // about a second of CPU alone; a loaded machine may take many times that
+  }, 120_000);
 });
