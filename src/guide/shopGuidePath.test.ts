@@ -65,7 +65,7 @@ describe('the shop tutorial on the real screens', () => {
     await tapHole(h, () => h.get(`${END}/winView/backBtn`), S.click_backMain);
     await h.advanceUntil(() => h.dialogs().length === 0, 3, 'the home screen');
     // 5 to start with and the level's bonus of 10: just the price of item 1
-    expect(h.record()?.gold).toBe(15);
+    expect(h.record()).toMatchObject({ gold: 15, levelGold: [1] });
     await tapHole(h, () => h.get(`${HOME}/editBtnNode`), S.click_decoration);
     expect(GC.config.game.editMode).toBe(true);
     await tapHole(h, () => marker(h), S.click_editBox);
