@@ -111,3 +111,49 @@ export async function passHomeGuide(page: Page): Promise<void> {
     await page.evaluate((p) => window.__automation!.tap(p), HOME_GUIDE);
   }
 }
+
+export type Pick = 'wanted' | 'unwanted';
+
+/**
+ * One turn of a player, in the page: a guide step's hole is tapped; else an uncovered flower in the
+ * board band, one a standing pot asks for first ('wanted') or one none asks for first ('unwanted').
+ * Returns what was tapped, or null when nothing could be.
+ */
+export function playerTurn(page: Page, pick: Pick): Promise<string | null> {
+  return page.evaluate(
+    async ([view, guide, mode]) => {
+      const a = window.__automation!;
+      const all = a.nodes();
+      const hole = all.filter((n) => n.path.startsWith(`${guide}/btnMask`) && n.visible).pop();
+      const centre = (n: { box: { x: number; y: number; w: number; h: number } }) =>
+        [n.box.x + n.box.w / 2, n.box.y + n.box.h / 2] as const;
+      if (hole) {
+        await a.tapAt(...centre(hole));
+        return 'guide';
+      }
+      const top = all.find((n) => n.path === `${view}/topUIBox`)?.box;
+      const bottom = all.find((n) => n.path === `${view}/bottom_`)?.box;
+      if (!top || !bottom) return null;
+      const free = all
+        .filter((n) => n.path.startsWith(`${view}/uiNode_/FlowerItem`) && n.name === 'sp' && n.visible)
+        .filter((n) => n.color.toLowerCase() === '#ffffff')
+        .filter((n) => {
+          const y = n.box.y + n.box.h / 2;
+          return y < top.y && y > bottom.y + bottom.h;
+        });
+      const wanted = new Set(
+        all
+          .filter((n) => /uiNode_\/FlowerpotItem\d?(\[\d+\])?\/targetSp$/.test(n.path) && n.visible)
+          .map((n) => n.sprite),
+      );
+      const choice =
+        mode === 'wanted'
+          ? (free.find((n) => wanted.has(n.sprite)) ?? free[free.length - 1])
+          : (free.find((n) => !wanted.has(n.sprite)) ?? free[free.length - 1]);
+      if (!choice) return null;
+      await a.tapAt(...centre(choice));
+      return `${choice.sprite}${wanted.has(choice.sprite) ? ' to a pot' : ''}`;
+    },
+    ['Main/dialogLayer/gameView', 'Main/guideLayer/guidePrefabView', pick] as const,
+  );
+}

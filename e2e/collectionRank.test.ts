@@ -96,8 +96,18 @@ describe('the collection and the ranking on a phone', () => {
       );
       await game.page.waitForTimeout(400);
     }
-    // a throw past the end springs back and rests there
-    await game.page.waitForTimeout(1200);
+    // a throw past the end springs back and rests there: the card keeps its place frame after frame
+    await game.page.waitForFunction(
+      (p) => {
+        const w = window as unknown as { __rest?: { key: string; n: number } };
+        const b = window.__automation!.find(p)?.box;
+        const key = b ? [b.x, b.y].map((v) => v.toFixed(1)).join() : '';
+        w.__rest = { key, n: w.__rest?.key === key ? w.__rest.n + 1 : 0 };
+        return key !== '' && w.__rest.n >= 10;
+      },
+      last,
+      { timeout: 30_000, polling: 'raf' },
+    );
     expect(await lastInView()).toBe(true);
     expect((await findNode(game.page, `${last}/nameLab`))?.text).toBe('约定');
     await screenshot(game.page, 'collection-end-phone');

@@ -3,13 +3,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { replayLevel } from '../src/game/replay/runReplay';
 import type { NodeRecord } from '../src/render/automationModel';
 import { readMap } from '../test/bot/rulesBot';
-import { findNode, type GamePage, openGame, passHomeGuide, screenshot } from './browser';
+import {
+  findNode,
+  type GamePage,
+  openGame,
+  type Pick,
+  passHomeGuide,
+  playerTurn,
+  screenshot,
+} from './browser';
 
 const HOME = 'Main/mapLayer/mainBgView';
 const VIEW = 'Main/dialogLayer/gameView';
 const END = 'Main/dialogLayer/endView';
 const POPUP = 'Main/dialogLayer/propView';
-const GUIDE = 'Main/guideLayer/guidePrefabView';
 /** Game time runs this much faster than the clock in the play phases. */
 const FAST = 3;
 /** Generous: the machine may be slow and loaded. */
@@ -17,51 +24,7 @@ const LONG = 60_000;
 
 let game: GamePage;
 
-type Pick = 'wanted' | 'unwanted';
-
-/**
- * One turn of a player, in the page: a guide step's hole is tapped; else an uncovered flower in the
- * board band, one a standing pot asks for first ('wanted') or one none asks for first ('unwanted').
- * Returns what was tapped, or null when nothing could be.
- */
-function turn(pick: Pick): Promise<string | null> {
-  return game.page.evaluate(
-    async ([view, guide, mode]) => {
-      const a = window.__automation!;
-      const all = a.nodes();
-      const hole = all.filter((n) => n.path.startsWith(`${guide}/btnMask`) && n.visible).pop();
-      const centre = (n: { box: { x: number; y: number; w: number; h: number } }) =>
-        [n.box.x + n.box.w / 2, n.box.y + n.box.h / 2] as const;
-      if (hole) {
-        await a.tapAt(...centre(hole));
-        return 'guide';
-      }
-      const top = all.find((n) => n.path === `${view}/topUIBox`)?.box;
-      const bottom = all.find((n) => n.path === `${view}/bottom_`)?.box;
-      if (!top || !bottom) return null;
-      const free = all
-        .filter((n) => n.path.startsWith(`${view}/uiNode_/FlowerItem`) && n.name === 'sp' && n.visible)
-        .filter((n) => n.color.toLowerCase() === '#ffffff')
-        .filter((n) => {
-          const y = n.box.y + n.box.h / 2;
-          return y < top.y && y > bottom.y + bottom.h;
-        });
-      const wanted = new Set(
-        all
-          .filter((n) => /uiNode_\/FlowerpotItem\d?(\[\d+\])?\/targetSp$/.test(n.path) && n.visible)
-          .map((n) => n.sprite),
-      );
-      const choice =
-        mode === 'wanted'
-          ? (free.find((n) => wanted.has(n.sprite)) ?? free[free.length - 1])
-          : (free.find((n) => !wanted.has(n.sprite)) ?? free[free.length - 1]);
-      if (!choice) return null;
-      await a.tapAt(...centre(choice));
-      return `${choice.sprite}${wanted.has(choice.sprite) ? ' to a pot' : ''}`;
-    },
-    [VIEW, GUIDE, pick] as const,
-  );
-}
+const turn = (pick: Pick) => playerTurn(game.page, pick);
 
 async function tapAt(rec: NodeRecord): Promise<void> {
   const { x, y, w, h } = rec.box;

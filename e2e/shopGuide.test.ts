@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bouquet_item_config } from '../src/data/tables/flowerConfig';
-import { cssBox, findNode, frames, type GamePage, openGame, screenshot } from './browser';
+import {
+  cssBox,
+  findNode,
+  frames,
+  type GamePage,
+  openGame,
+  passHomeGuide,
+  playerTurn,
+  screenshot,
+} from './browser';
 import { decodePng, type Image, pixel } from './png';
 
 const OVERLAY = 'Main/guideLayer/guideView';
@@ -101,8 +110,89 @@ describe('the shop tutorial in the browser', () => {
   });
 });
 
-// The whole tutorial from a fresh start goes here once the home screen's edit buttons and the shop's
-// select panel are in: play level 1, then for each step `waitGuideOn(target, text)` and
-// `tapInHole(target)` on the back button, `editBtnNode`, the marker of page 0 slot 1, the gold button
-// of its item 1 and `editExitBtnNode`, with a screenshot of each; it ends at step 5 with item 1
-// bought and 0 gold.
+describe('the whole shop tutorial in the browser', () => {
+  const HOME = 'Main/mapLayer/mainBgView';
+  const CARD_1 = 'Main/dialogLayer/decorateSelectPrefab/panel/content/decorateSelectItemPrefab[0]';
+  const record = () => game.page.evaluate(() => window.__automation!.record() as Record<string, any>);
+  /** Polls in the page every frame; a timeout names what did not come. */
+  async function until(fn: (arg: string) => boolean, arg: string, what: string): Promise<void> {
+    try {
+      await game.page.waitForFunction(fn, arg, { timeout: 60_000, polling: 'raf' });
+    } catch (e) {
+      throw new Error(`${what} did not come: ${(e as Error).message}`);
+    }
+  }
+  /** The path of the edit marker of page 0, slot 1, once edit mode shows it. */
+  const markerPath = () =>
+    game.page.evaluate(
+      (home) =>
+        window
+          .__automation!.nodes()
+          .find((n) => n.path.startsWith(`${home}/huaDianPageView`) && n.name === 'edit_1' && n.visible)
+          ?.path ?? null,
+      HOME,
+    );
+
+  /** The step's hole on its target, looked at, then a finger on the target's centre. */
+  async function step(target: string, text: string, name: string): Promise<void> {
+    await waitGuideOn(target, text);
+    await screenshot(game.page, name);
+    const box = await cssBox(game.page, target);
+    await game.page.touchscreen.tap(box.x + box.w / 2, box.y + box.h / 2);
+  }
+
+  it('leads a new player from level 1 home, into edit mode, to buy item 1 and out again, by taps in the holes only', async () => {
+    await game.page.evaluate(() => localStorage.clear());
+    await game.page.reload();
+    await until((home) => window.__automation?.find(home) != null, HOME, 'the home screen');
+    await game.page.evaluate(() => window.__automation!.timeScale(3));
+    await passHomeGuide(game.page);
+    await game.page.evaluate((p) => window.__automation!.tap(p), `${HOME}/btnStartGame`);
+    await until(() => window.__automation!.dialogs().includes('prefabs/game/gameView'), '', 'level 1');
+    for (
+      let n = 0;
+      n < 200 &&
+      !(await game.page.evaluate(() => window.__automation!.dialogs())).includes('prefabs/game/endView');
+      n++
+    ) {
+      if (!(await playerTurn(game.page, 'wanted'))) await frames(game.page, 3);
+    }
+    await until(
+      (p) => window.__automation!.find(p)?.visible === true,
+      `${END}/unlockView/nameLabel`,
+      'the bouquet reveal',
+    );
+    await game.page.evaluate(() => window.__automation!.timeScale(1));
+    await frames(game.page, 20);
+    await tapInHole(`${END}/unlockView`);
+
+    await step(BACK, '点击返回主界面', 'guide-path-0-back');
+    await until(() => window.__automation!.dialogs().length === 0, '', 'the way home');
+    // the level's bonus of 10 on top of the 5 to start with: the price of item 1
+    expect(await record()).toMatchObject({ gold: 15, guideStep: 1 });
+    await step(`${HOME}/editBtnNode`, '点击装修进入装修模式', 'guide-path-1-edit');
+    await until(
+      (home) =>
+        window.__automation!.nodes().some((n) => n.path.startsWith(home) && n.name === 'edit_1' && n.visible),
+      `${HOME}/huaDianPageView`,
+      'the marker',
+    );
+    const marker = await markerPath();
+    await step(marker!, '点击我们想要改变的装扮', 'guide-path-2-marker');
+    await step(`${CARD_1}/goldBtn`, '点击购买喜欢的装扮', 'guide-path-3-buy');
+    await step(`${HOME}/editExitBtnNode`, '点击返回就可以欣赏自己的花店啦', 'guide-path-4-exit');
+    await until(
+      (p) => window.__automation!.find(p)?.visible === true,
+      `${HOME}/editBtnNode`,
+      'edit mode left',
+    );
+    await frames(game.page, 30);
+    await screenshot(game.page, 'guide-path-5-end');
+
+    const rec = await record();
+    expect(rec).toMatchObject({ guideStep: 5, gold: 0, decorationValue: 10 });
+    expect(rec.decorations[0][0]).toEqual({ id: 1, unlockDecorationIds: [1], showDecorationId: 1 });
+    expect((await findNode(game.page, OVERLAY))?.visible).not.toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+});

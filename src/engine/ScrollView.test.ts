@@ -106,7 +106,8 @@ describe('ScrollView as a list', () => {
     director.input.touchMove(1, 375, 930);
     director.tick(1 / 60);
     expect(sv.isDragging).toBe(true);
-    expect(sv.offset).toBe(100);
+    // the way past the 16 units of the threshold
+    expect(sv.offset).toBe(114);
     director.input.touchMove(1, 375, 630);
     director.tick(1 / 60);
     // 100 units past the top show as about half of that
@@ -128,6 +129,18 @@ describe('ScrollView as a list', () => {
     const rest = sv.offset;
     director.advance(1);
     expect(sv.offset).toBe(rest);
+  });
+
+  it('follows a whole swipe that comes in one move, as a slow frame brings it', () => {
+    director.input.touchStart(1, 375, 400);
+    director.tick(1 / 60);
+    director.input.touchMove(1, 375, 800);
+    director.tick(1 / 60);
+    expect(sv.offset).toBe(384);
+    director.advance(0.3);
+    director.input.touchEnd(1, 375, 800);
+    director.advance(1);
+    expect(sv.offset).toBe(384);
   });
 
   it('a drag that starts on an entry cancels its tap; a tap stays a tap; a finger on a gliding list only stops it', () => {

@@ -326,9 +326,11 @@ export class ScrollView extends Component {
         this.sample(y);
         if (!f.dragging) {
           const s = event.getStartLocation();
-          if (Math.hypot(event.getLocationX() - s.x, y - s.y) < this.dragThreshold) return;
-          // The content starts to follow from where it stands, without a jump of the threshold.
-          this.beginDrag(f, y);
+          const moved = Math.hypot(event.getLocationX() - s.x, y - s.y);
+          if (moved < this.dragThreshold) return;
+          // The content follows from where the threshold was crossed: no jump of the threshold, and
+          // none of the way lost when a slow frame brings the whole swipe in one move.
+          this.beginDrag(f, y - (y - s.y) * (1 - this.dragThreshold / moved));
         }
         event.takeOver(this.node);
         this.moveTo(dragScroll(f.from + (y - f.y), this.maxOffset, this.viewHeight));

@@ -501,6 +501,15 @@ describe('the end of a level', () => {
     expect(h.record()!.gold).toBe(17);
     expect(changes).toHaveBeenCalledTimes(1);
   });
+
+  it('books the bonus for the level on screen when the win has already moved the record on', async () => {
+    const { h, g } = await openLevel({ levelID: 5, gold: 7 });
+    GC.data.game.mod.data.levelID = 6;
+    for (let i = 0; i < 45; i++) g.board()!.flowers[i].place = 'done';
+    g.freshGameProgress();
+    await h.advance(0.1);
+    expect(h.savedRecord()).toMatchObject({ gold: 17, levelGold: [5] });
+  });
 });
 
 describe('a level that ends while a prop is asked for', () => {

@@ -7,6 +7,7 @@ import { DialogPath, PrefabPath } from '../core/PathCongfig';
 import { isNull } from '../core/Utils';
 import { device, Label, type Node, PageView, type TouchEvent, Tween, tween, view } from '../engine';
 import { BasePrefab } from '../ui/BasePrefab';
+import { BOTTOM_ROW_Y } from './bottomRow';
 import { freshOnItsPage, homePageCount, hostButtons, pageOpacity, weekdayName } from './homeRules';
 import { HomeBouquetPageTag } from './shop/HomeBouquetPageTag';
 
@@ -598,11 +599,11 @@ export class MainBgView extends BasePrefab {
     }
     this.node.getChildByName('topUIBox')?.setPosition(0, top - 80);
     this.stackColumns();
-    const row = bottom + 150;
-    this.btnStartGame?.setPosition(0, row);
-    this.huadianBtn?.setPosition(-275, row + 6);
-    this.editBtnNode?.setPosition(275, row + 6);
-    this.editExitBtnNode?.setPosition(275, row + 6);
+    const row = bottom + BOTTOM_ROW_Y;
+    this.btnStartGame?.setPosition(0, row - 6);
+    this.huadianBtn?.setPosition(-275, row);
+    this.editBtnNode?.setPosition(275, row);
+    this.editExitBtnNode?.setPosition(275, row);
     this.node.getChildByName('pageBar')?.setPosition(0, bottom + 290);
     this.editTipNode?.setPosition(0, top - 200);
     this.layoutGuide(w, h);

@@ -51,6 +51,8 @@ export interface HudHost
 export class HudController {
   /** Whether the gold bonus was paid on this screen. */
   _showGold = false;
+  /** The level on screen: a win moves the record on before the last progress is drawn. */
+  private _levelID = 0;
 
   constructor(private readonly host: HudHost) {}
 
@@ -89,7 +91,7 @@ export class HudController {
     const host = this.host;
     const game = GC.data.game;
     const record = game.mod.data;
-    const levelID = record.levelID;
+    const levelID = this._levelID || record.levelID;
     const normal = GC.config.game.game_type === GameType.normal;
     if (!goldBonusOpen(record.levelGold, levelID, this._showGold, normal)) return;
     this._showGold = true;
@@ -117,6 +119,7 @@ export class HudController {
     const host = this.host;
     const game = GC.data.game;
     const record = game.mod.data;
+    this._levelID = record.levelID;
     const daily = GC.config.game.game_type === GameType.daily;
     const rewardID = game.flowerGameData.getWavePassRewardData(record.levelID).rewardID;
     const bar = daily

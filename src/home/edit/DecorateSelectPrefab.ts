@@ -6,6 +6,7 @@ import { getDecorationSlot } from '../../data/ShopConfig';
 import { InputBlocker, Node, Sprite, view } from '../../engine';
 import { BasePrefab } from '../../ui/BasePrefab';
 import { addText, clearChildren, group, picture } from '../../ui/layoutKit';
+import { BOTTOM_ROW_TOP } from '../bottomRow';
 import { buildDecorateSelectItemPrefab, CARD_W, DecorateSelectItemPrefab } from './DecorateSelectItemPrefab';
 
 const PANEL_W = 740;
@@ -61,10 +62,13 @@ export class DecorateSelectPrefab extends BasePrefab {
     this.setText(this.valueLab, GC.data.game.mod.data.decorationValue);
   }
 
-  /** Away from the slot: at the top for a slot in the house's lower half, else at the bottom. */
+  /**
+   * Away from the slot: at the top for a slot in the house's lower half, else at the bottom, above
+   * the home screen's bottom row so that its button that leaves edit mode stays in reach.
+   */
   private place(slotY: number): void {
-    const room = view.visibleHeight / 2 - PANEL_H / 2 - EDGE;
-    this.setPosY(this.panel, slotY < 0 ? room : -room);
+    const half = view.visibleHeight / 2 - PANEL_H / 2;
+    this.setPosY(this.panel, slotY < 0 ? half - EDGE : -half + BOTTOM_ROW_TOP + EDGE);
   }
 }
 

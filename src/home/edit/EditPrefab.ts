@@ -1,14 +1,12 @@
 // The edit marker over a decoration slot in edit mode: a tap opens the select panel for its slot.
-import { EGuideStep } from '../../core/EnumConfig';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { Node, tween } from '../../engine';
+import { GUIDED_DECORATION, guideWanted } from '../../guide/shopGuide';
 import { BasePrefab } from '../../ui/BasePrefab';
 import { picture } from '../../ui/layoutKit';
 
 const MARKER_SIZE = 88;
-/** The shop tutorial leads to this marker first. */
-const GUIDED = { level: 2, page: 0, slot: 1 } as const;
 
 export class EditPrefab extends BasePrefab {
   _page = -1;
@@ -30,10 +28,10 @@ export class EditPrefab extends BasePrefab {
         .start();
     const game = GC.data.game;
     if (
-      game?.mod.data.levelID === GUIDED.level &&
-      game.step === EGuideStep.click_decoration &&
-      page === GUIDED.page &&
-      slotId === GUIDED.slot
+      game &&
+      page === GUIDED_DECORATION.page &&
+      slotId === GUIDED_DECORATION.slot &&
+      guideWanted('editMarker', { step: game.step, levelID: game.mod.data.levelID })
     )
       GC.dialog.showGuide(this.node);
   }

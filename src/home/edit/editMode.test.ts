@@ -183,18 +183,19 @@ describe('the select panel', () => {
     await h.tap(`${card(2)}/bg`);
     await h.frame();
     expect(pictureOf(h.find(`${house}/decoration_1`))).toBe('house1/26');
-    await h.tap(`${PAGE}/editContent/edit_4`);
+    // a marker above the panel (it covers those of the house's lower part)
+    await h.tap(`${PAGE}/editContent/edit_8`);
     await h.frame();
     expect(pictureOf(h.find(`${house}/decoration_1`))).toBe('house1/0');
-    expect(h.text(`${PANEL}/titleLab`)).toBe('窗户');
+    expect(h.text(`${PANEL}/titleLab`)).toBe('阁楼');
     const panels = GC.scene.curScene!.dialogLayer!.children.filter((c) => c.name === 'decorateSelectPrefab');
     expect(panels).toHaveLength(1);
     await h.tap(`${card(0)}/bg`);
     await h.frame();
-    expect(pictureOf(h.find(`${house}/decoration_4`))).toBe('house1/4');
+    expect(pictureOf(h.find(`${house}/decoration_8`))).toBe('house1/9');
     await h.tap(`${PANEL}/closeBtn`);
     await h.frame();
     expect(GC.dialog.decorationSelectNode).toBeNull();
-    expect(h.find(`${house}/decoration_4`)).toBeNull();
+    expect(h.find(`${house}/decoration_8`)).toBeNull();
   });
 });
