@@ -106,13 +106,18 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
     GC.localStore.setItem(this.recordKey, this.mod.data);
   }
 
+  /** The stored text of the record read by the latest `getLocal`, kept should a field fail its check. */
+  private localText: string | null = null;
+
   /** The saved record, or nothing; text that cannot be a record is kept under a backup key first. */
   getLocal(): StoredRecord | null {
     const store = GC.localStore;
     const read = store.readItem(this.recordKey);
+    this.localText = null;
     if (read.status === 'missing') return null;
     if (read.status === 'ok') {
       const value = read.value;
+      this.localText = read.text;
       if (value === null) return null;
       if (typeof value === 'object' && !Array.isArray(value))
         return isNull(value) ? null : (value as StoredRecord);
@@ -120,6 +125,11 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
     }
     store.backupText(this.recordKey, read.text);
     return null;
+  }
+
+  keepDamagedRecord(): void {
+    if (this.localText !== null) GC.localStore.backupText(this.recordKey, this.localText);
+    this.localText = null;
   }
 
   get step(): number {
