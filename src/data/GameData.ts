@@ -14,6 +14,9 @@ import { LocalRankService, type RankPlayer } from './rank/LocalRankService';
 import type { RankService } from './rank/RankService';
 import { _decorationConfig, _decorationItemConfig, _huadianConfig } from './ShopConfig';
 
+/** Told once when the device refuses to keep the record. */
+export const STORAGE_REFUSED_TIP = '存储空间不可用，进度无法保存在本设备';
+
 /** A level's replay as the level screen keeps it. */
 interface LevelReplay {
   /** The replay as compact text. */
@@ -100,10 +103,34 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
     return GC.config.game.openId;
   }
 
+  /** True from a refused save to the next save that is kept; the player is told once per spell. */
+  storageRefused = false;
+
   saveLocal(): void {
     // Before the record is built there is nothing to save, and writing null would erase the saved one.
     if (this.mod.data == null) return;
-    GC.localStore.setItem(this.recordKey, this.mod.data);
+    const kept = GC.localStore.setItem(this.recordKey, this.mod.data);
+    if (kept) {
+      this.storageRefused = false;
+      this.storageUntold = false;
+      return;
+    }
+    if (this.storageRefused) return;
+    this.storageRefused = true;
+    this.storageUntold = true;
+    this.tellStorageRefused();
+  }
+
+  /** A refusal not yet told to the player, because no scene could show a tip when it came. */
+  private storageUntold = false;
+
+  /** Tells the player of a refused save once a scene can show tips; the main scene asks at its start. */
+  tellStorageRefused(): void {
+    if (!this.storageUntold) return;
+    const scene = GC.scene?.curScene as unknown as { tipsLayer?: { isValid: boolean } | null } | null;
+    if (!scene?.tipsLayer?.isValid) return;
+    this.storageUntold = false;
+    (GC.dialog as unknown as TipDialog).comTextTips?.(STORAGE_REFUSED_TIP);
   }
 
   /** The stored text of the record read by the latest `getLocal`, kept should a field fail its check. */
