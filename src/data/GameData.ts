@@ -1,7 +1,7 @@
 // The player-data service: builds the player record at start, saves it, and offers the values
 // other screens derive from it.
 import { Base } from '../core/Base';
-import { EGuideStep, ERankType, EStatType } from '../core/EnumConfig';
+import { EGuideStep, ERankType, ESceneName, EStatType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
@@ -125,10 +125,10 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
   private storageUntold = false;
 
   /** Tells the player of a refused save once a scene can show tips; the main scene asks at its start. */
-  tellStorageRefused(): void {
+  tellStorageRefused(sceneReady = false): void {
     if (!this.storageUntold) return;
-    const scene = GC.scene?.curScene as unknown as { tipsLayer?: { isValid: boolean } | null } | null;
-    if (!scene?.tipsLayer?.isValid) return;
+    // A tip shown by the loading scene would go with it.
+    if (!sceneReady && GC.scene?.curSceneName !== ESceneName.main) return;
     this.storageUntold = false;
     (GC.dialog as unknown as TipDialog).comTextTips?.(STORAGE_REFUSED_TIP);
   }
