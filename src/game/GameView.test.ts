@@ -1,6 +1,6 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness } from '../../test/harness';
+import { cipherText } from '../../test/levelMapCipher';
 import { PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
@@ -242,14 +242,6 @@ describe('the level screen opening a level', () => {
     },
   );
 });
-
-/** A level map asset's text for a deciphered JSON text. */
-function cipherText(plain: string): string {
-  const iv = new Uint8Array(16);
-  iv.set(new TextEncoder().encode(__LEVEL_MAP_IV__).subarray(0, 16));
-  const bytes = cbc(new TextEncoder().encode(__LEVEL_MAP_KEY__), iv).encrypt(new TextEncoder().encode(plain));
-  return Buffer.from(bytes).toString('hex');
-}
 
 describe('board play on the screen', () => {
   it('sends a tapped flower to the pot of its kind holding the most flowers, even in a higher slot', async () => {
