@@ -1,7 +1,7 @@
 // The player-data service: builds the player record at start, saves it, and offers the values
 // other screens derive from it.
 import { Base } from '../core/Base';
-import { EGuideStep, ERankType, EStatType } from '../core/EnumConfig';
+import { EGuideStep, ERankType, ESceneName, EStatType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
@@ -13,6 +13,9 @@ import { type PlayerRecord, renameOldKeys, type StoredRecord } from './playerRec
 import { LocalRankService, type RankPlayer } from './rank/LocalRankService';
 import type { RankService } from './rank/RankService';
 import { _decorationConfig, _decorationItemConfig, _huadianConfig } from './ShopConfig';
+
+/** Told once when the device refuses to keep the record. */
+export const STORAGE_REFUSED_TIP = '存储空间不可用，进度无法保存在本设备';
 
 /** A level's replay as the level screen keeps it. */
 interface LevelReplay {
@@ -100,19 +103,48 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
     return GC.config.game.openId;
   }
 
+  /** True from a refused save to the next save that is kept; the player is told once per spell. */
+  storageRefused = false;
+
   saveLocal(): void {
     // Before the record is built there is nothing to save, and writing null would erase the saved one.
     if (this.mod.data == null) return;
-    GC.localStore.setItem(this.recordKey, this.mod.data);
+    const kept = GC.localStore.setItem(this.recordKey, this.mod.data);
+    if (kept) {
+      this.storageRefused = false;
+      this.storageUntold = false;
+      return;
+    }
+    if (this.storageRefused) return;
+    this.storageRefused = true;
+    this.storageUntold = true;
+    this.tellStorageRefused();
   }
+
+  /** A refusal not yet told to the player, because no scene could show a tip when it came. */
+  private storageUntold = false;
+
+  /** Tells the player of a refused save once a scene can show tips; the main scene asks at its start. */
+  tellStorageRefused(sceneReady = false): void {
+    if (!this.storageUntold) return;
+    // A tip shown by the loading scene would go with it.
+    if (!sceneReady && GC.scene?.curSceneName !== ESceneName.main) return;
+    this.storageUntold = false;
+    (GC.dialog as unknown as TipDialog).comTextTips?.(STORAGE_REFUSED_TIP);
+  }
+
+  /** The stored text of the record read by the latest `getLocal`, kept should a field fail its check. */
+  private localText: string | null = null;
 
   /** The saved record, or nothing; text that cannot be a record is kept under a backup key first. */
   getLocal(): StoredRecord | null {
     const store = GC.localStore;
     const read = store.readItem(this.recordKey);
+    this.localText = null;
     if (read.status === 'missing') return null;
     if (read.status === 'ok') {
       const value = read.value;
+      this.localText = read.text;
       if (value === null) return null;
       if (typeof value === 'object' && !Array.isArray(value))
         return isNull(value) ? null : (value as StoredRecord);
@@ -120,6 +152,11 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
     }
     store.backupText(this.recordKey, read.text);
     return null;
+  }
+
+  keepDamagedRecord(): void {
+    if (this.localText !== null) GC.localStore.backupText(this.recordKey, this.localText);
+    this.localText = null;
   }
 
   get step(): number {

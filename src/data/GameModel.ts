@@ -4,6 +4,7 @@ import { timeUtils } from '../core/timeUtils';
 import { Utils } from '../core/Utils';
 import { GameDataConfig } from './GameDataConfig';
 import {
+  checkRecord,
   completeBouquetMap,
   type DecorationOffer,
   type DecorationSlotSave,
@@ -29,6 +30,8 @@ export interface LoginMsg {
 export interface GameModelOwner {
   readonly _decorationConfig: DecorationOffer;
   saveNow(): void;
+  /** Keeps the stored text of a record some of whose fields loaded at their defaults. */
+  keepDamagedRecord?(): void;
 }
 
 export class GameModel {
@@ -45,22 +48,31 @@ export class GameModel {
 
   initData(msg: LoginMsg): void {
     this.initDefault(msg);
-    mergeStored(this.data, msg.user_ext as StoredRecord);
-    this.checkDecorations(msg.user_ext as StoredRecord);
+    const stored = msg.user_ext as StoredRecord;
+    mergeStored(this.data, stored);
+    const failed = checkRecord(this.data, defaultRecord(this.owner._decorationConfig));
+    for (const field of failed)
+      console.warn(
+        `player record: "${field}" holds a value of the wrong kind or range; loaded at its default`,
+      );
+    const decorationsDamaged = this.checkDecorations(stored);
+    // The stored text is kept before the daily reset's save writes over it.
+    if (failed.length > 0 || decorationsDamaged) this.owner.keepDamagedRecord?.();
     this.checkDayRefresh();
     this.fixflowerUnlockID();
   }
 
-  /** A damaged saved decorations list loads with the damaged slots at their defaults, logged. */
-  checkDecorations(stored: StoredRecord): void {
+  /** A damaged saved decorations list loads with the damaged slots at their defaults, logged; true when damaged. */
+  checkDecorations(stored: StoredRecord): boolean {
     if (!Object.hasOwn(stored, 'decorations')) {
       MyLog.log('player record: no decorations saved, every slot at its default');
-      return;
+      return false;
     }
     const { decorations, problems } = repairDecorations(stored.decorations, this.owner._decorationConfig);
     this.data.decorations = decorations;
     for (const problem of problems)
       console.warn(`player record: decorations ${problem}; loaded at the default`);
+    return problems.length > 0;
   }
 
   checkDayRefresh(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  checkRecord,
   completeBouquetMap,
   defaultRecord,
   isDayRefreshDue,
@@ -31,6 +32,52 @@ describe('merging a stored record into the defaults', () => {
     ]);
     expect(merged).not.toHaveProperty('oldThing');
     expect(Object.keys(merged)).toEqual(Object.keys(defaultRecord(layout)));
+  });
+});
+
+/** `depth` lists inside each other, the innermost holding 1. */
+function deeplyNested(depth: number): string {
+  return `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+}
+
+describe('checking a merged record', () => {
+  it.each([
+    { text: '{"levelID":7,"degreeID":true}', failed: ['degreeID'], loads: { levelID: 7, degreeID: '' } },
+    { text: '{"mergeNeed":[]}', failed: ['mergeNeed'], loads: { mergeNeed: '' } },
+    { text: '{"levelID":0}', failed: ['levelID'], loads: { levelID: 1 } },
+    { text: '{"levelID":-4}', failed: ['levelID'], loads: { levelID: 1 } },
+    { text: '{"levelID":null}', failed: ['levelID'], loads: { levelID: 1 } },
+    { text: '{"levelID":"seven"}', failed: ['levelID'], loads: { levelID: 1 } },
+    { text: '{"levelID":"7"}', failed: ['levelID'], loads: { levelID: 1 } },
+    { text: '{"levelID":7.5,"gold":1e400}', failed: ['levelID', 'gold'], loads: { levelID: 1, gold: 5 } },
+    { text: '{"levelGold":{"__proto__":{}}}', failed: ['levelGold'], loads: { levelGold: [] } },
+    { text: '{"levelGold":{"length":1e9}}', failed: ['levelGold'], loads: { levelGold: [] } },
+    { text: '{"levelGold":[3,"4"]}', failed: ['levelGold'], loads: { levelGold: [] } },
+    { text: `{"guide":${deeplyNested(5000)}}`, failed: ['guide'], loads: { guide: 0 } },
+    { text: `{"time":${deeplyNested(5000)}}`, failed: ['time'], loads: { time: [0, 0, 0] } },
+    { text: `{"levelGold":[${deeplyNested(5000)}]}`, failed: ['levelGold'], loads: { levelGold: [] } },
+    { text: '{"time":[2024,3,4,5]}', failed: ['time'], loads: { time: [0, 0, 0] } },
+    {
+      text: '{"flowerUnlockID":{"__proto__":{"polluted":true},"2":true}}',
+      failed: ['flowerUnlockID'],
+      loads: { flowerUnlockID: {} },
+    },
+    { text: '{"flowerUnlockID":{"2":"yes"}}', failed: ['flowerUnlockID'], loads: { flowerUnlockID: {} } },
+    { text: '{"isLimitGiftGet":1,"mainGuide":"true"}', failed: ['isLimitGiftGet', 'mainGuide'], loads: {} },
+    {
+      text: '{"levelID":12,"gold":40,"levelGold":[3,5],"flowerUnlockID":{"2":true},"time":[2024,3,4]}',
+      failed: [],
+      loads: { levelID: 12, gold: 40, levelGold: [3, 5], flowerUnlockID: { 2: true }, time: [2024, 3, 4] },
+    },
+  ])('$text: $failed at the default', ({ text, failed, loads }) => {
+    const record = mergeStored(defaultRecord(layout), JSON.parse(text));
+    expect(checkRecord(record, defaultRecord(layout))).toEqual(failed);
+    expect(record).toMatchObject(loads);
+    expect(Object.getPrototypeOf(record.levelGold)).toBe(Array.prototype);
+    expect(Object.getPrototypeOf(record.flowerUnlockID)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // what loads can be saved again and reads back the same
+    expect(JSON.parse(JSON.stringify(record))).toEqual(record);
   });
 });
 

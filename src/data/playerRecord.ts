@@ -95,9 +95,22 @@ function isContainer(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** Copies own entries only, and never through a setter, so no stored key reaches a prototype. */
+function copyOwn(target: Record<string, unknown>, source: Record<string, unknown>): void {
+  for (const k of Object.keys(source)) {
+    Object.defineProperty(target, k, {
+      value: source[k],
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+}
+
 /**
  * Merges a stored record into the defaults, in place: lists and maps take each stored element
- * or key, other fields take the stored value; fields the defaults lack are dropped.
+ * or key, other fields take the stored value; fields the defaults lack are dropped. A stored value
+ * of another kind than its default is taken as it is, for `checkRecord` to judge.
  */
 export function mergeStored(defaults: PlayerRecord, stored: StoredRecord): PlayerRecord {
   const target = defaults as unknown as Record<string, unknown>;
@@ -105,15 +118,71 @@ export function mergeStored(defaults: PlayerRecord, stored: StoredRecord): Playe
     if (!Object.hasOwn(stored, key)) continue;
     const base = target[key];
     const value = stored[key];
-    if (isContainer(base)) {
-      if (isContainer(value)) {
-        for (const k of Object.keys(value)) (base as Record<string, unknown>)[k] = value[k];
-      }
+    if (isContainer(base) && isContainer(value) && Array.isArray(base) === Array.isArray(value)) {
+      copyOwn(base, value);
     } else {
       target[key] = value;
     }
   }
   return defaults;
+}
+
+/** Longest text a text field of the record may hold. */
+export const MAX_RECORD_TEXT = 64;
+/** Most entries the level-number list and the bouquet map may hold. */
+export const MAX_RECORD_ENTRIES = 10_000;
+
+const isWhole = (v: unknown, min: number): boolean => Number.isSafeInteger(v) && (v as number) >= min;
+const isPlainMap = (v: unknown): v is Record<string, unknown> =>
+  isContainer(v) && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+const isDenseList = (v: unknown): v is unknown[] =>
+  Array.isArray(v) && Object.getPrototypeOf(v) === Array.prototype && Object.keys(v).length === v.length;
+
+type FieldCheck = (value: unknown) => boolean;
+const whole: FieldCheck = (v) => isWhole(v, 0);
+const flag: FieldCheck = (v) => typeof v === 'boolean';
+const text: FieldCheck = (v) => typeof v === 'string' && v.length <= MAX_RECORD_TEXT;
+
+/** What each field may hold; decorations are judged slot by slot by `repairDecorations`. */
+const FIELD_CHECKS: Record<Exclude<keyof PlayerRecord, 'decorations'>, FieldCheck> = {
+  time: (v) => isDenseList(v) && v.length === 3 && v.every(whole),
+  guideStep: whole,
+  isLimitGiftGet: flag,
+  guide: whole,
+  mergeNeed: text,
+  levelID: (v) => isWhole(v, 1),
+  degreeID: text,
+  flowerUnlockID: (v) => {
+    if (!isPlainMap(v)) return false;
+    const keys = Object.keys(v);
+    return keys.length <= MAX_RECORD_ENTRIES && keys.every((k) => /^[1-9]\d{0,8}$/.test(k) && flag(v[k]));
+  },
+  isAddShortcut: flag,
+  dabaoToolNum: whole,
+  mainGuide: flag,
+  shareRevive: whole,
+  gold: whole,
+  decorationValue: whole,
+  levelGold: (v) => isDenseList(v) && v.length <= MAX_RECORD_ENTRIES && v.every((n) => isWhole(n, 1)),
+  dailyFreeGoldCount: whole,
+  liansheng: whole,
+  lianshengMax: whole,
+};
+
+/**
+ * Checks every field of a merged record against its type and range, in place: a field that fails
+ * takes its value from `defaults`. Returns the names of the fields that failed, in record order.
+ */
+export function checkRecord(record: PlayerRecord, defaults: PlayerRecord): string[] {
+  const target = record as unknown as Record<string, unknown>;
+  const fallback = defaults as unknown as Record<string, unknown>;
+  const failed: string[] = [];
+  for (const [key, check] of Object.entries(FIELD_CHECKS)) {
+    if (check(target[key])) continue;
+    target[key] = fallback[key];
+    failed.push(key);
+  }
+  return failed;
 }
 
 /** True when the daily fields are due for a reset: the first part of `time` below today's. */

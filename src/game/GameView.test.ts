@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness } from '../../test/harness';
+import { cipherText } from '../../test/levelMapCipher';
 import { PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
@@ -22,7 +23,8 @@ import {
 import { GuideInstance } from '../guide/GuideInstance';
 import { GuidePrefabView } from '../guide/GuidePrefabView';
 import { ComTextTip } from '../ui/ComTextTip';
-import { GameView } from './GameView';
+import { ComTipDialog } from '../ui/ComTipDialog';
+import { GameView, LEVEL_UNPLAYABLE_TIP } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
 import { FlowerItem } from './pieces/FlowerItem';
@@ -199,23 +201,46 @@ describe('the level screen opening a level', () => {
     expect(h.dialogs()).toEqual([DialogPath.gameView]);
   });
 
-  it('leaves the board empty with a log line when the map does not decode; settings still open', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { h, g } = await openLevel({ levelID: 5 }, () => {
-      vi.spyOn(GC.res, 'loadFromBundleName').mockImplementation((_bundle, _path, _type, onDone) => {
-        onDone?.(new TextAsset('json/level/4', 'not a cipher text'));
+  const MAX = Number.MAX_VALUE;
+  it.each([
+    { what: 'does not decode', answer: { text: 'not a cipher text' }, log: 'level map decode failed' },
+    { what: 'holds no layers', answer: { plain: '{"json":{}}' }, log: 'map resouce error' },
+    {
+      what: 'holds only positions that overflow',
+      answer: {
+        plain: JSON.stringify({
+          json: { layers: [{ name: 'nodeList', objects: [{ x: MAX, y: 0, width: MAX, height: 10 }] }] },
+        }),
+      },
+      log: 'level map json/level/',
+    },
+    { what: 'cannot be loaded', answer: { fail: true }, log: 'level map json/level/' },
+  ])(
+    'a map that $what: a log line, a tip and the way home; the level stays current',
+    async ({ answer, log }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { h, g } = await openLevel({ levelID: 5 }, () => {
+        vi.spyOn(GC.res, 'loadFromBundleName').mockImplementation((_bundle, path, _type, onDone, onFail) => {
+          if ('fail' in answer) onFail?.();
+          else onDone?.(new TextAsset(path, answer.plain ? cipherText(answer.plain) : String(answer.text)));
+        });
       });
-    });
-    await h.advance(0.5);
-    expect(warn.mock.calls.map((c) => String(c[0]))).toContain(
-      'level map decode failed: not hexadecimal ciphertext',
-    );
-    expect(g.board()).toBeNull();
-    expect(g.uiNode_!.childrenCount).toBe(0);
-    const open = vi.spyOn(GC.dialog, 'openDialog');
-    await h.tap(`${VIEW}/topUIBox/settingBtn`);
-    expect(open).toHaveBeenCalledWith(DialogPath.settingDlg);
-  });
+      await h.advance(1);
+      const lines = [...warn.mock.calls, ...error.mock.calls].map((c) => String(c[0]));
+      expect(lines.some((l) => l.startsWith(log))).toBe(true);
+      expect(g.board()).toBeNull();
+      expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.CommonTipDlg]);
+      const tip = GC.dialog.getDialogByPath(DialogPath.CommonTipDlg)!.getComponent(ComTipDialog)!;
+      expect(tip.des?.string).toBe(LEVEL_UNPLAYABLE_TIP);
+      const box = tip.sureBtn!.getWorldBox();
+      await h.tapAt(box.x + box.width / 2, box.y + box.height / 2);
+      await h.advance(0.5);
+      expect(h.dialogs()).toEqual([]);
+      expect(h.find('Main/mapLayer/mainBgView/btnStartGame')?.activeInHierarchy).toBe(true);
+      expect(h.record()).toMatchObject({ levelID: 5 });
+    },
+  );
 });
 
 describe('board play on the screen', () => {

@@ -60,6 +60,9 @@ export interface LevelReward {
 }
 
 const MAP_BUNDLE = 'data';
+/** Told when a level's map cannot be read; the button leads home. */
+export const LEVEL_UNPLAYABLE_TIP = '关卡数据读取失败，请返回首页';
+const BACK_HOME_LABEL = '返回首页';
 
 /** Replay ticks per second of game time. */
 const REPLAY_TICKS = 60;
@@ -254,20 +257,49 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
     if (!this.curWaveConfig) console.error(`no difficulty row for level ${game.mod.data.levelID}`);
   }
 
-  /** Loads, decodes and lays out the level's map; the set-up follows. A map that fails leaves the board empty. */
+  /** Loads, decodes and lays out the level's map; the set-up follows. A map that fails leads the player home. */
   loadMap(): void {
     const row = this.curWaveConfig;
-    if (!row) return;
+    if (!row) {
+      this.levelUnplayable();
+      return;
+    }
     const daily = GC.config.game.game_type === GameType.daily;
     const path = levelMapPath(row.mapID, daily);
-    GC.res.loadFromBundleName<TextAsset | string>(MAP_BUNDLE, path, ResType.TextAsset, (asset) => {
-      if (!this.nodeIsValid(this)) return;
-      const text = asset instanceof TextAsset ? asset.text : String(asset ?? '');
-      const map = decodeLevelMap(text);
-      if (!map) return;
-      const placed = placeLevelMap(map, this.boardBand());
-      this._flowerScale = placed.boardScale;
-      this.initGame(placed.positions);
+    GC.res.loadFromBundleName<TextAsset | string>(
+      MAP_BUNDLE,
+      path,
+      ResType.TextAsset,
+      (asset) => {
+        if (!this.nodeIsValid(this)) return;
+        const text = asset instanceof TextAsset ? asset.text : String(asset ?? '');
+        const map = decodeLevelMap(text);
+        const placed = map ? placeLevelMap(map, this.boardBand()) : null;
+        if (!placed || placed.positions.length === 0) {
+          if (map) console.error(`level map ${path}: no position can be placed`);
+          this.levelUnplayable();
+          return;
+        }
+        this._flowerScale = placed.boardScale;
+        this.initGame(placed.positions);
+      },
+      () => {
+        console.error(`level map ${path} could not be loaded`);
+        if (this.nodeIsValid(this)) this.levelUnplayable();
+      },
+    );
+  }
+
+  /** The level cannot be set up: the player is told and led home; the level stays the current one. */
+  levelUnplayable(): void {
+    GC.dialog.comTipDlg({
+      des: LEVEL_UNPLAYABLE_TIP,
+      sureStr: BACK_HOME_LABEL,
+      showCancelBtn: false,
+      sureCallBack: () => {
+        GC.dialog.close(DialogPath.gameView);
+        GC.notify.post(EventName.backToMain);
+      },
     });
   }
 

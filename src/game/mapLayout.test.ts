@@ -59,6 +59,21 @@ describe('layoutMap', () => {
   });
 
   it('gives no positions for an empty map', () => {
-    expect(layoutMap([], false, T, B, W)).toEqual({ positions: [], boardScale: 1 });
+    expect(layoutMap([], false, T, B, W)).toEqual({ positions: [], boardScale: 1, dropped: 0 });
+  });
+
+  const MAX = Number.MAX_VALUE;
+  it.each([
+    ['two positions near the largest number', [r(MAX * 0.9, 0, 10, 10), r(MAX * 0.9, 300, 10, 10)], 0],
+    ['a width that overflows the centre', [r(0, 0), r(MAX, 0, MAX, 10)], 1],
+    ['a height that overflows the centre', [r(0, 0), r(0, MAX, 10, MAX), r(300, 0)], 1],
+    ['positions at both ends of the number line', [r(-MAX, 0), r(MAX * 0.99, 0), r(0, 0)], 0],
+  ])('%s: every position kept is finite, the rest counted as dropped', (_case, rects, dropped) => {
+    const layout = layoutMap(rects, false, T, B, W);
+    expect(layout.dropped).toBe(dropped);
+    expect(layout.positions).toHaveLength(rects.length - dropped);
+    for (const p of layout.positions) {
+      expect(Number.isFinite(p.x) && Number.isFinite(p.y)).toBe(true);
+    }
   });
 });

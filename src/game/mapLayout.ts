@@ -14,6 +14,8 @@ export interface MapLayout {
   positions: Point[];
   /** In (0, 1]: 1 when the map fits the band, else band height over map height. */
   boardScale: number;
+  /** Positions left out because they were not finite numbers after the layout. */
+  dropped: number;
 }
 
 /**
@@ -28,7 +30,7 @@ export function layoutMap(
   bottom: number,
   width: number,
 ): MapLayout {
-  if (rects.length === 0) return { positions: [], boardScale: 1 };
+  if (rects.length === 0) return { positions: [], boardScale: 1, dropped: 0 };
   let minY = Number.POSITIVE_INFINITY;
   let maxY = Number.NEGATIVE_INFINITY;
   for (const r of rects) {
@@ -39,10 +41,12 @@ export function layoutMap(
   const band = top - bottom;
   const boardScale = band > mapHeight ? 1 : band / mapHeight;
   const flip = isReversed ? 1 : -1;
-  const positions = rects.map((r) => ({
+  const laid = rects.map((r) => ({
     x: (r.x + r.width / 2) * boardScale,
     y: flip * (r.y + r.height / 2) * boardScale,
   }));
+  // Coordinates near the largest number overflow here; such a position cannot be placed.
+  const positions = laid.filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y));
   let x0 = Number.POSITIVE_INFINITY;
   let x1 = Number.NEGATIVE_INFINITY;
   let y0 = Number.POSITIVE_INFINITY;
@@ -53,11 +57,14 @@ export function layoutMap(
     y0 = Math.min(y0, p.y);
     y1 = Math.max(y1, p.y);
   }
-  const dx = width / 2 - (x0 + x1) / 2;
-  const dy = (top + bottom) / 2 - (y0 + y1) / 2;
+  // Halves first, so the midpoint of two huge coordinates does not overflow.
+  const dx = width / 2 - (x0 / 2 + x1 / 2);
+  const dy = (top + bottom) / 2 - (y0 / 2 + y1 / 2);
+  const placed: Point[] = [];
   for (const p of positions) {
     p.x += dx;
     p.y += dy;
+    if (Number.isFinite(p.x) && Number.isFinite(p.y)) placed.push(p);
   }
-  return { positions, boardScale };
+  return { positions: placed, boardScale, dropped: rects.length - placed.length };
 }

@@ -35,6 +35,7 @@ export class Main extends BaseScene {
   override start(): void {
     super.start?.();
     this.fixGuide();
+    GC.data.game?.tellStorageRefused(true);
     this.scheduleOnce(() => {
       this.loadPrefab(PrefabPath.mainBgView, (node: Node) => {
         const layer = this.mapLayer;

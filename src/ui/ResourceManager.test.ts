@@ -185,8 +185,8 @@ describe('failures', () => {
     expect(String(warn.mock.calls[0][0]).startsWith(text)).toBe(true);
   });
 
-  it('a throwing completion is logged with its stack and handed to the failure callback', async () => {
-    const warn = vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+  it('a throwing completion is logged as an error with its stack and handed to the failure callback', async () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
     const boom = new Error('boom');
     const fail = vi.fn();
     res.loadRes(

@@ -529,7 +529,7 @@ export class ResourceManager {
     try {
       fn();
     } catch (e) {
-      MyLog.warn(errorText(e));
+      console.error(errorText(e));
       onFail?.(e);
     }
   }

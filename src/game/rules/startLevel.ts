@@ -37,6 +37,8 @@ export interface PlacedMap {
 export function placeLevelMap(map: LevelMap, band: BoardBand): PlacedMap {
   const placed = layoutMap(map.rects, map.isReversed, band.top, band.bottom, band.width);
   for (const p of placed.positions) p.x += band.left;
+  if (placed.dropped > 0)
+    console.warn(`level map: ${placed.dropped} position(s) not finite after the layout dropped`);
   return placed;
 }
 
