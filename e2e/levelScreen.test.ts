@@ -80,6 +80,8 @@ describe('the first level on a phone', () => {
       (guide) => (window.__automation!.nodes() as { path: string }[]).some((n) => n.path.startsWith(guide)),
       GUIDE,
     );
+    // the first step ends by itself after 3.5 s of game time: hold the clock while it is looked at
+    await game.page.evaluate(() => window.__automation!.timeScale(0));
     await frames(game.page, 30);
   });
   afterAll(async () => {
@@ -105,6 +107,7 @@ describe('the first level on a phone', () => {
     expect(at('topUIBox/lockArea_/lock0')?.visible).toBe(false);
     expect(all.find((n) => n.path === `${GUIDE}/tipBox/guideLabel`)?.text).toBe('这是你当前消除的目标');
     expect(game.errors).toEqual([]);
+    await game.page.evaluate(() => window.__automation!.timeScale(1));
   });
 
   it('follows the guide through three taps, then plays the level to its win', async () => {
@@ -153,7 +156,13 @@ describe('the first level on a phone', () => {
       timeout: 15_000,
     });
     await frames(game.page, 10);
-    await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+    // the shop tutorial now leads to the edit button; the level screen opened over it holds it back
+    expect(
+      (await page.evaluate(() => window.__automation!.record())) as { guideStep?: number },
+    ).toMatchObject({
+      guideStep: 1,
+    });
+    await page.evaluate(() => window.__automation!.openDialog('prefabs/game/gameView'));
     await page.waitForFunction(
       (label) => window.__automation!.find(label)?.text === '2',
       `${VIEW}/topUIBox/haveFlowerNode/levelBadge/lvLable`,
