@@ -136,7 +136,10 @@ export const scenarios: Record<string, () => Promise<ReplayFixture>> = {
 
   /** A streak of ten: 24 buried flowers leave before the first tap. */
   async 'streak-opening'() {
-    const h = await bootGame({ seed: 3, record: { levelID: 30, guideStep: 5, liansheng: 10, mainGuide: true } });
+    const h = await bootGame({
+      seed: 3,
+      record: { levelID: 30, guideStep: 5, liansheng: 10, mainGuide: true },
+    });
     await playLevel(h);
     return fixture('streak-opening', h, levelScreen());
   },

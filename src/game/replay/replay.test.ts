@@ -118,7 +118,10 @@ describe('replays recorded on the level screen, played on the rules alone', () =
 describe('a seeded level on the level screen', () => {
   /** Level 20 from the start button: the bot's taps, a shake's reshuffle after the sixth, the bot to the end. */
   async function playOnce(inputs?: string) {
-    const h = await bootGame({ seed: 5, record: { levelID: 20, guideStep: 5, liansheng: 0, mainGuide: true } });
+    const h = await bootGame({
+      seed: 5,
+      record: { levelID: 20, guideStep: 5, liansheng: 0, mainGuide: true },
+    });
     await h.tap('Main/mapLayer/mainBgView/btnStartGame');
     await h.advanceUntil(() => !!levelScreen()?.board(), 5, 'the level set-up');
     const g = levelScreen()!;
