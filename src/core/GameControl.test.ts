@@ -25,8 +25,7 @@ describe('GameControl', () => {
   it('init creates the player data first, then initialises the platform facade', () => {
     const hub = new GameControl();
     const order: string[] = [];
-    const data = hub.data as unknown as { init?: () => void };
-    data.init = () => order.push('data');
+    vi.spyOn(hub.data, 'init').mockImplementation(() => order.push('data'));
     vi.spyOn(hub.sdk, 'initSdk').mockImplementation(() => order.push('sdk'));
     hub.init();
     expect(order).toEqual(['data', 'sdk']);

@@ -15,11 +15,6 @@ import { ConfigManager } from './ConfigManager';
 import { installHub } from './GC';
 import { NotifyManager } from './NotifyManager';
 
-/** What `init` needs of the player-data service. */
-interface InitialisableData {
-  init?: () => void;
-}
-
 export class GameControl {
   readonly notify = new NotifyManager();
   readonly config = new ConfigManager();
@@ -38,7 +33,7 @@ export class GameControl {
 
   /** Once, from the loading scene's load: the player-data service first, then the platform facade. */
   init(): void {
-    (this.data as unknown as InitialisableData).init?.();
+    this.data.init();
     this.sdk.initSdk();
   }
 }

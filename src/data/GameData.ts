@@ -18,11 +18,6 @@ interface LevelReplay {
   text(): string;
 }
 
-/** The toast operation of the dialog manager, reached optionally so a missing one never throws. */
-interface TipDialog {
-  comTextTips?(text: string, ...values: unknown[]): void;
-}
-
 export class GameData extends Base implements GameModelOwner {
   _loginMsg: LoginMsg = {};
   readonly mod: GameModel;
@@ -49,7 +44,7 @@ export class GameData extends Base implements GameModelOwner {
   override notify(name: string, msg?: LoginMsg | null): void {
     if (name !== ProtocolName.LOGIN) return;
     if (msg == null) {
-      (GC.dialog as unknown as TipDialog).comTextTips?.('数据异常');
+      GC.dialog.comTextTips('数据异常');
       return;
     }
     this.initData(msg);

@@ -6,7 +6,6 @@ import { ManualClock, setDevice } from '../engine/device';
 import { devHostSdk, resetDevHost, sdkLog } from './DevHostSdk';
 import { RecordManager } from './RecordManager';
 
-const dialog = GC.dialog as unknown as { comTextTips?: (t: string) => void };
 let tips: string[];
 let clock: ManualClock;
 let queue: (() => void)[];
@@ -23,14 +22,13 @@ beforeEach(() => {
   queue = [];
   devHostSdk.setDeferral((fn) => queue.push(fn));
   tips = [];
-  dialog.comTextTips = (t) => tips.push(t);
+  vi.spyOn(GC.dialog, 'comTextTips').mockImplementation((t) => tips.push(String(t)));
   clock = new ManualClock(1_000_000);
   setDevice({ now: clock.now });
   timeUtils.setServerTime(50_000);
 });
 
 afterEach(() => {
-  delete dialog.comTextTips;
   GC.config.game.debug = false;
   setDevice({});
   vi.restoreAllMocks();

@@ -7,9 +7,9 @@ import { Label, Sprite } from '../engine/display';
 import type { Node } from '../engine/Node';
 import { getPrefab, instantiate } from '../engine/prefab';
 import { stripRichText } from '../engine/richText';
+import { HomeBouquetPageTag } from '../home/shop/HomeBouquetPageTag';
 import { devHostSdk } from '../platform/DevHostSdk';
 import { audioBackend } from '../ui/audioBackend';
-import { BasePrefab } from '../ui/BasePrefab';
 import type { DomVideoPresenter, VideoOutcome } from './adOverlay';
 import {
   boxCentre,
@@ -98,23 +98,7 @@ declare global {
   }
 }
 
-/** Open dialog paths, bottom to top: the dialog manager's placed dialogs that are still in the tree. */
-function openDialogPaths(): string[] {
-  const open = (GC?.dialog as unknown as { _openMap?: unknown } | undefined)?._openMap;
-  if (!(open instanceof Map)) return [];
-  const out: string[] = [];
-  for (const [path, node] of open as Map<string, { parent?: unknown } | null>) {
-    if (typeof path === 'string' && node?.parent) out.push(path);
-  }
-  return out;
-}
-
 let nextTouchId = 900_000;
-
-/** The page component, reached by its method only so the hook carries no screen of its own. */
-interface ShopPageView {
-  initView?(page: number): void;
-}
 
 function showShopPage(page: number): void {
   const layer = GC.scene.curScene?.mapLayer;
@@ -127,7 +111,7 @@ function showShopPage(page: number): void {
   if (placeholder) placeholder.active = false;
   const node = instantiate(prefab);
   layer.addChild(node);
-  (node.getComponent(BasePrefab) as ShopPageView | null)?.initView?.(page);
+  node.getComponent(HomeBouquetPageTag)?.initView(page);
 }
 
 function plainCopy(value: unknown): unknown {
@@ -144,7 +128,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     return play(clip, options);
   };
   let rewards = 0;
-  const rootOf = () => director.scene as unknown as InspectableNode | null;
+  const rootOf = (): InspectableNode | null => director.scene;
   const tapAt = async (x: number, y: number) => {
     const id = nextTouchId++;
     director.input.touchStart(id, x, y);
@@ -177,10 +161,9 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
       return true;
     },
     tapAt,
-    record: () =>
-      plainCopy((GC?.data as unknown as { game?: { mod?: { data?: unknown } } })?.game?.mod?.data),
-    replay: () => GC?.data?.game?.lastReplay?.text() ?? null,
-    dialogs: openDialogPaths,
+    record: () => plainCopy(GC.data.record),
+    replay: () => GC.data.game?.lastReplay?.text() ?? null,
+    dialogs: () => [...GC.dialog.openDialogs],
     sdkLog: () => plainCopy(devHostSdk.log()) as unknown[],
     videoOutcome: (o) => presenter.setOutcome(o),
     showVideo: (kind) => {

@@ -128,7 +128,7 @@ afterEach(() => {
     GC.notify.removeListener(e, undefined, listener);
   }
   for (const [path] of TEST_DIALOGS) unregisterPrefab(path);
-  (GC.scene as unknown as { curScene: unknown }).curScene = null;
+  GC.scene.curScene = null;
   vi.restoreAllMocks();
 });
 

@@ -73,6 +73,13 @@ export class DialogManager extends BasePrefab {
     return false;
   }
 
+  /** Paths of the placed dialogs still in the tree, oldest first; the last is the top. */
+  get openDialogs(): readonly string[] {
+    const out: string[] = [];
+    for (const [path, node] of this._openMap) if (node.parent) out.push(path);
+    return out;
+  }
+
   get decorationSelectNode(): Node | null {
     return this._decorationSelectNode;
   }
@@ -341,7 +348,7 @@ export class DialogManager extends BasePrefab {
 }
 
 function currentScene(): DialogScene | null {
-  return (GC.scene?.curScene as unknown as DialogScene | null | undefined) ?? null;
+  return GC.scene.curScene;
 }
 
 function dialogOf(node: Node): BaseDialog | null {

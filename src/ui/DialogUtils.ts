@@ -11,15 +11,11 @@ import { ResType } from './ResourceManager';
 /** The toast of a feature that is not in the game yet. */
 export const NOT_OPEN_TIP = '暂未开放，敬请期待！';
 
-interface TipsScene {
-  tipsLayer?: Node | null;
-}
-
 export class DialogUtils {
   /** Shows one toast at once: centre of the tips layer, or of the screen on a scene without layers. */
   static comTextTips(data: TipData, holdTime = 0.25): void {
     GC.res.loadRes(PrefabPath.ComTextTips, ResType.Prefab, (node: Node) => {
-      const layer = (GC.scene?.curScene as unknown as TipsScene | null)?.tipsLayer;
+      const layer = GC.scene.curScene?.tipsLayer;
       if (layer?.isValid) {
         node.setPosition(0, 0);
         layer.addChild(node);
