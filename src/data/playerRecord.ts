@@ -100,17 +100,15 @@ function isContainer(value: unknown): value is Record<string, unknown> {
  * or key, other fields take the stored value; fields the defaults lack are dropped.
  */
 export function mergeStored(defaults: PlayerRecord, stored: StoredRecord): PlayerRecord {
-  const target = defaults as unknown as Record<string, unknown>;
-  for (const key of Object.keys(target)) {
+  for (const [key, base] of Object.entries(defaults)) {
     if (!Object.hasOwn(stored, key)) continue;
-    const base = target[key];
     const value = stored[key];
     if (isContainer(base)) {
       if (isContainer(value)) {
         for (const k of Object.keys(value)) (base as Record<string, unknown>)[k] = value[k];
       }
     } else {
-      target[key] = value;
+      Reflect.set(defaults, key, value);
     }
   }
   return defaults;

@@ -201,10 +201,15 @@ export class Node {
     return false;
   }
 
+  private _invalidate(): void {
+    this._valid = false;
+    for (const c of this._children) c._invalidate();
+  }
+
   /** Destroys this node and its subtree; deferred to the end of the frame when a frame is running. */
   destroy(): boolean {
     if (!this._valid) return false;
-    invalidate(this);
+    this._invalidate();
     director._deferDestroy(this);
     return true;
   }
@@ -755,11 +760,6 @@ export class Node {
 
 function isTouchType(type: string): boolean {
   return type === 'touchstart' || type === 'touchmove' || type === 'touchend' || type === 'touchcancel';
-}
-
-function invalidate(node: Node): void {
-  (node as unknown as { _valid: boolean })._valid = false;
-  for (const c of node.children) invalidate(c);
 }
 
 /** Marks a subtree active in hierarchy, then runs onLoad of every component, then onEnable (pre-order). */
