@@ -1,6 +1,6 @@
 // The tutorial subsystem's prefabs, registered under their resource paths.
 import { DialogPath } from '../core/PathCongfig';
 import { registerPrefab } from '../engine';
-import { buildGuidePrefabView } from './guidePrefabLayout';
+import { buildGuidePrefabView } from './GuidePrefabViewLayout';
 
 registerPrefab(DialogPath.guidePrefabView, buildGuidePrefabView);
