@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../registerPrefabs';
+import { installTestDevice, startPlayerData } from '../../test/kits/playerDataTestKit';
 import { EFunctionType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GameControl';
 import { MyLog } from '../core/MyLog';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
-import { installTestDevice, startPlayerData } from '../data/playerDataTestKit';
 import { assets, director, InputBlocker, Node, registerPrefab, unregisterPrefab } from '../engine';
 import { BaseDialog } from './BaseDialog';
 import { BasePrefab } from './BasePrefab';
