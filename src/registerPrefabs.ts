@@ -3,6 +3,8 @@ import './ui/prefabs';
 import './game/prefabs';
 import './game/props/prefabs';
 import './game/results/prefabs';
+import './home/bouquet/prefabs';
+import './home/rank/prefabs';
 import './guide/prefabs';
 import './home/prefabs';
 import './home/dialogPrefabs';

@@ -1,7 +1,7 @@
 // The player-data service: builds the player record at start, saves it, and offers the values
 // other screens derive from it.
 import { Base } from '../core/Base';
-import { EGuideStep, type ERankType, EStatType } from '../core/EnumConfig';
+import { EGuideStep, ERankType, EStatType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
@@ -10,6 +10,8 @@ import { isNull } from '../core/Utils';
 import { FlowerGameData } from './FlowerGameData';
 import { GameModel, type GameModelOwner, type LoginMsg } from './GameModel';
 import { type PlayerRecord, renameOldKeys, type StoredRecord } from './playerRecord';
+import { LocalRankService, type RankPlayer } from './rank/LocalRankService';
+import type { RankService } from './rank/RankService';
 import { _decorationConfig, _decorationItemConfig, _huadianConfig } from './ShopConfig';
 
 /** A level's replay as the level screen keeps it. */
@@ -18,7 +20,7 @@ interface LevelReplay {
   text(): string;
 }
 
-export class GameData extends Base implements GameModelOwner {
+export class GameData extends Base implements GameModelOwner, RankPlayer {
   _loginMsg: LoginMsg = {};
   readonly mod: GameModel;
   /** The progression service; absent until the record has been built. */
@@ -34,6 +36,8 @@ export class GameData extends Base implements GameModelOwner {
   /** Streak tiers, highest first: the streak each tier needs and the flowers it removes. */
   readonly lianshengEnds: readonly number[] = [10, 6, 3];
   readonly lianshengEffects: readonly number[] = [24, 12, 6];
+  /** Where the player's scores go and boards come from: the on-device service unless another is set. */
+  rankService: RankService = new LocalRankService(this);
 
   constructor() {
     super();
@@ -146,11 +150,25 @@ export class GameData extends Base implements GameModelOwner {
     return this._loginMsg.token;
   }
 
-  /** Hook for a rank server; this game has none. */
-  sendRankData(_kind: ERankType, _value: number): void {}
+  /** A new score of the player for one board, handed to the rank service. */
+  sendRankData(kind: ERankType, value: number): void {
+    this.rankService.sendScore(kind, value);
+  }
 
-  /** Hook for asking a rank server for a board; this game has none, so no list arrives. */
-  reqRankData(_kind: ERankType): void {}
+  /** Asks the rank service for a board; it answers through "SERVER_RESPONSE" with protocol "list". */
+  reqRankData(kind: ERankType): void {
+    this.rankService.requestBoard(kind);
+  }
+
+  /** The record's score for a board: the level reached, the decoration value, the best streak. */
+  currentScore(kind: ERankType): number {
+    const r = this.mod.data;
+    if (r == null) return 0;
+    if (kind === ERankType.level) return r.levelID;
+    if (kind === ERankType.decoration) return r.decorationValue;
+    if (kind === ERankType.liansheng) return r.lianshengMax;
+    return 0;
+  }
 
   /** Hook for giving a server the record; this game has none. */
   syncData(_record: StoredRecord | PlayerRecord | null): void {}

@@ -2,7 +2,7 @@
 import type { Component } from './Component';
 import { director } from './Director';
 import type { TouchEvent } from './input';
-import { type Color, Mat2D, type Rect, toColor, transformRect, type Vec2 } from './math';
+import { type Color, Mat2D, Rect, toColor, transformRect, type Vec2 } from './math';
 import { bumpRevision } from './revision';
 
 export type TouchType = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
@@ -455,6 +455,12 @@ export class Node {
   convertToNodeSpaceAR(p: Vec2): Vec2 {
     if (!scratchMat.invert(this.getWorldMatrix())) return { x: Number.NaN, y: Number.NaN };
     return scratchMat.apply(p.x, p.y);
+  }
+  /** World rectangle in node space, measured from the anchor point (axis aligned). */
+  convertRectToNodeSpaceAR(r: Rect): Rect {
+    const inverse = new Mat2D();
+    if (!inverse.invert(this.getWorldMatrix())) return new Rect(Number.NaN, Number.NaN, 0, 0);
+    return transformRect(inverse, r.x, r.y, r.width, r.height);
   }
   /** Node-space point measured from the anchor point to world space. */
   convertToWorldSpaceAR(p: Vec2): Vec2 {

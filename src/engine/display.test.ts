@@ -87,3 +87,49 @@ describe('labels and sprites', () => {
     expect(treeRevision()).toBeGreaterThan(t0 + 3);
   });
 });
+
+describe('a label that shrinks to fit its box', () => {
+  // Approximate widths: half an em per ASCII character, one em per CJK character.
+  it.each([
+    // text, box w x h, outline, align, expected scale, expected text rect [x, y, w, h] from the anchor
+    ['12', [100, 50], 0, 'center', 1, [-20, -25, 40, 50]],
+    ['1234', [60, 50], 0, 'center', 0.75, [-30, -18.75, 60, 37.5]],
+    ['12', [45, 50], 5, 'center', 0.9, [-22.5, -22.5, 45, 45]],
+    ['12\n34', [100, 50], 0, 'center', 0.5, [-10, -25, 20, 50]],
+    ['关卡12', [100, 50], 0, 'left', 0.8333, [-50, -20.8333, 100, 41.6667]],
+    ['12345678', [80, 50], 0, 'right', 0.5, [-40, -12.5, 80, 25]],
+  ] as const)('%j in %j, outline %d, aligned %s', (value, box, outline, align, scale, rect) => {
+    const node = new Node('l');
+    const label = node.addComponent(Label);
+    label.fontSize = 40;
+    label.lineHeight = 50;
+    label.overflow = 'shrink';
+    label.horizontalAlign = align;
+    if (outline) label.outline = { color: { r: 0, g: 0, b: 0 }, width: outline };
+    node.setContentSize(box[0], box[1]);
+    label.string = value;
+    expect([node.width, node.height]).toEqual(box);
+    expect(label.textScale).toBeCloseTo(scale, 3);
+    const r = label.textRect();
+    for (const [i, v] of [r.x, r.y, r.width, r.height].entries()) expect(v).toBeCloseTo(rect[i], 3);
+  });
+
+  it('is drawn at full size when it fits or does not shrink, and reports its text in world space', () => {
+    const parent = new Node('p');
+    parent.setScale(0.5);
+    parent.setPosition(100, 200);
+    const node = new Node('l');
+    parent.addChild(node);
+    const label = node.addComponent(Label);
+    label.fontSize = 40;
+    label.lineHeight = 40;
+    label.string = '1234';
+    // overflow none: the node takes the text's size, nothing shrinks
+    expect([label.textScale, node.width]).toEqual([1, 80]);
+    label.overflow = 'shrink';
+    node.setContentSize(40, 40);
+    expect(label.textScale).toBe(0.5);
+    const w = label.textWorldRect();
+    expect([w.x, w.y, w.width, w.height]).toEqual([90, 195, 20, 10]);
+  });
+});

@@ -1,6 +1,6 @@
 // Display components: plain data a renderer reads (sprites, labels, vector graphics, masks).
 import { Component } from './Component';
-import type { Color, ColorA, Vec2 } from './math';
+import { type Color, type ColorA, Rect, transformRect, type Vec2 } from './math';
 import { bumpRevision } from './revision';
 import { parseRichText, stripRichText } from './richText';
 
@@ -133,7 +133,10 @@ dataProps(
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
-/** none: the node takes the text's size; clamp: cut at the rect; shrink: smaller font to fit; resize-height: fixed width, height follows. */
+/**
+ * none: the node takes the text's size; clamp: cut at the rect; shrink: the node keeps its size and the
+ * text, unwrapped, is drawn smaller when it would not fit (`textScale`); resize-height: fixed width, height follows.
+ */
 export type Overflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
 
 export interface LabelOutline {
@@ -183,7 +186,7 @@ export class Label extends DisplayComponent {
   declare horizontalAlign: HorizontalAlign;
   declare verticalAlign: VerticalAlign;
   declare overflow: Overflow;
-  /** Wrap lines at the node's width (clamp, shrink, resize-height). */
+  /** Wrap lines at the node's width (clamp, resize-height). */
   declare wrap: boolean;
   declare bold: boolean;
   declare italic: boolean;
@@ -224,8 +227,48 @@ export class Label extends DisplayComponent {
 
   private wrapWidth(): number {
     if (this.richText) return this.maxWidth;
-    if (!this.wrap || this.overflow === 'none') return 0;
+    if (!this.wrap || this.overflow === 'none' || this.overflow === 'shrink') return 0;
     return this.node?.width ?? 0;
+  }
+
+  /** Width and height of the text at its font size: the widest line with its outline, and the line boxes (their leading holds the outline). */
+  textSize(): { width: number; height: number } {
+    const lines = this.layoutLines();
+    let w = 0;
+    for (const l of lines) w = Math.max(w, measureText(l, this.fontSize, this.fontFamily, this.bold));
+    const rim = 2 * Math.max(0, this.outline?.width ?? 0);
+    return { width: w + rim, height: lines.length * Math.max(this.lineHeight, this.fontSize) };
+  }
+
+  /** How much smaller than its font size the text is drawn: below 1 only when a shrink label's text would overflow the node's rect. */
+  get textScale(): number {
+    const n = this.node;
+    if (this.overflow !== 'shrink' || !n || n.width <= 0 || n.height <= 0) return 1;
+    const { width, height } = this.textSize();
+    if (width <= 0 || height <= 0) return 1;
+    return Math.min(1, n.width / width, n.height / height);
+  }
+
+  /** The text as drawn, in node space from the anchor point (y up): aligned in the node's rect at `textScale`. */
+  textRect(): Rect {
+    const n = this.node;
+    const size = this.textSize();
+    const s = this.textScale;
+    const w = size.width * s;
+    const h = size.height * s;
+    const nw = n?.width ?? 0;
+    const nh = n?.height ?? 0;
+    const left = -(n?.anchorX ?? 0.5) * nw;
+    const bottom = -(n?.anchorY ?? 0.5) * nh;
+    const hx = this.horizontalAlign === 'left' ? 0 : this.horizontalAlign === 'right' ? 1 : 0.5;
+    const vy = this.verticalAlign === 'bottom' ? 0 : this.verticalAlign === 'top' ? 1 : 0.5;
+    return new Rect(left + hx * (nw - w), bottom + vy * (nh - h), w, h);
+  }
+
+  /** `textRect` in world space (axis aligned). */
+  textWorldRect(): Rect {
+    const r = this.textRect();
+    return this.node ? transformRect(this.node.getWorldMatrix(), r.x, r.y, r.width, r.height) : r;
   }
 
   /** Sets the node's size from the text for overflow none and resize-height. */

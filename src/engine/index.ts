@@ -118,6 +118,7 @@ export {
 export { treeRevision } from './revision';
 export { parseRichText, stripRichText, type TextRun } from './richText';
 export { REPEAT_FOREVER, Scheduler, Timer, type TimerCallback } from './Scheduler';
+export { type ListOptions, ScrollView } from './ScrollView';
 export {
   MeshAttachment,
   RegionAttachment,
@@ -132,6 +133,20 @@ export {
   type TextureRegion,
   TrackEntry,
 } from './Skeleton';
+export {
+  atRest,
+  dragScroll,
+  type ListGeometry,
+  listHeight,
+  maxScroll,
+  offsetToShow,
+  rubberBand,
+  SCROLL_FEEL,
+  type ScrollFeel,
+  type ScrollMotion,
+  stepScroll,
+  visibleRange,
+} from './scrollMath';
 export * from './storage';
 export { Tween, TweenManager, type TweenOptions, tween } from './Tween';
 export { type FitPolicy, View, view } from './view';

@@ -6,15 +6,18 @@ import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { DialogPath } from '../core/PathCongfig';
 import { _huadianConfig } from '../data/ShopConfig';
+import { bouquet_item_config } from '../data/tables/flowerConfig';
 import {
   Component,
   FRAME_STEP,
   Label,
   type Node,
+  type Rect,
   Sprite,
   systemEvent,
   TextAsset,
   type Vec2,
+  view,
 } from '../engine';
 import { GuideInstance } from '../guide/GuideInstance';
 import { GuidePrefabView } from '../guide/GuidePrefabView';
@@ -23,10 +26,11 @@ import { GameView } from './GameView';
 import { gameProgress, goldBonusOpen } from './hud/progress';
 import { dailyTopBar, normalTopBar } from './hud/topProgress';
 import { FlowerItem } from './pieces/FlowerItem';
-import { FlyGold } from './pieces/FlyGold';
+import { FLY_GOLD_TIP, FlyGold } from './pieces/FlyGold';
 import { PropView } from './props/PropView';
 
 const VIEW = 'Main/dialogLayer/gameView';
+const END = 'Main/dialogLayer/endView';
 /** Board kinds of the rigged levels. */
 const A = 1;
 const B = 2;
@@ -594,6 +598,65 @@ describe('a level that ends while a prop is asked for', () => {
     await h.advance(2);
     expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.endView]);
   });
+});
+
+describe('the gold bonus just before a win', () => {
+  const bouquet = { spID: 5, data: bouquet_item_config.find((b) => b.id === 5) };
+  const CARD = ['unlockView/ribbon', 'unlockView/unlockFrame', 'unlockView/nameLabel', 'unlockView/hint'];
+  const WIN = ['winView/title', 'winView/panel', 'winView/nextBtn', 'winView/backBtn'];
+  it.each([
+    ['the results open right after the coin', 5, 0.02, CARD],
+    ['the results open as its toast is due, during the bouquet reveal', 5, 2.2, CARD],
+    ['the results open before the coin', 5, -0.02, CARD],
+    ['level 200 has no bouquet: the toast comes while the win view pops in', 200, 2.3, WIN],
+  ])(
+    '%s: the coin is drawn under the results and its toast keeps clear of them',
+    async (_, level, resultsAfter, parts) => {
+      for (const screen of [
+        { width: 750, height: 1334 },
+        { width: 750, height: 1624 },
+      ]) {
+        const h = await bootGame({ record: { levelID: level, guideStep: 5 }, screen });
+        GC.dialog.openDialog(DialogPath.gameView);
+        const g = h.component(VIEW, GameView);
+        await h.advance(0.1);
+        const payGold = () => {
+          for (const f of g.board()!.flowers.slice(0, Math.ceil(g.board()!.flowers.length * 0.8)))
+            f.place = 'done';
+          g.freshGameProgress();
+        };
+        const openResults = () =>
+          GC.dialog.openDialog(DialogPath.endView, true, level === 5 ? bouquet : null);
+        (resultsAfter > 0 ? payGold : openResults)();
+        await h.advance(Math.abs(resultsAfter));
+        (resultsAfter > 0 ? openResults : payGold)();
+        await h.advance(0.05);
+        const coin = h.get('Main/dialogLayer').getComponentsInChildren(FlyGold)[0].node;
+        expect(coin.siblingIndex).toBeLessThan(h.get(END).siblingIndex);
+
+        await h.advanceUntil(() => h.find('Main/tipsLayer/comTextTips') !== null, 4, 'the gold toast');
+        expect(h.text('Main/tipsLayer/comTextTips/lab')).toBe(FLY_GOLD_TIP);
+        // Its whole way up, frame by frame, until it is gone; by then the results stand still.
+        const way: Rect[] = [];
+        for (let n = 0; n < 200 && h.find('Main/tipsLayer/comTextTips'); n++) {
+          way.push(h.get('Main/tipsLayer/comTextTips/bg').getWorldRect());
+          await h.frame();
+        }
+        expect(h.find('Main/tipsLayer/comTextTips')).toBeNull();
+        const where = `on ${screen.width} x ${screen.height}`;
+        for (const p of parts) {
+          const node = h.get(`${END}/${p}`);
+          expect(node.activeInHierarchy, `${p} shows ${where}`).toBe(true);
+          const box = node.getComponent(Label)?.textWorldRect() ?? node.getWorldRect();
+          expect(way.filter((t) => t.intersects(box)).length, `toast over ${p} ${where}`).toBe(0);
+        }
+        expect(
+          way.every((t) => view.visibleRect.contains(t.center)),
+          `toast on the screen ${where}`,
+        ).toBe(true);
+      }
+    },
+  );
 });
 
 describe('the first level while its guide leads', () => {

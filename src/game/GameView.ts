@@ -605,6 +605,11 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
     this.hud.showSettingView();
   }
 
+  /** The bouquet collection, over the level screen. */
+  openMyHuaDian(): void {
+    this.openDialog(DialogPath.huadianView);
+  }
+
   // ---- win-streak bonus ----
 
   /** A streak of three or more: the layer's entry plays, then buried flowers leave with their targets. */

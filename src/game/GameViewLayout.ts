@@ -25,7 +25,8 @@ const PROPS: readonly [name: string, picture: string, caption: string][] = [
 
 function propButton(owner: GameView, name: string, path: string, caption: string, x: number): Node {
   const btn = picture(owner, name, path, 124, 124, x, 0);
-  btn.addChild(text('propLab', caption, { size: 22, color: '#FFFFFF', outline: '#C2517A' }, 0, -74));
+  const style = { size: 22, color: '#FFFFFF', outline: '#C2517A', box: { w: 124, h: 30 } };
+  btn.addChild(text('propLab', caption, style, 0, -74));
   const video = picture(owner, 'videoIcon', 'images/common/videoIcon', 44, 35, 46, 46);
   video.active = false;
   btn.addChild(video);
@@ -35,7 +36,9 @@ function propButton(owner: GameView, name: string, path: string, caption: string
 /** The stock badge of the pack-a-pot prop, "x" and the stock in "num". */
 function stockBadge(owner: GameView): Node {
   const badge = picture(owner, 'dabaoToolNumNode', 'images/game/stockBadge', 64, 40, -46, 48);
-  badge.addChild(text('num', 'x0', { size: 24, color: '#FFFFFF', outline: '#B0303C' }, 0, 1));
+  badge.addChild(
+    text('num', 'x0', { size: 24, color: '#FFFFFF', outline: '#B0303C', box: { w: 50, h: 30 } }, 0, 1),
+  );
   badge.active = false;
   return badge;
 }

@@ -1,20 +1,21 @@
 // The level guide overlay: darkens the screen, copies the target's picture above the dark, points a
 // tapping hand at it and shows a speech box; strong guides let only a tap on the target through.
 import { GUIDE_TYPE } from '../core/EnumConfig';
-import { Button, type Label, Node, Sprite, Tween, tween, type Vec2 } from '../engine';
+import { Button, type Label, Node, Rect, Sprite, Tween, tween, type Vec2, view } from '../engine';
 import { FlowerPotItem } from '../game/pieces/FlowerPotItem';
 import { BasePrefab } from '../ui/BasePrefab';
+import { placeBubble } from './bubblePlacement';
 
 /** A strong show guide ends by itself after this long, in seconds. */
 export const STRONG_SHOW_SECONDS = 3.5;
 /** A plain show guide hides itself after this long, in seconds. */
 export const SHOW_SECONDS = 3;
-/** Targets wider than this get the speech box below them. */
+/** Targets wider than this get the speech box below them when it fits there. */
 const WIDE_TARGET = 150;
-/** How far the speech box moves down for a wide target. */
-const TIP_DROP = 300;
-/** The speech box's tail point sits this far above the hand point. */
-const TIP_RISE = 90;
+/** Between the speech box's tail and the target (or the hand under it). */
+const TIP_GAP = 12;
+/** The speech box keeps this far inside the screen's edges. */
+const SCREEN_MARGIN = 8;
 
 function isStrong(type: GUIDE_TYPE): boolean {
   return type === GUIDE_TYPE.STRONG_CLICK || type === GUIDE_TYPE.STRONG_SHOW;
@@ -110,8 +111,8 @@ export class GuidePrefabView extends BasePrefab {
     if (this.targetSp && this.fingerSke) this.targetSp.setPosition(this.fingerSke.x, this.fingerSke.y);
     const wide = rect.width > WIDE_TARGET;
     this.fingerBox?.setPosition(hand.x, hand.y);
-    this.placeTip(text, hand, wide);
     this.playHand();
+    this.placeTip(text, target, wide);
   }
 
   hideGuide(): void {
@@ -207,7 +208,8 @@ export class GuidePrefabView extends BasePrefab {
     );
   }
 
-  private placeTip(text: string, hand: Vec2, wide: boolean): void {
+  /** The speech box beside the target and clear of the hand, wholly on the screen. */
+  private placeTip(text: string, target: Node, wide: boolean): void {
     const tip = this.tipBox;
     if (!tip) return;
     if (!text) {
@@ -216,15 +218,25 @@ export class GuidePrefabView extends BasePrefab {
     }
     tip.active = true;
     this.setText(this.guideLabel, text);
-    const labelNode = this.guideLabel?.node ?? null;
-    tip.setPosition(hand.x, hand.y + (wide ? TIP_RISE - TIP_DROP : TIP_RISE));
-    // Box and label flip together, so the text stays upright.
-    const sy = wide ? -1 : 1;
     const root = this.node;
-    const mirror = tip.x + tip.width > root.x + root.width / 2;
-    const sx = mirror ? -1 : 1;
+    let near = root.convertRectToNodeSpaceAR(target.getWorldRect());
+    if (this.fingerSke?.activeInHierarchy)
+      near = near.union(root.convertRectToNodeSpaceAR(this.fingerSke.getWorldRect()));
+    const screen = root.convertRectToNodeSpaceAR(view.visibleRect);
+    const area = new Rect(
+      screen.x + SCREEN_MARGIN,
+      screen.y + SCREEN_MARGIN,
+      screen.width - 2 * SCREEN_MARGIN,
+      screen.height - 2 * SCREEN_MARGIN,
+    );
+    const shape = { width: tip.width, height: tip.height, anchorX: tip.anchorX, anchorY: tip.anchorY };
+    const p = placeBubble(shape, near, area, TIP_GAP, wide);
+    tip.setPosition(p.x, p.y);
+    // Box and label flip together, so the text stays upright.
+    const sx = p.flipX ? -1 : 1;
+    const sy = p.flipY ? -1 : 1;
     tip.setScale(sx, sy);
-    labelNode?.setScale(sx, sy);
+    this.guideLabel?.node?.setScale(sx, sy);
   }
 
   /** The hand's tap: presses in and lifts again, forever while the guide is up. */

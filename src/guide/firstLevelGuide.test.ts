@@ -6,7 +6,7 @@ import { GUIDE_TYPE } from '../core/EnumConfig';
 import { GC } from '../core/GC';
 import { DialogPath } from '../core/PathCongfig';
 import { decodeLevelMap } from '../data/levelMap';
-import { Node, Sprite } from '../engine';
+import { Label, Node, type Rect, Sprite, view } from '../engine';
 import { GameView } from '../game/GameView';
 import { layoutMap } from '../game/mapLayout';
 import { type FlowerBoard, FlowerItem } from '../game/pieces/FlowerItem';
@@ -20,6 +20,7 @@ import {
   silentRuleLog,
   trimPositions,
 } from '../game/rules';
+import { computeFit } from '../render/fit';
 import { FIRST_GUIDE_TEXT, firstLevelGuide, GUIDED_TAPS } from './firstLevelGuide';
 import { GuideInstance } from './GuideInstance';
 import { GuidePrefabView } from './GuidePrefabView';
@@ -216,5 +217,51 @@ describe('the guided first level on the level screen', () => {
     }
     const last = await nextOverlay(h);
     expect(last.target).toBe(gameView.rewardBox?.getChildByName('rw'));
+  });
+});
+
+describe('the first level guide on phone and desktop screens', () => {
+  it.each([
+    [375, 812, true],
+    [360, 640, true],
+    [414, 896, true],
+    [320, 568, true],
+    [1280, 800, false],
+  ])('keeps all five bubbles and their texts on a %d x %d screen', async (w, h0, phone) => {
+    const fit = computeFit(w, h0, phone);
+    const h = await bootGame({
+      screen: { width: fit.visibleWidth * fit.scale, height: fit.visibleHeight * fit.scale },
+      record: { mainGuide: true },
+    });
+    await h.tap('Main/mapLayer/mainBgView/btnStartGame');
+    const screen = view.visibleRect;
+    const seen: string[] = [];
+    for (let step = 1; step <= 5; step++) {
+      const guide = await nextOverlay(h);
+      const tip = h.get(`${OVERLAY}/tipBox`);
+      const label = h.component(`${OVERLAY}/tipBox/guideLabel`, Label);
+      const bubble = tip.getWorldRect();
+      const text = label.textWorldRect();
+      const inside = (a: Rect, b: Rect) => a.x >= b.x && a.xMax <= b.xMax && a.y >= b.y && a.yMax <= b.yMax;
+      seen.push(label.string);
+      expect(inside(bubble, screen), `bubble of step ${step} on the screen`).toBe(true);
+      expect(inside(text, bubble), `text of step ${step} in its bubble`).toBe(true);
+      // The bubble keeps clear of the target it points at.
+      expect(
+        bubble.intersects((guide.target as Node).getWorldRect()),
+        `bubble of step ${step} off its target`,
+      ).toBe(false);
+      if (guide.guideType === GUIDE_TYPE.STRONG_CLICK) {
+        const c = centre(guide.target as Node);
+        await h.tapAt(c.x, c.y);
+      } else if (step === 1) await h.advance(3.6);
+    }
+    expect(seen).toEqual([
+      FIRST_GUIDE_TEXT.pot,
+      FIRST_GUIDE_TEXT.flowers,
+      FIRST_GUIDE_TEXT.flowers,
+      FIRST_GUIDE_TEXT.flowers,
+      FIRST_GUIDE_TEXT.progress,
+    ]);
   });
 });

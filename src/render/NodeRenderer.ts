@@ -125,6 +125,12 @@ export class NodeRenderer {
     return this.views.get(node.id)?.container ?? null;
   }
 
+  /** The text a label node draws, in its space from its anchor point (y up), or null when it draws none. */
+  textRectOf(node: Node): { x: number; y: number; w: number; h: number } | null {
+    const content = this.views.get(node.id)?.content;
+    return content instanceof LabelView ? content.drawnRect() : null;
+  }
+
   /** Brings the display tree in line with the scene. */
   sync(scene: Node | null): void {
     this.frameNo++;

@@ -4,6 +4,7 @@ import { GC } from '../core/GC';
 import { PrefabPath } from '../core/PathCongfig';
 import { director } from '../engine/Director';
 import { Label, Sprite } from '../engine/display';
+import { transformRect } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { getPrefab, instantiate } from '../engine/prefab';
 import { stripRichText } from '../engine/richText';
@@ -31,17 +32,26 @@ export function spriteResourcePath(s: Sprite): string | undefined {
   return `${f.bundle}/${f.path}`;
 }
 
-const content: NodeContentReader = {
-  text(n) {
-    const l = (n as Node).getComponent(Label);
-    if (!l) return undefined;
-    return l.richText ? stripRichText(l.string) : l.string;
-  },
-  sprite(n) {
-    const s = (n as Node).getComponent(Sprite);
-    return s ? spriteResourcePath(s) : undefined;
-  },
-};
+function contentReader(host: GameHost): NodeContentReader {
+  return {
+    text(n) {
+      const l = (n as Node).getComponent(Label);
+      if (!l) return undefined;
+      return l.richText ? stripRichText(l.string) : l.string;
+    },
+    textBox(n) {
+      const node = n as Node;
+      const r = host.nodes.textRectOf(node);
+      if (!r) return undefined;
+      const w = transformRect(node.getWorldMatrix(), r.x, r.y, r.w, r.h);
+      return { x: w.x, y: w.y, w: w.width, h: w.height };
+    },
+    sprite(n) {
+      const s = (n as Node).getComponent(Sprite);
+      return s ? spriteResourcePath(s) : undefined;
+    },
+  };
+}
 
 export interface Automation {
   /** True once the first scene has been drawn. */
@@ -90,6 +100,8 @@ export interface Automation {
   showShopPage(page: number): void;
   /** Edit mode on or off, as the home screen's edit buttons switch it. */
   setEditMode(on: boolean): void;
+  /** Posts a server answer on the event bus ("SERVER_RESPONSE" with a protocol name), as a service would. */
+  serverResponse(protocol: string, msg: unknown): void;
 }
 
 declare global {
@@ -128,6 +140,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     return play(clip, options);
   };
   let rewards = 0;
+  const content = contentReader(host);
   const rootOf = (): InspectableNode | null => director.scene;
   const tapAt = async (x: number, y: number) => {
     const id = nextTouchId++;
@@ -190,6 +203,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
       if (!on) GC.dialog.hideDecorationSelectNode();
       GC.notify.post(EventName.editModeChange);
     },
+    serverResponse: (protocol, msg) => GC.notify.post(EventName.serverResponse, protocol, msg),
   };
   window.__automation = api;
   return api;

@@ -12,6 +12,8 @@ export interface InspectableNode {
   opacity: number;
   color: { r: number; g: number; b: number };
   getWorldBox(): { x: number; y: number; width: number; height: number };
+  /** The node's own rect, without its descendants. */
+  getWorldRect?(): { x: number; y: number; width: number; height: number };
 }
 
 export interface NodeRecord {
@@ -20,17 +22,25 @@ export interface NodeRecord {
   active: boolean;
   /** Active in its hierarchy and not fully transparent along the way. */
   visible: boolean;
+  /** World box (design units, y up) of the node and what it contains. */
   box: Box;
   css: Box;
+  /** World box of the node's own rect. */
+  rect?: Box;
   opacity: number;
   color: string;
   text?: string;
+  /** A label's drawn text: world box (design units) and CSS-pixel box. */
+  textBox?: Box;
+  textCss?: Box;
   sprite?: string;
 }
 
 /** Reads label text and sprite frame of a node, when it has them. */
 export interface NodeContentReader {
   text(node: InspectableNode): string | undefined;
+  /** World box of the text a label draws. */
+  textBox?(node: InspectableNode): Box | undefined;
   sprite(node: InspectableNode): string | undefined;
 }
 
@@ -89,8 +99,15 @@ export function collectRecords(root: InspectableNode, fit: Fit, content: NodeCon
       opacity: node.opacity,
       color: colorToHex(node.color),
     };
+    const own = node.getWorldRect?.();
+    if (own) rec.rect = { x: own.x, y: own.y, w: own.width, h: own.height };
     const text = content.text(node);
     if (text !== undefined) rec.text = text;
+    const textBox = content.textBox?.(node);
+    if (textBox) {
+      rec.textBox = textBox;
+      rec.textCss = designBoxToCss(textBox, fit);
+    }
     const sprite = content.sprite(node);
     if (sprite !== undefined) rec.sprite = sprite;
     out.push(rec);

@@ -242,7 +242,8 @@ export class LabelView implements ContentView {
     const bw = this.blockWidth;
     const bh = this.blockHeight;
     let scale = 1;
-    if (l.overflow === 'shrink' && bw > 0 && bh > 0 && w > 0 && h > 0) scale = Math.min(1, w / bw, h / bh);
+    // The engine's measure decides how small; the drawn width may still come out a little wider.
+    if (l.overflow === 'shrink' && w > 0 && h > 0) scale = Math.min(l.textScale, bw > 0 ? w / bw : 1);
     this.block.scale.set(scale);
 
     const hx = l.horizontalAlign === 'left' ? 0 : l.horizontalAlign === 'right' ? 1 : 0.5;
@@ -274,6 +275,15 @@ export class LabelView implements ContentView {
       this.clamp.destroy();
       this.clamp = null;
     }
+  }
+
+  /** The drawn text in the node's space from its anchor point, y up. */
+  drawnRect(): { x: number; y: number; w: number; h: number } {
+    const b = this.block.getLocalBounds();
+    const s = this.block.scale.x;
+    const x = (b.x - this.block.pivot.x) * s + this.block.position.x;
+    const top = (b.y - this.block.pivot.y) * s + this.block.position.y;
+    return { x, y: -(top + b.height * s), w: b.width * s, h: b.height * s };
   }
 
   destroy(): void {

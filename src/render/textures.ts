@@ -35,7 +35,9 @@ export class TextureCache {
       return;
     }
     this.entries.set(path, { state: 'loading' });
-    Assets.load<Texture>(url).then(
+    // A picture from an address (an avatar) may have no file extension to pick its loader by.
+    const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
+    Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url).then(
       (texture) => {
         texture.source.scaleMode = 'linear';
         this.entries.set(path, { state: 'ready', texture });

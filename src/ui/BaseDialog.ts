@@ -1,11 +1,29 @@
 // Base of every dialog: modal mask and touch blocker, open animation, closing itself through the manager.
 import { GC } from '../core/GC';
 import { ResPath } from '../core/PathCongfig';
-import { InputBlocker, Node, Sprite, tween, view } from '../engine';
+import { InputBlocker, Label, Mat2D, Node, Rect, Sprite, transformRect, tween, view } from '../engine';
 import { BasePrefab } from './BasePrefab';
 
 /** The mask's opacity when shown. */
 export const MASK_OPACITY = 204;
+
+/**
+ * World boxes of the parts as they stand once their pop-ins are over: each part's own rect (a label's drawn
+ * text) at its place, in its parent's world scale, whatever scale it is animating through.
+ */
+export function restBoxes(parts: readonly (Node | null | undefined)[]): Rect[] {
+  const out: Rect[] = [];
+  for (const n of parts) {
+    if (!n?.isValid) continue;
+    const own =
+      n.getComponent(Label)?.textRect() ??
+      new Rect(-n.anchorX * n.width, -n.anchorY * n.height, n.width, n.height);
+    if (own.width <= 0 || own.height <= 0) continue;
+    const m = n.parent ? n.parent.getWorldMatrix() : new Mat2D();
+    out.push(transformRect(m, n.x + own.x, n.y + own.y, own.width, own.height));
+  }
+  return out;
+}
 
 export class BaseDialog extends BasePrefab {
   /** The main panel: target of the adaptation hook and of the open animation. */
@@ -46,6 +64,11 @@ export class BaseDialog extends BasePrefab {
 
   /** Layout adaptation for derived dialogs. */
   adaptUi(): void {}
+
+  /** World boxes that a toast shown over this dialog keeps clear of: its main panel, when it shows. */
+  toastClearBoxes(): Rect[] {
+    return this.safeArea?.activeInHierarchy ? restBoxes([this.safeArea]) : [];
+  }
 
   /** Blocks every touch under the dialog and draws a black mask behind all its children. */
   addBg(visible = true, opacity = MASK_OPACITY): void {

@@ -1,6 +1,7 @@
 // The toast: a short text that pops up in the middle of the screen, rises and fades away.
-import { Label, Node, Sprite, tween, type Vec2 } from '../engine';
+import { Label, Node, type Rect, Sprite, tween, type Vec2 } from '../engine';
 import { BasePrefab } from './BasePrefab';
+import { placeToast } from './toastPlacement';
 
 /** A toast's content: plain text or a number, or a record with a picture. */
 export type TipData = string | number | { str?: unknown; imgUrl?: string };
@@ -26,14 +27,29 @@ export class ComTextTip extends BasePrefab {
   _pos1: Vec2 = { x: 0, y: FIRST_RISE };
   _pos2: Vec2 = { x: 0, y: SECOND_RISE };
 
-  /** Fills the toast and plays its life: pop in, hold, rise, rise fading, gone. */
-  initData(data: TipData, holdTime = 0.25, pos: Vec2 = this.node.getPosition()): void {
+  /**
+   * Fills the toast and plays its life: pop in, hold, rise, rise fading, gone. With `keepClear` (boxes and the
+   * visible area in the parent's space) it starts, and rises only so far, that its way keeps clear of the boxes.
+   */
+  initData(
+    data: TipData,
+    holdTime = 0.25,
+    pos: Vec2 = this.node.getPosition(),
+    keepClear?: { area: Rect; boxes: readonly Rect[] },
+  ): void {
     this._data = data;
     this._holdTime = holdTime;
-    this._pos1 = { x: pos.x, y: pos.y + FIRST_RISE };
-    this._pos2 = { x: pos.x, y: pos.y + SECOND_RISE };
     this.showContent(data);
     this.fitBackground();
+    let y = pos.y;
+    let rise = SECOND_RISE;
+    if (keepClear?.boxes.length) {
+      const size = { width: this.bg?.width ?? MIN_WIDTH, height: HEIGHT };
+      ({ y, rise } = placeToast(size, pos, SECOND_RISE, keepClear.area, keepClear.boxes));
+      this.node.setPosition(pos.x, y);
+    }
+    this._pos1 = { x: pos.x, y: y + (rise * FIRST_RISE) / SECOND_RISE };
+    this._pos2 = { x: pos.x, y: y + rise };
     this.play();
   }
 

@@ -157,7 +157,7 @@ describe('opening', () => {
     expect(scene.dialogLayer.children.map((n) => n.name)).toEqual(['B', 'A']);
     expect(dialog('prefabs/test/A')).toBe(a);
     expect(a.shown).toEqual([[], ['again']]);
-    expect([...dm._openMap.keys()]).toEqual(['prefabs/test/B', 'prefabs/test/A']);
+    expect(dm.openDialogs).toEqual(['prefabs/test/B', 'prefabs/test/A']);
     expect(events).toEqual(['cur_dialog_num 2', 'dialogOpened prefabs/test/A false']);
   });
 
@@ -298,7 +298,7 @@ describe('closing', () => {
       'dialogClosed prefabs/test/A false',
       'dialogClosed prefabs/test/F1 true',
     ]);
-    expect([...dm._openMap.keys()]).toEqual(['prefabs/test/B']);
+    expect(dm.openDialogs).toEqual(['prefabs/test/B']);
     expect(dm.checkHaveCloseAllMark()).toBe(false);
   });
 });

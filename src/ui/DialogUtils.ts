@@ -3,7 +3,8 @@ import { EFunctionType } from '../core/EnumConfig';
 import { GC } from '../core/GC';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
 import { isNull } from '../core/Utils';
-import { director, type Node, view } from '../engine';
+import { director, type Node, Rect, view } from '../engine';
+import { BaseDialog } from './BaseDialog';
 import { ComTextTip, type TipData } from './ComTextTip';
 import type { TipDialogRecord } from './ComTipDialog';
 import { ResType } from './ResourceManager';
@@ -11,14 +12,39 @@ import { ResType } from './ResourceManager';
 /** The toast of a feature that is not in the game yet. */
 export const NOT_OPEN_TIP = '暂未开放，敬请期待！';
 
+/** A toast that moves out of a dialog's way keeps this far from its parts and from the screen's top and bottom. */
+const TOAST_MARGIN = 8;
+
+/** The dialog on top of the stack that is on screen, if any. */
+function topDialog(): BaseDialog | null {
+  let top: BaseDialog | null = null;
+  for (const path of GC.dialog.openDialogs) {
+    const node = GC.dialog.getDialogByPath(path);
+    if (!node?.activeInHierarchy || node.opacity <= 0) continue;
+    top = node.getComponent(BaseDialog) ?? top;
+  }
+  return top;
+}
+
 export class DialogUtils {
   /** Shows one toast at once: centre of the tips layer, or of the screen on a scene without layers. */
   static comTextTips(data: TipData, holdTime = 0.25): void {
     GC.res.loadRes(PrefabPath.ComTextTips, ResType.Prefab, (node: Node) => {
       const layer = GC.scene.curScene?.tipsLayer;
+      let keepClear: { area: Rect; boxes: Rect[] } | undefined;
       if (layer?.isValid) {
         node.setPosition(0, 0);
         layer.addChild(node);
+        const boxes = topDialog()?.toastClearBoxes() ?? [];
+        const screen = layer.convertRectToNodeSpaceAR(view.visibleRect);
+        const area = new Rect(
+          screen.x,
+          screen.y + TOAST_MARGIN,
+          screen.width,
+          screen.height - 2 * TOAST_MARGIN,
+        );
+        const room = (b: Rect) => new Rect(b.x, b.y - TOAST_MARGIN, b.width, b.height + 2 * TOAST_MARGIN);
+        keepClear = { area, boxes: boxes.map((b) => room(layer.convertRectToNodeSpaceAR(b))) };
       } else {
         const root = director.getScene();
         if (!root) {
@@ -30,7 +56,7 @@ export class DialogUtils {
         root.addChild(node);
       }
       const tip = node.getComponent(ComTextTip);
-      if (tip) tip.initData(data, holdTime, node.getPosition());
+      if (tip) tip.initData(data, holdTime, node.getPosition(), keepClear);
     });
   }
 

@@ -42,9 +42,11 @@ export interface TextStyle {
   lineHeight?: number;
   /** 0 left, 0.5 centre, 1 right (the label's anchor). */
   align?: 0 | 0.5 | 1;
+  /** The room the label has (a badge, a button, a ribbon): it keeps this size and its text shrinks to fit. */
+  box?: { w: number; h: number };
 }
 
-/** A one-line label; its node takes the text's size. */
+/** A one-line label; its node takes the text's size, or the style's box. */
 export function text(name: string, value: string, style: TextStyle, x = 0, y = 0): Node {
   const n = group(name, x, y);
   addText(n, value, style);
@@ -66,6 +68,10 @@ export function addText(n: Node, value: string, style: TextStyle): Label {
   n.anchorX = align;
   label.horizontalAlign = align === 0 ? 'left' : align === 1 ? 'right' : 'center';
   n.color = style.color ?? '#FFFFFF';
+  if (style.box) {
+    label.overflow = 'shrink';
+    n.setContentSize(style.box.w, style.box.h);
+  }
   label.string = value;
   return label;
 }

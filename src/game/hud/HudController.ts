@@ -42,7 +42,7 @@ interface HudLayout {
 /** What the level screen gives its HUD: its layout, its level, and its setters, loads and dialogs. */
 export interface HudHost
   extends HudLayout,
-    Pick<BasePrefab, 'setText' | 'setSprite' | 'setActive' | 'loadPrefab' | 'post' | 'openDialog'> {
+    Pick<BasePrefab, 'node' | 'setText' | 'setSprite' | 'setActive' | 'loadPrefab' | 'post' | 'openDialog'> {
   readonly curWaveConfig: DifficultyRow | null;
   /** The rules' view of the board; null until the set-up. */
   board(): BoardState | null;
@@ -101,7 +101,10 @@ export class HudController {
       const layer = GC.scene.curScene?.dialogLayer;
       if (layer?.isValid) {
         node.setPosition(0, 0);
-        layer.addChild(node);
+        // Just above the level screen: its results, opened before or after, are drawn over the coin.
+        const screen = host.node;
+        const above = screen.parent === layer ? screen.siblingIndex + 1 : layer.childrenCount;
+        layer.insertChild(node, above);
         node.getComponent(FlyGold)?.show(LEVEL_GOLD);
       } else node.destroy();
       host.setActive(host.gold1, false);

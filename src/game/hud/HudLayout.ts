@@ -38,10 +38,10 @@ function goldMark(owner: BasePrefab, name: string, bar: Node): Node {
 /** The level badge: a rose, "关卡" and the level number in `labelName`. */
 function levelBadge(owner: BasePrefab, labelName: string): Node {
   const badge = picture(owner, 'levelBadge', 'images/game/levelBadge', 180, 72, -70, -52);
-  badge.addChild(text('lvCaption', '关卡', { size: 26, color: BROWN }, -4, 2));
-  badge.addChild(
-    text(labelName, '1', { size: 34, color: '#E0457B', outline: WHITE, outlineWidth: 3, align: 0 }, 30, 2),
-  );
+  badge.addChild(text('lvCaption', '关卡', { size: 24, color: BROWN, box: { w: 48, h: 34 } }, -14, 3));
+  // The number's room ends before the pill's rounded end, so three digits shrink instead of leaving it.
+  const number = { size: 34, color: '#E0457B', outline: WHITE, outlineWidth: 3, align: 0 } as const;
+  badge.addChild(text(labelName, '1', { ...number, box: { w: 54, h: 44 } }, 16, 3));
   return badge;
 }
 
@@ -54,7 +54,9 @@ function haveFlowerNode(owner: BasePrefab): Node {
   node.addChild(bar);
   const goal = group('shopGoal', 200, -70);
   goal.addChild(picture(owner, 'goalIcon', 'images/common/gift', 58, 58, 0, 14));
-  goal.addChild(text('shopLvLabel', '', { size: 24, color: WHITE, outline: RIM }, 0, -30));
+  goal.addChild(
+    text('shopLvLabel', '', { size: 24, color: WHITE, outline: RIM, box: { w: 110, h: 30 } }, 0, -30),
+  );
   node.addChild(goal);
   return node;
 }
@@ -65,11 +67,21 @@ function noFlowerNode(owner: BasePrefab): Node {
   node.addChild(levelBadge(owner, 'noLvLabel'));
   const bar = progressBar(owner, 'noProgressSp', 10, -112);
   goldMark(owner, 'gold2', bar);
-  bar.addChild(text('noPercentLab', '0%', { size: 22, color: WHITE, outline: RIM }, -90, 1));
+  bar.addChild(
+    text('noPercentLab', '0%', { size: 22, color: WHITE, outline: RIM, box: { w: 70, h: 30 } }, -90, 1),
+  );
   node.addChild(bar);
   const flower = picture(owner, 'noHouseFlower', '', 62, 74, 200, -58);
   node.addChild(flower);
-  node.addChild(text('noHouseFlowerName', '', { size: 22, color: WHITE, outline: RIM }, 200, -112));
+  node.addChild(
+    text(
+      'noHouseFlowerName',
+      '',
+      { size: 22, color: WHITE, outline: RIM, box: { w: 120, h: 28 } },
+      200,
+      -112,
+    ),
+  );
   return node;
 }
 
@@ -80,9 +92,8 @@ function rewardBox(owner: BasePrefab): Node {
   holder.scale = 0.55;
   const box = picture(owner, 'rewardBox', 'images/game/rewardBox', 290, 340);
   holder.addChild(box);
-  box.addChild(
-    text('nameLabel', '当前进度', { size: 34, color: WHITE, outline: RIM, outlineWidth: 4 }, 0, 140),
-  );
+  const onRibbon = { size: 34, color: WHITE, outline: RIM, outlineWidth: 4, box: { w: 190, h: 42 } };
+  box.addChild(text('nameLabel', '当前进度', onRibbon, 0, 140));
   const grey = picture(owner, 'rw', '', 192, REVEAL_HEIGHT, 0, 10);
   const greySp = grey.getComponent(Sprite)!;
   greySp.grayscale = true;
@@ -94,9 +105,8 @@ function rewardBox(owner: BasePrefab): Node {
   mask.addComponent(Mask);
   mask.addChild(picture(owner, 'rw', '', 192, REVEAL_HEIGHT, 0, REVEAL_HEIGHT / 2));
   box.addChild(mask);
-  box.addChild(
-    text('rewardPerecent', '0%', { size: 40, color: WHITE, outline: BROWN, outlineWidth: 4 }, 0, -132),
-  );
+  const onStrip = { size: 40, color: WHITE, outline: BROWN, outlineWidth: 4, box: { w: 160, h: 40 } };
+  box.addChild(text('rewardPerecent', '0%', onStrip, 0, -132));
   return holder;
 }
 
@@ -129,7 +139,15 @@ function lockArea(owner: BasePrefab): Node {
     const lock = picture(owner, `lock${i}`, 'images/game/potLock', 172, 162, x, 0);
     const btn = picture(owner, 'unlockBtn', 'images/common/btn_yellow', 150, 60, 0, -50);
     btn.addChild(picture(owner, 'videoIcon', 'images/common/videoIcon', 34, 27, -50, 2));
-    btn.addChild(text('unlockLab', '解锁花盆', { size: 24, color: WHITE, outline: '#B8741A' }, 14, 3));
+    btn.addChild(
+      text(
+        'unlockLab',
+        '解锁花盆',
+        { size: 24, color: WHITE, outline: '#B8741A', box: { w: 100, h: 40 } },
+        16,
+        3,
+      ),
+    );
     lock.addChild(btn);
     area.addChild(lock);
   });

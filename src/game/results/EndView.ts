@@ -5,8 +5,8 @@ import { GC } from '../../core/GC';
 import { DialogPath, ResPath } from '../../core/PathCongfig';
 import { isNull } from '../../core/Utils';
 import type { BouquetItemRow } from '../../data/tables/flowerConfig';
-import { type Label, type Node, Skeleton, type Sprite, Tween, tween } from '../../engine';
-import { BaseDialog } from '../../ui/BaseDialog';
+import { type Label, type Node, type Rect, Skeleton, type Sprite, Tween, tween } from '../../engine';
+import { BaseDialog, restBoxes } from '../../ui/BaseDialog';
 
 /** The bouquet a won level unlocked. */
 export interface EndReward {
@@ -176,6 +176,11 @@ export class EndView extends BaseDialog {
     GC.recorder.shareVideo();
   }
 
+  /** The bouquet collection, over the results screen. */
+  openMyHuaDian(): void {
+    this.openDialog(DialogPath.huadianView);
+  }
+
   /** The ads on the way out, once for the first tap; a cancelled automatic video leaves the player here. */
   private leave(goOn: () => void): void {
     if (this._left || this._leaving) return;
@@ -190,6 +195,22 @@ export class EndView extends BaseDialog {
         this._leaving = false;
       },
     );
+  }
+
+  /**
+   * A toast keeps clear of the view that shows or is about to (the bouquet reveal before its card is out):
+   * its card, banners, texts and buttons as they stand after their pop-ins; the rays behind may show it.
+   */
+  override toastClearBoxes(): Rect[] {
+    const parts = (view: Node | null, names: string[]) => names.map((n) => this.part(view, n));
+    const revealing = !!(this.unlockSke?.active || this.unlockView?.active);
+    const shown = revealing
+      ? parts(this.unlockView, ['ribbon', 'headLabel', 'unlockFrame', 'nameLabel', 'hint'])
+      : this._won
+        ? parts(this.winView, ['stars', 'title', 'panel', 'nextBtn', 'backBtn'])
+        : parts(this.loseView, ['title', 'panel', 'reset', 'backBtn']);
+    if (this.shareViewoBtn?.active) shown.push(this.shareViewoBtn);
+    return restBoxes(shown);
   }
 
   private part(view: Node | null, name: string): Node | null {

@@ -13,9 +13,21 @@ const BTN_H = 112;
 
 type Owner = EndView;
 
-function label(name: string, size: number, color: string, outline?: string): [Node, Label] {
+/** Room of a line on the panel, inside its rim. */
+const ON_PANEL = { w: 520, h: 64 };
+/** Room of a line across the screen. */
+const ACROSS = { w: 600, h: 70 };
+
+/** A label in the room it has on its picture or on the screen: its text shrinks to fit that room. */
+function label(
+  name: string,
+  size: number,
+  color: string,
+  box: { w: number; h: number },
+  outline?: string,
+): [Node, Label] {
   const n = group(name);
-  return [n, addText(n, '', { size, color, outline, outlineWidth: Math.max(3, size / 12) })];
+  return [n, addText(n, '', { size, color, outline, outlineWidth: Math.max(3, size / 12), box })];
 }
 
 function textButton(owner: Owner, name: string, path: string, text: string, rim: string): Node {
@@ -25,7 +37,7 @@ function textButton(owner: Owner, name: string, path: string, text: string, rim:
     s.type = 'sliced';
     s.insets = { left: 48, right: 48, top: 40, bottom: 40 };
   }
-  const [labNode, lab] = label('label', 46, '#FFFFFF', rim);
+  const [labNode, lab] = label('label', 46, '#FFFFFF', { w: 260, h: 64 }, rim);
   lab.string = text;
   labNode.y = 6;
   btn.addChild(labNode);
@@ -78,11 +90,11 @@ function buildWinView(owner: Owner): Node {
   view.addChild(stars);
   view.addChild(title(owner, 'images/end/title_win'));
 
-  const [lvNode, lv] = label('lvLabel', 50, '#B0456A');
+  const [lvNode, lv] = label('lvLabel', 50, '#B0456A', ON_PANEL);
   lvNode.y = 200;
   p.addChild(lvNode);
   owner.winLevelLabel = lv;
-  const [doneNode, done] = label('passLabel', 34, '#9A7B6A');
+  const [doneNode, done] = label('passLabel', 34, '#9A7B6A', ON_PANEL);
   done.string = '太棒了，继续加油吧！';
   doneNode.y = 140;
   p.addChild(doneNode);
@@ -104,14 +116,14 @@ function buildLoseView(owner: Owner): Node {
   view.addChild(p);
   view.addChild(title(owner, 'images/end/title_lose'));
 
-  const [lvNode, lv] = label('lvLabel', 50, '#5A7DB0');
+  const [lvNode, lv] = label('lvLabel', 50, '#5A7DB0', ON_PANEL);
   lvNode.y = 208;
   p.addChild(lvNode);
   owner.loseLevelLabel = lv;
   const sad = picture(owner, 'sadFace', 'images/end/sadFace', 136, 136);
   sad.y = 98;
   p.addChild(sad);
-  const [tipNode, tip] = label('tipLabel', 32, '#9A7B6A');
+  const [tipNode, tip] = label('tipLabel', 32, '#9A7B6A', ON_PANEL);
   tip.string = '差一点就成功了，再试一次吧！';
   tipNode.y = 0;
   p.addChild(tipNode);
@@ -131,7 +143,7 @@ function buildUnlockView(owner: Owner): Node {
   const ribbon = picture(owner, 'ribbon', 'images/end/ribbon', 520, 120);
   ribbon.y = 400;
   view.addChild(ribbon);
-  const [headNode, head] = label('headLabel', 46, '#FFFFFF', '#B0456A');
+  const [headNode, head] = label('headLabel', 46, '#FFFFFF', { w: 400, h: 70 }, '#B0456A');
   head.string = '获得新花束';
   headNode.y = 408;
   view.addChild(headNode);
@@ -144,12 +156,12 @@ function buildUnlockView(owner: Owner): Node {
   view.addChild(frame);
   owner.bouquetImg = img.getComponent(Sprite);
 
-  const [nameNode, name] = label('nameLabel', 52, '#FFFFFF', '#B0456A');
+  const [nameNode, name] = label('nameLabel', 52, '#FFFFFF', ACROSS, '#B0456A');
   nameNode.y = -220;
   view.addChild(nameNode);
   owner.nameLabel = name;
 
-  const [hintNode, hint] = label('hint', 34, '#FFF4E8');
+  const [hintNode, hint] = label('hint', 34, '#FFF4E8', ACROSS);
   hint.string = '点击空白处关闭界面';
   hintNode.y = -420;
   view.addChild(hintNode);
@@ -173,9 +185,9 @@ function buildShareButton(owner: Owner): Node {
   const icon = picture(owner, 'icon', 'images/common/videoIcon', 56, 44);
   icon.x = -74;
   btn.addChild(icon);
-  const [labNode, lab] = label('label', 36, '#FFFFFF', '#B0456A');
+  const [labNode, lab] = label('label', 36, '#FFFFFF', { w: 150, h: 56 }, '#B0456A');
   lab.string = '分享录屏';
-  labNode.setPosition(24, 4);
+  labNode.setPosition(34, 4);
   btn.addChild(labNode);
   return btn;
 }

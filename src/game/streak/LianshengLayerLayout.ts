@@ -4,6 +4,9 @@ import type { BasePrefab } from '../../ui/BasePrefab';
 import { group, picture, text } from '../../ui/layoutKit';
 import { LianshengLayer, STREAK_CLIPS } from './LianshengLayer';
 
+const ON_RIBBON = { size: 48, color: '#FFFFFF', outline: '#C2517A', outlineWidth: 5 };
+const UNDER_RIBBON = { size: 32, color: '#FFFFFF', outline: '#8A4A2E', outlineWidth: 4 };
+
 let streakSkeleton: SkeletonData | null = null;
 
 function streakData(): SkeletonData {
@@ -33,12 +36,8 @@ export function buildLianshengLayer(owner: BasePrefab): Node {
   banner.addChild(picture(owner, 'glow', 'images/common/light', 520, 520, 0, 40));
   banner.addChild(picture(owner, 'flag', 'images/liansheng/lst_01', 238, 168, 0, 96));
   banner.addChild(picture(owner, 'ribbon', 'images/end/ribbon', 520, 120, 0, -40));
-  banner.addChild(
-    text('streakLab', '', { size: 48, color: '#FFFFFF', outline: '#C2517A', outlineWidth: 5 }, 0, -32),
-  );
-  banner.addChild(
-    text('bonusLab', '', { size: 32, color: '#FFFFFF', outline: '#8A4A2E', outlineWidth: 4 }, 0, -128),
-  );
+  banner.addChild(text('streakLab', '', { ...ON_RIBBON, box: { w: 400, h: 70 } }, 0, -32));
+  banner.addChild(text('bonusLab', '', { ...UNDER_RIBBON, box: { w: 600, h: 44 } }, 0, -128));
   layer.addChild(banner);
 
   const ani = new Node('lianshengAni');

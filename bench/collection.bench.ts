@@ -1,0 +1,134 @@
+// The bouquet collection's cost: opening it, and a frame while a finger drags and throws its 160
+// cards, headless and in Chromium. Figures are printed, never judged.
+// Run alone: npx tsx bench/collection.bench.ts (the browser part needs `npm run build` first)
+import '../test/bot/nodeGlobals';
+import { GC } from '../src/core/GC';
+import { DialogPath } from '../src/core/PathCongfig';
+import { FRAME_STEP, ScrollView } from '../src/engine';
+import { bootGame, type Harness } from '../test/harness';
+import { frameRows, PHONE, startBrowserBench } from './browserBench';
+
+const BUDGET_MS = 1000 / 60;
+const LIST = 'Main/dialogLayer/bouquetView/panel/bouquetList';
+
+function row(label: string, values: number[]): string {
+  const s = [...values].sort((a, b) => a - b);
+  const mean = values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+  const p95 = s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
+  return `  ${label.padEnd(34)} ${mean.toFixed(3).padStart(8)} ms mean ${p95.toFixed(3).padStart(8)} ms p95  ${((100 * mean) / BUDGET_MS).toFixed(1).padStart(5)}% of 16.7 ms`;
+}
+
+/** One timed frame of the harness. */
+async function timedFrame(h: Harness, into: number[]): Promise<void> {
+  await h.director.settle();
+  h.clock.advance(FRAME_STEP * 1000);
+  const t = performance.now();
+  h.director.tick(FRAME_STEP);
+  into.push(performance.now() - t);
+}
+
+async function headless(): Promise<void> {
+  const h = await bootGame({ record: { levelID: 60, guideStep: 5, mainGuide: true } });
+  const opens: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    GC.dialog.close(DialogPath.huadianView);
+    await h.advance(0.1);
+    const t = performance.now();
+    GC.dialog.openDialog(DialogPath.huadianView);
+    await h.advanceUntil(() => (h.find(LIST)?.getComponent(ScrollView)?.count ?? 0) > 0, 2, 'the collection');
+    opens.push(performance.now() - t);
+  }
+  await h.advance(0.5);
+  const list = h.component(LIST, ScrollView);
+  const box = h.get(LIST).getWorldRect();
+  const x = box.x + box.width / 2;
+  const ticks: number[] = [];
+  let finger = 1;
+  // Down the whole list and back up: flicks of 8 frames, each followed by 20 frames of glide.
+  for (const dir of [1, -1]) {
+    for (let flick = 0; flick < 14; flick++) {
+      const y0 = dir > 0 ? box.y + 120 : box.y + box.height - 120;
+      const id = finger++;
+      h.director.input.touchStart(id, x, y0);
+      await timedFrame(h, ticks);
+      for (let i = 1; i <= 8; i++) {
+        h.director.input.touchMove(id, x, y0 + (dir * 700 * i) / 8);
+        await timedFrame(h, ticks);
+      }
+      h.director.input.touchEnd(id, x, y0 + dir * 700);
+      for (let i = 0; i < 20; i++) await timedFrame(h, ticks);
+    }
+  }
+  console.log(
+    `\ncollection, headless: opening (${opens.length - 1} after the first) and ${ticks.length} frames of drags and throws over all 160 cards`,
+  );
+  console.log(`  first opening: ${opens[0].toFixed(2)} ms; entry nodes built: ${list.builtCount} of 160`);
+  console.log(row('opening to a built list', opens.slice(1)).replace(/ {2}[\d.]+% of 16.7 ms$/, ''));
+  console.log(row('director.tick while scrolling', ticks));
+}
+
+async function browser(): Promise<void> {
+  const bench = await startBrowserBench('collection');
+  try {
+    const ctx = await bench.browser.newContext({ ...PHONE, locale: 'zh-CN' });
+    const page = await ctx.newPage();
+    await page.goto(`${bench.baseUrl}?automation=1`);
+    await page.evaluate(() =>
+      localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: 60, guideStep: 5, mainGuide: true })),
+    );
+    await page.reload();
+    await page.waitForFunction(
+      () => window.__automation?.find('Main/mapLayer/mainBgView') != null,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    await page.evaluate(() => window.__automation!.openDialog('prefabs/game/bouquetView'));
+    await page.waitForFunction(
+      (p) => window.__automation!.find(`${p}/content/bouquetItem0`)?.visible === true,
+      LIST,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(800);
+    const well = await page.evaluate(
+      () => window.__automation!.find('Main/dialogLayer/bouquetView/panel/listBg')!.css,
+    );
+    const cdp = await ctx.newCDPSession(page);
+    const x = well.x + well.w / 2;
+    for (let flick = 0; flick < 10; flick++) {
+      const [y0, y1] = flick < 7 ? [well.y + well.h - 60, well.y + 80] : [well.y + 80, well.y + well.h - 60];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0, id: 1 }] });
+      const sent: Promise<unknown>[] = [];
+      for (let k = 1; k <= 8; k++) {
+        await new Promise((r) => setTimeout(r, 16));
+        sent.push(
+          cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x, y: y0 + ((y1 - y0) * k) / 8, id: 1 }],
+          }),
+        );
+      }
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+      await Promise.all(sent);
+      await page.waitForTimeout(500);
+    }
+    const times = (await page.evaluate(() => window.__automation!.frameTimes())) as {
+      tick: number;
+      sync: number;
+      draw: number;
+    }[];
+    const t = times.slice(-300);
+    console.log(
+      `\ncollection in Chromium, phone 375 x 812 at 2x: the latest ${t.length} frames, through 10 touch flicks and their throws (main-thread CPU; this machine's GPU is software)`,
+    );
+    for (const [label, values] of frameRows(t, false, 'director.tick (game)', 'game + render'))
+      console.log(row(label, values));
+    await ctx.close();
+  } finally {
+    await bench.close();
+  }
+}
+
+await headless();
+await browser();

@@ -1,0 +1,6 @@
+// The ranking's prefab, registered under its dialog path.
+import { DialogPath } from '../../core/PathCongfig';
+import { registerPrefab } from '../../engine';
+import { buildRankDlg } from './rankDlgLayout';
+
+registerPrefab(DialogPath.rankDlg, buildRankDlg);
