@@ -7,8 +7,8 @@ import { GC } from '../core/GameControl';
 import { MyLog } from '../core/MyLog';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
 import { assets, director, InputBlocker, Node, registerPrefab, unregisterPrefab } from '../engine';
+import { DecorateSelectPrefab } from '../home/edit/DecorateSelectPrefab';
 import { BaseDialog } from './BaseDialog';
-import { BasePrefab } from './BasePrefab';
 import { ComTextTip } from './ComTextTip';
 import { ComTipDialog } from './ComTipDialog';
 import type { DialogScene } from './DialogManager';
@@ -29,9 +29,9 @@ class FullDialog extends TestDialog {
   }
 }
 
-class SelectPanel extends BasePrefab {
+class SelectPanel extends DecorateSelectPrefab {
   inits: [number, number][] = [];
-  initView(page: number, slot: number): void {
+  override initView(page: number, slot: number): void {
     this.inits.push([page, slot]);
   }
 }
