@@ -66,7 +66,7 @@ afterAll(async () => {
 describe('settings in the browser', () => {
   it('sound switched off over the level screen is still off after a reload', async () => {
     const { page } = game;
-    await withRecord(page, { levelID: 6, guideStep: 5 });
+    await withRecord(page, { levelID: 6, guideStep: 5, mainGuide: true });
     await settingsOverLevel(page);
     expect((await findNode(page, SOUND))?.sprite).toBe('flowerImgs/set/on');
     expect((await findNode(page, `${SETTINGS}/gameBtns/backBtn`))?.visible).toBe(true);
@@ -89,7 +89,7 @@ describe('settings in the browser', () => {
 
   it('leaves a level through settings: home again, the level recorded as lost', async () => {
     const { page } = game;
-    await withRecord(page, { levelID: 6, guideStep: 5, liansheng: 0 });
+    await withRecord(page, { levelID: 6, guideStep: 5, liansheng: 0, mainGuide: true });
     await settingsOverLevel(page);
     await tap(page, `${SETTINGS}/gameBtns/backBtn`);
     await waitFor(page, () => window.__automation!.dialogs().length === 0);
@@ -99,7 +99,7 @@ describe('settings in the browser', () => {
 
   it('with a running streak, restarting asks first; the confirmation shows the streak at stake', async () => {
     const { page } = game;
-    await withRecord(page, { levelID: 6, guideStep: 5, liansheng: 7, lianshengMax: 7 });
+    await withRecord(page, { levelID: 6, guideStep: 5, liansheng: 7, lianshengMax: 7, mainGuide: true });
     await settingsOverLevel(page, true);
     await tap(page, `${SETTINGS}/gameBtns/resetBtn`);
     const tip = `${DLG}/restartOrQuitLSTipDlg/panel`;
@@ -118,7 +118,7 @@ describe('settings in the browser', () => {
 describe('the other home dialogs in the browser', () => {
   it('draws the streak explanation from the results badge, free gold, the daily gift and settings at home', async () => {
     const { page } = game;
-    await withRecord(page, { levelID: 8, guideStep: 5, liansheng: 7, time: [2000, 1, 1] });
+    await withRecord(page, { levelID: 8, guideStep: 5, liansheng: 7, time: [2000, 1, 1], mainGuide: true });
     await page.evaluate(() => window.__automation!.openDialog('prefabs/game/endView', true, null));
     const badge = `${DLG}/endView/winView/panel/lianshengNode`;
     await visible(page, `${DLG}/endView/winView/backBtn`, 1200);

@@ -129,7 +129,7 @@ afterAll(async () => {
 });
 
 describe('a player on the level screen in the browser', () => {
-  it('plays the guided first level from the start button to the results screen and goes on to level 2', async () => {
+  it('plays the guided first level from the start button to the results screen, is led home, and starts level 2', async () => {
     await passHomeGuide(game.page);
     await tapPath(`${HOME}/btnStartGame`);
     await dialogsInclude('prefabs/game/gameView');
@@ -149,12 +149,22 @@ describe('a player on the level screen in the browser', () => {
     );
     await steady(`${END}/unlockView/nameLabel`);
     await tapPath(`${END}/unlockView`);
-    const next = await steady(`${END}/winView/nextBtn`);
-    // held still for the picture: the way-home guide comes a second after the win view
-    await timeScale(0.02);
+    await steady(`${END}/winView/nextBtn`);
+    // a second after the win view the shop tutorial leads the new player home: only the back button takes a tap
+    await until(
+      () => window.__automation!.find('Main/guideLayer/guideView/touchBlocker')?.visible === true,
+      'the way-home guide',
+    );
+    await steady('Main/guideLayer/guideView/testNode');
     await screenshot(game.page, 'level-flow-won-phone');
-    await tapAt(next);
-    await timeScale(FAST);
+    await tapPath(`${END}/winView/nextBtn`);
+    await settle(6);
+    expect(await dialogs()).toEqual(['prefabs/game/gameView', 'prefabs/game/endView']);
+    await tapPath(`${END}/winView/backBtn`);
+    await until(() => window.__automation!.dialogs().length === 0, 'the way home');
+    expect((await record()).guideStep).toBe(1);
+    // the tutorial goes on at home; the level screen opened over it holds it back
+    await game.page.evaluate(() => window.__automation!.openDialog('prefabs/game/gameView'));
     await until(() => {
       const a = window.__automation!;
       return (
@@ -178,7 +188,8 @@ describe('a player on the level screen in the browser', () => {
   });
 
   it('loses level 2 on purpose: the revive offer, giving up, the lose view, and the level again', async () => {
-    await tapPath(`${HOME}/btnStartGame`);
+    // the shop tutorial is under way at home (it leads to the edit button, not the start button)
+    await game.page.evaluate(() => window.__automation!.openDialog('prefabs/game/gameView'));
     await dialogsInclude('prefabs/game/gameView');
     await until(
       () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),

@@ -8,7 +8,6 @@ export enum GameType {
 export enum EGuideStep {
   click_backMain = 0,
   click_decoration = 1,
-  /** @public stored in the record between the two steps around it, read by no screen yet */
   click_editBox = 2,
   click_decorationBuy = 3,
   click_exitEditMod = 4,

@@ -73,6 +73,12 @@ export interface SpriteInsets {
   bottom: number;
 }
 
+/** A named way of drawing a sprite with its parameters; the renderer draws the names it knows. */
+export interface SpriteEffect {
+  readonly name: string;
+  readonly uniforms: Readonly<Record<string, number | readonly number[]>>;
+}
+
 export class Sprite extends DisplayComponent {
   declare spriteFrame: SpriteFrame | null;
   declare type: SpriteType;
@@ -92,6 +98,8 @@ export class Sprite extends DisplayComponent {
   declare insets: SpriteInsets;
   declare flipX: boolean;
   declare flipY: boolean;
+  /** Drawn through a named effect instead of as a plain picture; replace the object to change it. */
+  declare effect: SpriteEffect | null;
 
   /** The resource path of the frame shown, or null. */
   get frame(): string | null {
@@ -125,6 +133,7 @@ dataProps(
     insets: { left: 0, right: 0, top: 0, bottom: 0 },
     flipX: false,
     flipY: false,
+    effect: null,
   },
   (s, key) => {
     if (key === 'spriteFrame' || key === 'sizeMode') s.applySize();

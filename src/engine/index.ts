@@ -62,6 +62,7 @@ export {
   type Overflow,
   type SizeMode,
   Sprite,
+  type SpriteEffect,
   SpriteFrame,
   type SpriteInsets,
   type SpriteType,

@@ -302,8 +302,10 @@ describe('the first-visit guide', () => {
     { step: EGuideStep.click_decoration, target: 'editBtnNode' },
     { step: EGuideStep.click_exitEditMod, target: 'editExitBtnNode' },
   ])('the shop guide of the second level points at $target', async ({ step, target }) => {
-    const h = await bootGame({ record: { ...SEEN, levelID: 2, guideStep: EGuideStep.click_backMain } });
+    // booted on level 1, since a saved first step on level 2 resumes the tutorial at once
+    const h = await bootGame({ record: { ...SEEN, levelID: 1, guideStep: EGuideStep.click_backMain } });
     const guide = vi.spyOn(GC.dialog, 'showGuide').mockImplementation(() => {});
+    GC.data.game.mod.data.levelID = 2;
     GC.data.game.step = step;
     expect(guide.mock.calls.map((c) => (c[0] as Node).name)).toEqual([target]);
     GC.data.game.mod.data.levelID = 3;

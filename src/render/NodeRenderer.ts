@@ -7,6 +7,7 @@ import type { Node } from '../engine/Node';
 import { ParticleSystem } from '../engine/ParticleSystem';
 import { Skeleton } from '../engine/Skeleton';
 import { GraphicsView } from './graphicsView';
+import { drawsHollowOut, HollowOutView } from './hollowOutView';
 import { LabelView } from './labelView';
 import { ParticleView } from './particleView';
 import { ArmatureView, SkeletonView } from './skeletonView';
@@ -37,6 +38,7 @@ interface View {
   component: DisplayComponent | null;
   componentRevision: number;
   content: ContentView | null;
+  contentKind: string;
   clip: PixiGraphics | null;
   clipKey: string;
   children: View[];
@@ -68,8 +70,16 @@ function displayOf(node: Node): DisplayComponent | null {
   return null;
 }
 
+/** Which view draws a component: a sprite through an effect needs another than a plain one. */
+function contentKind(component: DisplayComponent | null): string {
+  if (component instanceof Sprite && drawsHollowOut(component)) return 'hollowOut';
+  return component ? component.constructor.name : '';
+}
+
 function makeContent(component: DisplayComponent): ContentView | null {
-  if (component instanceof Sprite) return new SpriteView(component);
+  if (component instanceof Sprite) {
+    return drawsHollowOut(component) ? new HollowOutView(component) : new SpriteView(component);
+  }
   if (component instanceof Label) return new LabelView(component);
   if (component instanceof Graphics) return new GraphicsView(component);
   if (component instanceof ParticleSystem) return new ParticleView(component);
@@ -165,6 +175,7 @@ export class NodeRenderer {
         component: null,
         componentRevision: -1,
         content: null,
+        contentKind: '',
         clip: null,
         clipKey: '',
         children: [],
@@ -201,10 +212,12 @@ export class NodeRenderer {
     }
 
     const comp = displayOf(node);
-    if (comp !== v.component) {
+    const kind = contentKind(comp);
+    if (comp !== v.component || kind !== v.contentKind) {
       v.content?.destroy();
       v.content = comp ? makeContent(comp) : null;
       v.component = comp;
+      v.contentKind = kind;
       v.componentRevision = -1;
       structureChanged = true;
     }

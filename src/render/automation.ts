@@ -69,6 +69,8 @@ export interface Automation {
   record(): unknown;
   /** The latest level's replay as text (the one being played, else the last one), or null before any. */
   replay(): string | null;
+  /** Sets fields of the live player record (not saved): a state reached by play, set up at once. */
+  setRecord(fields: Record<string, unknown>): void;
   dialogs(): string[];
   sdkLog(): unknown[];
   /** Scripts every later rewarded video ("watch" or "cancel"); null shows the real countdown. */
@@ -176,6 +178,10 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     tapAt,
     record: () => plainCopy(GC.data.record),
     replay: () => GC.data.game?.lastReplay?.text() ?? null,
+    setRecord: (fields) => {
+      const data = GC.data.record;
+      if (data) Object.assign(data, fields);
+    },
     dialogs: () => [...GC.dialog.openDialogs],
     sdkLog: () => plainCopy(devHostSdk.log()) as unknown[],
     videoOutcome: (o) => presenter.setOutcome(o),

@@ -1,9 +1,10 @@
 // Scene "Main": the seven layers, music and button clicks, and the home screen in the map layer.
-import { EGuideStep, ESceneName, EStatType } from '../core/EnumConfig';
+import { ESceneName, EStatType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { AudioPath, PrefabPath } from '../core/PathCongfig';
 import { Button, Node, systemEvent } from '../engine';
+import { stepAfterRestart } from '../guide/shopGuide';
 import { BaseScene, placeSceneRoot } from './BaseScene';
 
 export class Main extends BaseScene {
@@ -43,10 +44,11 @@ export class Main extends BaseScene {
     }, 0);
   }
 
-  /** A shop guide left at its last step (leaving edit mode) counts as finished. */
+  /** The shop tutorial resumes where a restart leaves it (a last step left open counts as done). */
   fixGuide(): void {
     const game = GC.data.game;
-    if (game?.step === EGuideStep.click_exitEditMod) game.step = EGuideStep.end;
+    if (!game?.mod?.data) return;
+    game.step = stepAfterRestart({ step: game.step, levelID: game.mod.data.levelID });
   }
 }
 

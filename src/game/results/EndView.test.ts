@@ -111,7 +111,9 @@ describe('the results screen after a win', () => {
       { levelID: 3, guideStep: 0, shown: false },
     ];
     for (const c of cases) {
-      const h = await results(true, rewardOf(c.levelID - 1), { levelID: c.levelID, guideStep: c.guideStep });
+      const h = await results(true, rewardOf(c.levelID - 1), { levelID: c.levelID });
+      // set after the start: a restart moves a saved first step on (the player is home by then)
+      GC.data.game.mod.data.guideStep = c.guideStep;
       const guide = vi.spyOn(GC.dialog, 'showGuide').mockImplementation(() => {});
       await h.advance(0.8);
       await h.tapAt(375, 300);

@@ -6,6 +6,7 @@ import { DialogPath, ResPath } from '../../core/PathCongfig';
 import { isNull } from '../../core/Utils';
 import type { BouquetItemRow } from '../../data/tables/flowerConfig';
 import { type Label, type Node, type Rect, Skeleton, type Sprite, Tween, tween } from '../../engine';
+import { guideWanted } from '../../guide/shopGuide';
 import { BaseDialog, restBoxes } from '../../ui/BaseDialog';
 
 /** The bouquet a won level unlocked. */
@@ -150,10 +151,14 @@ export class EndView extends BaseDialog {
 
   /** Right after the first level: the shop tutorial starts by pointing at the way home. */
   checkGuideStep(): void {
-    const game = GC.data.game;
-    if (game.step !== EGuideStep.click_backMain || game.mod.data.levelID !== 2) return;
+    if (!guideWanted('resultsBack', this.guideState())) return;
     const back = this.part(this.winView, 'backBtn');
     if (back) GC.dialog.showGuide(back);
+  }
+
+  private guideState(): { step: number; levelID: number } {
+    const game = GC.data.game;
+    return { step: game.step, levelID: game.mod.data.levelID };
   }
 
   /** Next level after a win, the same level again after a loss. */
@@ -166,6 +171,8 @@ export class EndView extends BaseDialog {
 
   backBtnHandle(): void {
     this.leave(() => {
+      // Home before the tutorial pointed the way (within its first second): that step is done all the same.
+      if (guideWanted('resultsBack', this.guideState())) GC.data.game.step = EGuideStep.click_decoration;
       this.closeMySelf();
       this.close(DialogPath.gameView);
       this.post(EventName.backToMain);
