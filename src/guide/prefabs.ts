@@ -2,7 +2,7 @@
 import { DialogPath } from '../core/PathCongfig';
 import { registerPrefab } from '../engine';
 import { buildGuidePrefabView } from './GuidePrefabViewLayout';
-import { buildGuideView } from './guideViewLayout';
+import { buildGuideView } from './GuideViewLayout';
 
 registerPrefab(DialogPath.guidePrefabView, buildGuidePrefabView);
 registerPrefab(DialogPath.GuideView, buildGuideView);
