@@ -2,7 +2,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { findChromium, launchChromium, serveBuild, VIEWPORTS } from '../e2e/chromium';
+import {
+  BUILD_DIRS,
+  type BuildKind,
+  findChromium,
+  launchChromium,
+  serveBuild,
+  VIEWPORTS,
+} from '../e2e/chromium';
 
 /** Phone 375 x 812 at 2x, as the browser tests see it. */
 export const PHONE = VIEWPORTS.phone;
@@ -14,13 +21,14 @@ export interface BrowserBench {
   close(): Promise<void>;
 }
 
-export async function startBrowserBench(name: string): Promise<BrowserBench> {
+/** `scenes`: the build with the bench scenes (`?bench=`), else the shipped one. */
+export async function startBrowserBench(name: string, kind: BuildKind = 'production'): Promise<BrowserBench> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error(`${name} bench needs Chromium (Debian: apt-get install chromium fonts-noto-cjk)`);
-  if (!existsSync(join(process.cwd(), 'dist', 'index.html')))
-    throw new Error('no build in dist/: run `npm run build` first');
-  const { server, baseUrl } = await serveBuild();
+  if (!existsSync(join(process.cwd(), BUILD_DIRS[kind], 'index.html')))
+    throw new Error(`no ${kind} build in ${BUILD_DIRS[kind]}/: run \`npm run bench\`, which builds it`);
+  const { server, baseUrl } = await serveBuild(kind);
   const browser = await launchChromium(executablePath);
   return {
     browser,

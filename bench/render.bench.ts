@@ -26,7 +26,7 @@ function row(label: string, values: number[]): string {
 }
 
 export async function run(): Promise<void> {
-  const bench = await startBrowserBench('render');
+  const bench = await startBrowserBench('render', 'scenes');
   try {
     for (const gpusync of [false, true]) {
       const ctx = await bench.browser.newContext(PHONE);

@@ -24,10 +24,18 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium(inject('chromiumPath'));
 }
 
-/** Opens the game with the automation hook; `query` adds address parameters ("bench=1"). */
+/**
+ * Opens the game with the automation hook; `query` adds address parameters ("gallery=1", which needs
+ * `scenes`: the build with the bench and gallery scenes).
+ */
 export async function openGame(
   kind: Viewport,
-  options: { browser?: Browser; query?: string; size?: { width: number; height: number } } = {},
+  options: {
+    browser?: Browser;
+    query?: string;
+    scenes?: boolean;
+    size?: { width: number; height: number };
+  } = {},
 ): Promise<GamePage> {
   const browser = options.browser ?? (await launchBrowser());
   const ownBrowser = !options.browser;
@@ -43,7 +51,7 @@ export async function openGame(
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   const query = ['automation=1', options.query].filter(Boolean).join('&');
-  await page.goto(`${inject('baseUrl')}?${query}`);
+  await page.goto(`${inject(options.scenes ? 'scenesUrl' : 'baseUrl')}?${query}`);
   await page.waitForFunction(() => (window as any).__automation?.ready() === true, undefined, {
     timeout: 30_000,
   });

@@ -65,10 +65,18 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Serves dist/ on a free port of 127.0.0.1. */
-export async function serveBuild(): Promise<{ server: PreviewServer; baseUrl: string }> {
+/** Where each build lies: the shipped one, and the one with the bench and gallery scenes. */
+export const BUILD_DIRS = { production: 'dist', scenes: 'dist-scenes' } as const;
+
+export type BuildKind = keyof typeof BUILD_DIRS;
+
+/** Serves a build (dist/, or dist-scenes/ for `scenes`) on a free port of 127.0.0.1. */
+export async function serveBuild(
+  kind: BuildKind = 'production',
+): Promise<{ server: PreviewServer; baseUrl: string }> {
   const port = await freePort();
   const server = await preview({
+    mode: kind,
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });

@@ -11,7 +11,11 @@ let game: GamePage;
 
 // At 750 x 1334 CSS pixels the design area maps one to one.
 beforeAll(async () => {
-  game = await openGame('desktop', { query: 'gallery=1&effects=1', size: { width: 750, height: 1334 } });
+  game = await openGame('desktop', {
+    query: 'gallery=1&effects=1',
+    scenes: true,
+    size: { width: 750, height: 1334 },
+  });
   await game.page.evaluate(() => window.__automation!.frames(10));
 });
 afterAll(async () => {

@@ -3,16 +3,18 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { findChromium, serveBuild } from './chromium';
+import { BUILD_DIRS, type BuildKind, findChromium, serveBuild } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The build with the bench and gallery scenes. */
+    scenesUrl: string;
     chromiumPath: string;
   }
 }
 
-let server: PreviewServer | undefined;
+let servers: PreviewServer[] = [];
 
 export async function setup(project: TestProject): Promise<void> {
   const chromium = findChromium();
@@ -26,18 +28,22 @@ export async function setup(project: TestProject): Promise<void> {
             'or point CHROMIUM_PATH at a Chromium executable.',
     );
   }
-  if (!existsSync(join(process.cwd(), 'dist', 'index.html'))) {
-    throw new Error(
-      'No production build in dist/: run the browser tests with `npm run test:e2e` (it builds first).',
-    );
-  }
-  const served = await serveBuild();
-  server = served.server;
-  project.provide('baseUrl', served.baseUrl);
+  const serve = async (kind: BuildKind) => {
+    if (!existsSync(join(process.cwd(), BUILD_DIRS[kind], 'index.html'))) {
+      throw new Error(
+        `No ${kind} build in ${BUILD_DIRS[kind]}/: run the browser tests with \`npm run test:e2e\` (it builds first).`,
+      );
+    }
+    const served = await serveBuild(kind);
+    servers.push(served.server);
+    return served.baseUrl;
+  };
+  project.provide('baseUrl', await serve('production'));
+  project.provide('scenesUrl', await serve('scenes'));
   project.provide('chromiumPath', chromium);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
-  server = undefined;
+  await Promise.all(servers.map((s) => s.close()));
+  servers = [];
 }

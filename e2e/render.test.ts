@@ -18,7 +18,12 @@ let game: GamePage;
 // At 750 x 1334 CSS pixels the design area maps one to one: every box is where the gallery put it.
 beforeAll(async () => {
   browser = await launchBrowser();
-  game = await openGame('desktop', { browser, query: 'gallery=1', size: { width: 750, height: 1334 } });
+  game = await openGame('desktop', {
+    browser,
+    query: 'gallery=1',
+    scenes: true,
+    size: { width: 750, height: 1334 },
+  });
   await game.page.evaluate(() => window.__automation!.frames(10));
 });
 afterAll(async () => {
@@ -137,5 +142,16 @@ describe('changes after a tap through the input queue', () => {
     expectColour(at(img, await css('Gallery/grey'), 0.5, 0.5), ORANGE);
     const red = await css('Gallery/stack/sqRed');
     expectColour(pixel(img, red.x + 110, red.y + 50), BLUE); // blue raised to the top
+  });
+});
+
+describe('the shipped build', () => {
+  it('opens the game, not a test scene, whatever the address asks', async () => {
+    const shipped = await openGame('desktop', { browser, query: 'gallery=1&bench=sprites' });
+    try {
+      expect(await shipped.page.evaluate(() => window.__automation!.scene())).toMatch(/^(Loading|Main)$/);
+    } finally {
+      await shipped.close();
+    }
   });
 });

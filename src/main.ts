@@ -55,16 +55,10 @@ async function boot(): Promise<void> {
   host.syncGpu = params.get('gpusync') === '1';
   loadGameFonts();
 
-  const bench = params.get('bench');
-  if (bench) {
-    const { buildBenchScene } = await import('../bench/renderScene');
-    director.runScene(buildBenchScene(bench, Number(params.get('count')) || undefined));
-  } else if (params.get('gallery') === '1') {
-    const { buildGalleryScene } = await import('../e2e/galleryScene');
-    director.runScene(buildGalleryScene());
-  } else {
-    director.runScene(buildLoadingScene());
-  }
+  // The bench and gallery scenes come only with the browser-test build (`vite build --mode scenes`).
+  const testScene =
+    import.meta.env.MODE === 'scenes' ? (await import('../e2e/testScenes')).testScene(params) : null;
+  director.runScene(testScene ?? buildLoadingScene());
   host.start();
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RECORD_KEY } from '../src/data/playerDataTestKit';
 import type { MemoryStorage } from '../src/engine/storage';
 import { playLevel } from './bot/levelBot';
 import { bootGame } from './harness';
+import { RECORD_KEY } from './kits/playerDataTestKit';
 
 afterEach(() => {
   vi.restoreAllMocks();

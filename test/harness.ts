@@ -7,7 +7,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { GC } from '../src/core/GC';
-import { MyLog } from '../src/core/MyLog';
 import { seededStreams } from '../src/core/seededRandom';
 import {
   type AssetSource,
@@ -326,7 +325,7 @@ export class Harness {
 
   /** A copy of the player record (null before it is built). */
   record(): Record<string, any> | null {
-    const data = GC.data.game?.mod?.data;
+    const data = GC.data.record;
     return data == null ? null : JSON.parse(JSON.stringify(data));
   }
 
@@ -338,8 +337,7 @@ export class Harness {
 
   /** Paths of the placed dialogs, oldest first. */
   dialogs(): string[] {
-    const map = (GC.dialog as unknown as { _openMap?: Map<string, unknown> })._openMap;
-    return map instanceof Map ? [...map.keys()] : [];
+    return [...GC.dialog.openDialogs];
   }
 
   /** Every host SDK call since the boot. */

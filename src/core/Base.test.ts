@@ -7,21 +7,11 @@ import { GC } from './GC';
 
 composeTestHub();
 
-type DialogFake = {
-  openDialog?: (...a: unknown[]) => void;
-  close?: (p: string) => void;
-  closeAll?: () => void;
-};
-const dialog = GC.dialog as unknown as DialogFake;
-
 beforeEach(() => {
   director.reset();
 });
 
 afterEach(() => {
-  delete dialog.openDialog;
-  delete dialog.close;
-  delete dialog.closeAll;
   GC.config.game.sdkPlatform = SDKType.dev;
   vi.restoreAllMocks();
 });
@@ -99,10 +89,9 @@ describe('Base subscriptions', () => {
 
 describe('Base dialogs', () => {
   it('forwards open, close and close-all to the dialog manager', () => {
-    const open = vi.fn();
-    const close = vi.fn();
-    const closeAll = vi.fn();
-    Object.assign(dialog, { openDialog: open, close, closeAll });
+    const open = vi.spyOn(GC.dialog, 'openDialog').mockImplementation(() => {});
+    const close = vi.spyOn(GC.dialog, 'close').mockImplementation(() => {});
+    const closeAll = vi.spyOn(GC.dialog, 'closeAll').mockImplementation(() => {});
     const b = new Base();
     b.openDialog('prefabs/game/settingDlg', 1, 'two');
     b.close('prefabs/game/settingDlg');
@@ -112,7 +101,7 @@ describe('Base dialogs', () => {
     expect(closeAll).toHaveBeenCalledTimes(1);
   });
 
-  it('does not throw while no dialog manager operation exists', () => {
+  it('does not throw while no scene holds a dialog layer', () => {
     expect(() => new Base().openDialog('prefabs/game/gameView')).not.toThrow();
   });
 

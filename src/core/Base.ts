@@ -11,19 +11,8 @@ export interface ListenRecord {
   context: Base;
 }
 
-/** The dialog manager's operations, reached optionally so a missing one never throws. */
-interface DialogOps {
-  openDialog?(path: string, ...args: unknown[]): void;
-  close?(path: string): void;
-  closeAll?(): void;
-}
-
 /** The level screen's recording starts this long after it is asked for, in seconds. */
 const RECORD_START_DELAY = 0.5;
-
-function dialogOps(): DialogOps | undefined {
-  return GC.dialog as unknown as DialogOps | undefined;
-}
 
 export class Base extends Component {
   /** Registrations the bus accepted, in order. */
@@ -69,15 +58,15 @@ export class Base extends Component {
       if (this.node) this.scheduleOnce(start, RECORD_START_DELAY);
       else director.scheduler.scheduleOnce(start, RECORD_START_DELAY, GC);
     }
-    dialogOps()?.openDialog?.(path, ...args);
+    GC.dialog.openDialog(path, ...args);
   }
 
   close(path: string): void {
-    dialogOps()?.close?.(path);
+    GC.dialog.close(path);
   }
 
   closeAll(): void {
-    dialogOps()?.closeAll?.();
+    GC.dialog.closeAll();
   }
 
   /** Response handler for `ProtocolName` names; empty by default. */

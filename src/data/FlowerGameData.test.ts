@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  installTestDevice,
+  RECORD_KEY,
+  startPlayerData,
+  type TestDevice,
+} from '../../test/kits/playerDataTestKit';
 import { composeTestHub } from '../../test/testHub';
 import { GameType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MemoryStorage } from '../engine/storage';
 import type { GameData } from './GameData';
-import { installTestDevice, RECORD_KEY, startPlayerData, type TestDevice } from './playerDataTestKit';
 
 composeTestHub();
 

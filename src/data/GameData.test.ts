@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  installTestDevice,
+  RECORD_KEY,
+  startPlayerData,
+  type TestDevice,
+} from '../../test/kits/playerDataTestKit';
 import { composeTestHub } from '../../test/testHub';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { ProtocolName } from '../core/ProtocolName';
 import { MemoryStorage } from '../engine/storage';
-import { installTestDevice, RECORD_KEY, startPlayerData, type TestDevice } from './playerDataTestKit';
 import { defaultRecord } from './playerRecord';
 import { _decorationConfig } from './ShopConfig';
 

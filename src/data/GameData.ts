@@ -23,11 +23,6 @@ interface LevelReplay {
   text(): string;
 }
 
-/** The toast operation of the dialog manager, reached optionally so a missing one never throws. */
-interface TipDialog {
-  comTextTips?(text: string, ...values: unknown[]): void;
-}
-
 export class GameData extends Base implements GameModelOwner, RankPlayer {
   _loginMsg: LoginMsg = {};
   readonly mod: GameModel;
@@ -56,7 +51,7 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
   override notify(name: string, msg?: LoginMsg | null): void {
     if (name !== ProtocolName.LOGIN) return;
     if (msg == null) {
-      (GC.dialog as unknown as TipDialog).comTextTips?.('数据异常');
+      GC.dialog.comTextTips('数据异常');
       return;
     }
     this.initData(msg);
@@ -130,7 +125,7 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
     // A tip shown by the loading scene would go with it.
     if (!sceneReady && GC.scene?.curSceneName !== ESceneName.main) return;
     this.storageUntold = false;
-    (GC.dialog as unknown as TipDialog).comTextTips?.(STORAGE_REFUSED_TIP);
+    GC.dialog.comTextTips(STORAGE_REFUSED_TIP);
   }
 
   /** The stored text of the record read by the latest `getLocal`, kept should a field fail its check. */

@@ -7,10 +7,8 @@ import {
   type TargetBirthPair,
 } from './tables/difficultyConfig';
 import {
-  BOUQUET_COUNT,
   type BouquetItemRow,
   bouquet_item_config,
-  FLOWER_KIND_COUNT,
   game_passReward,
   type ItemConfigRow,
   item_config,
@@ -27,7 +25,6 @@ export type {
   TargetBirthPair,
   WaveConfigRow,
 };
-export { BOUQUET_COUNT, FLOWER_KIND_COUNT };
 
 export interface GameJsonConfig {
   readonly game_waveConfig: readonly WaveConfigRow[];

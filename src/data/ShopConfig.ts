@@ -5,16 +5,10 @@ import {
   type DecorationItem,
   type DecorationSlot,
 } from './tables/shopDecorations';
-import {
-  _huadianConfig,
-  HOUSE_PAGE_COUNT,
-  type HuadianPos,
-  SHOP_PAGE_COUNT,
-  type TablePos,
-} from './tables/shopLayout';
+import { _huadianConfig, HOUSE_PAGE_COUNT, type HuadianPos } from './tables/shopLayout';
 
-export type { DecorationItem, DecorationSlot, HuadianPos, TablePos };
-export { _decorationConfig, _decorationItemConfig, _huadianConfig, HOUSE_PAGE_COUNT, SHOP_PAGE_COUNT };
+export type { DecorationItem, DecorationSlot, HuadianPos };
+export { _decorationConfig, _decorationItemConfig, _huadianConfig, HOUSE_PAGE_COUNT };
 
 const NO_POSITIONS: readonly HuadianPos[] = [];
 const NO_SLOTS: readonly DecorationSlot[] = [];

@@ -113,15 +113,13 @@ function copyOwn(target: Record<string, unknown>, source: Record<string, unknown
  * of another kind than its default is taken as it is, for `checkRecord` to judge.
  */
 export function mergeStored(defaults: PlayerRecord, stored: StoredRecord): PlayerRecord {
-  const target = defaults as unknown as Record<string, unknown>;
-  for (const key of Object.keys(target)) {
+  for (const [key, base] of Object.entries(defaults)) {
     if (!Object.hasOwn(stored, key)) continue;
-    const base = target[key];
     const value = stored[key];
     if (isContainer(base) && isContainer(value) && Array.isArray(base) === Array.isArray(value)) {
       copyOwn(base, value);
     } else {
-      target[key] = value;
+      Reflect.set(defaults, key, value);
     }
   }
   return defaults;

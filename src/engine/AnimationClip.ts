@@ -298,7 +298,7 @@ export class ClipPlayer extends Component {
     );
   }
 
-  _afterClone(): void {
+  override _afterClone(): void {
     this._clips = [...this._clips];
     this._states = new Map([...this._clips].map((c) => [c.name, new AnimationState(c)]));
     this._listeners = [];

@@ -223,7 +223,7 @@ export class ArmatureDisplay extends DisplayComponent {
     };
   }
 
-  _afterClone(): void {
+  override _afterClone(): void {
     this._listeners = [];
     this._stop();
   }

@@ -144,7 +144,7 @@ export class Button extends Component {
   }
 
   /** A copy starts released, with no feedback of the original running. */
-  _afterClone(): void {
+  override _afterClone(): void {
     this._pressed = false;
     this._originalScale = null;
     this._scaleTween = null;

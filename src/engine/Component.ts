@@ -21,6 +21,8 @@ export abstract class Component {
   lateUpdate?(dt: number): void;
   onDisable?(): void;
   onDestroy?(): void;
+  /** After a prefab copy took the source's fields: drop what the copy must not share. */
+  _afterClone?(): void;
 
   private _node: Node | null = null;
   private _enabled = true;

@@ -1,7 +1,9 @@
 // The main loop: one tick runs input, timers, tweens, component updates, then deferred destroys.
+
+import { activateTree } from './activation';
 import type { Component } from './Component';
 import { InputManager, systemEvent } from './input';
-import { activateTree, type Node } from './Node';
+import type { Node } from './Node';
 import { Scheduler } from './Scheduler';
 import { setTweenManager, TweenManager } from './Tween';
 

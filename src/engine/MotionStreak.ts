@@ -37,7 +37,7 @@ export class MotionStreak extends DisplayComponent {
     return this.fadeTime > 0 ? Math.max(0, 1 - p.age / this.fadeTime) : 0;
   }
 
-  _afterClone(): void {
+  override _afterClone(): void {
     this.points = [];
   }
 

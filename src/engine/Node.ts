@@ -1,4 +1,6 @@
 // The scene-tree node: hierarchy, transform, colour, activity, components and events.
+
+import { activateTree, deactivateTree } from './activation';
 import type { Component } from './Component';
 import { director } from './Director';
 import type { TouchEvent } from './input';
@@ -201,10 +203,15 @@ export class Node {
     return false;
   }
 
+  private _invalidate(): void {
+    this._valid = false;
+    for (const c of this._children) c._invalidate();
+  }
+
   /** Destroys this node and its subtree; deferred to the end of the frame when a frame is running. */
   destroy(): boolean {
     if (!this._valid) return false;
-    invalidate(this);
+    this._invalidate();
     director._deferDestroy(this);
     return true;
   }
@@ -761,42 +768,4 @@ export class Node {
 
 function isTouchType(type: string): boolean {
   return type === 'touchstart' || type === 'touchmove' || type === 'touchend' || type === 'touchcancel';
-}
-
-function invalidate(node: Node): void {
-  (node as unknown as { _valid: boolean })._valid = false;
-  for (const c of node.children) invalidate(c);
-}
-
-/** Marks a subtree active in hierarchy, then runs onLoad of every component, then onEnable (pre-order). */
-export function activateTree(root: Node): void {
-  const nodes: Node[] = [];
-  collectActivating(root, nodes);
-  for (const n of nodes) n._activeInHierarchy = true;
-  for (const n of nodes) {
-    for (const c of [...n.components]) {
-      if (n._activeInHierarchy && c.node === n) c._load();
-    }
-  }
-  for (const n of nodes) {
-    for (const c of [...n.components]) {
-      if (n._activeInHierarchy && c.node === n && c.enabled) c._enable();
-    }
-  }
-}
-
-function collectActivating(n: Node, out: Node[]): void {
-  if (!n.active || n._activeInHierarchy || !n.isValid) return;
-  out.push(n);
-  n._touch();
-  for (const c of n.children) collectActivating(c, out);
-}
-
-/** Clears activity of a subtree, calling onDisable of every enabled component (pre-order). */
-export function deactivateTree(root: Node): void {
-  if (!root._activeInHierarchy) return;
-  root._activeInHierarchy = false;
-  root._touch();
-  for (const c of [...root.components]) c._disable();
-  for (const child of [...root.children]) deactivateTree(child);
 }

@@ -103,7 +103,7 @@ export class ParticleSystem extends DisplayComponent {
     this.changed();
   }
 
-  _afterClone(): void {
+  override _afterClone(): void {
     this.particles = [];
     this._active = false;
     this._elapsed = 0;

@@ -349,7 +349,7 @@ export class Skeleton extends DisplayComponent {
   }
 
   /** A copy made from a prefab or template starts with its own slots and nothing playing. */
-  _afterClone(): void {
+  override _afterClone(): void {
     this._tracks = [];
     this._listeners = {};
     this._slots = this._data ? [...this._data.attachments].map(([name, a]) => new Slot(name, a)) : [];

@@ -2,11 +2,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fileSource } from '../../test/fileSource';
 import { AssetManager, type JsonAsset, type TextAsset } from './assets';
 import { Component } from './Component';
 import { director } from './Director';
 import { Label, Sprite, type SpriteFrame } from './display';
-import { fileSource } from './fileSource';
 import { Node } from './Node';
 import { instantiate, NodePool, type Prefab, registerPrefab } from './prefab';
 

@@ -22,7 +22,8 @@ export abstract class DisplayComponent extends Component {
   /** Grows on every change of this component's drawable data. */
   revision = 0;
 
-  protected changed(): void {
+  /** Public for the data accessors defined on the prototypes below. */
+  changed(): void {
     this.revision++;
     bumpRevision();
   }
@@ -53,7 +54,7 @@ function dataProps<T extends DisplayComponent>(
         if (!this._data) this._data = {};
         if (key in this._data ? this._data[key] === v : defaults[key] === v) return;
         this._data[key] = v;
-        (this as unknown as { changed(): void }).changed();
+        this.changed();
         after?.(this, key);
       },
     });

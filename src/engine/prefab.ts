@@ -88,16 +88,13 @@ function copyNode(src: Node, map: Map<object, object>): Node {
 }
 
 function copyFields(from: Component, to: Component, map: Map<object, object>): void {
-  const src = from as unknown as Record<string, unknown>;
-  const dst = to as unknown as Record<string, unknown>;
-  for (const key of Object.keys(src)) {
+  for (const [key, v] of Object.entries(from)) {
     if (ENGINE_KEYS.has(key)) continue;
-    const v = src[key];
     // Functions stay the new instance's own (bound handlers must not point back at the source).
     if (typeof v === 'function') continue;
-    dst[key] = remap(v, map, 0);
+    Reflect.set(to, key, remap(v, map, 0));
   }
-  (to as unknown as { _afterClone?: () => void })._afterClone?.();
+  to._afterClone?.();
 }
 
 function remap(v: unknown, map: Map<object, object>, depth: number): unknown {

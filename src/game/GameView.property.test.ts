@@ -428,7 +428,7 @@ describe('the level screen under random play', () => {
           // Idle pieces keep their subscriptions in the pool; the scene keeps its one waiting indicator;
           // the home screen builds its shop pages afresh after a return home.
           const idle = new Set([...pool, ...potPool]);
-          const loading = (GC.scene.curScene as unknown as { _lodingView?: unknown })?._lodingView;
+          const loading = GC.scene.curScene?._lodingView;
           const home = h.get('Main/mapLayer');
           const atHome = (who: unknown) => who instanceof Component && !!who.node?.isChildOf(home);
           const left = subscriptions().filter(

@@ -2,6 +2,7 @@
 // tapping hand at it and shows a speech box; strong guides let only a tap on the target through.
 import { GUIDE_TYPE } from '../core/EnumConfig';
 import { Button, type Label, Node, Rect, Sprite, Tween, tween, type Vec2, view } from '../engine';
+import { FlowerPotItem } from '../game/pieces/FlowerPotItem';
 import { BasePrefab } from '../ui/BasePrefab';
 import { placeBubble } from './bubblePlacement';
 
@@ -26,17 +27,10 @@ function pictureOf(node: Node): Sprite | null {
   return sprite?.spriteFrame ? sprite : null;
 }
 
-/** The wanted-kind picture of the pot a pot picture belongs to, found by its piece's field. */
+/** The wanted-kind picture of the pot a pot picture belongs to. */
 function potKindPicture(potPicture: Node): Sprite | null {
-  const owner = potPicture.parent;
-  if (!owner) return null;
-  for (const c of owner.components) {
-    const field = (c as unknown as { targetSp?: unknown }).targetSp;
-    const sprite =
-      field instanceof Sprite ? field : field instanceof Node ? field.getComponent(Sprite) : null;
-    if (sprite?.spriteFrame && sprite.node?.activeInHierarchy) return sprite;
-  }
-  return null;
+  const sprite = potPicture.parent?.getComponent(FlowerPotItem)?.targetSp;
+  return sprite?.spriteFrame && sprite.node?.activeInHierarchy ? sprite : null;
 }
 
 export class GuidePrefabView extends BasePrefab {

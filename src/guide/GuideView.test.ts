@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { playLevel } from '../../test/bot/levelBot';
 import { bootGame, type Harness } from '../../test/harness';
+import {
+  installStandInHome,
+  STAND_IN,
+  STAND_IN_PRICE,
+  type StandInHome,
+} from '../../test/kits/shopGuideTestKit';
 import { EGuideStep } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
@@ -10,7 +16,6 @@ import { devHostSdk } from '../platform/DevHostSdk';
 import { GuideView } from './GuideView';
 import { HollowOut } from './HollowOut';
 import { STEP_TEXT } from './shopGuide';
-import { installStandInHome, STAND_IN, STAND_IN_PRICE, type StandInHome } from './shopGuideTestKit';
 
 const OVERLAY = STAND_IN.overlay;
 const END = 'Main/dialogLayer/endView';

@@ -10,9 +10,9 @@ import { Label, Node, type Rect, Sprite, view } from '../engine';
 import { GameView } from '../game/GameView';
 import { layoutMap } from '../game/mapLayout';
 import { type FlowerBoard, FlowerItem } from '../game/pieces/FlowerItem';
+import { buildFlowerItem, FLOWER_SIZE } from '../game/pieces/FlowerItemLayout';
 import { FlowerPotItem } from '../game/pieces/FlowerPotItem';
-import { buildFlowerItem, FLOWER_SIZE } from '../game/pieces/flowerItemLayout';
-import { buildFlowerPot } from '../game/pieces/flowerPotLayout';
+import { buildFlowerPot } from '../game/pieces/FlowerPotItemLayout';
 import {
   createBoardState,
   freshMapByCheckHit,

@@ -3,7 +3,7 @@ import { DialogPath } from '../core/PathCongfig';
 import { type Node, registerPrefab } from '../engine';
 import { buildAddGoldDlg } from './gold/AddGoldDlg';
 import { buildLimitDlg } from './gold/LimitGift';
-import { buildSettingDlg } from './settings/settingLayout';
+import { buildSettingDlg } from './settings/SettingDlgLayout';
 import { buildLianshengInfoDlg } from './streak/LianshengInfoDlg';
 import { buildRestartOrQuitLSTipDlg } from './streak/RestartOrQuitLSTipDlg';
 

@@ -2,7 +2,7 @@
 import { PrefabPath } from '../core/PathCongfig';
 import { type Node, registerPrefab } from '../engine';
 import { buildDecorateSelectPrefab } from './edit/DecorateSelectPrefab';
-import { buildMainBgView } from './mainBgViewLayout';
+import { buildMainBgView } from './MainBgViewLayout';
 import { buildDecorateAni } from './shop/DecorateAni';
 import { buildFlowerNamePrefab } from './shop/FlowerNamePrefab';
 import { buildHomeBouquetPageTag } from './shop/HomeBouquetPageTag';

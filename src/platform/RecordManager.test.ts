@@ -9,7 +9,6 @@ import { RecordManager } from './RecordManager';
 
 composeTestHub();
 
-const dialog = GC.dialog as unknown as { comTextTips?: (t: string) => void };
 let tips: string[];
 let clock: ManualClock;
 let queue: (() => void)[];
@@ -26,14 +25,13 @@ beforeEach(() => {
   queue = [];
   devHostSdk.setDeferral((fn) => queue.push(fn));
   tips = [];
-  dialog.comTextTips = (t) => tips.push(t);
+  vi.spyOn(GC.dialog, 'comTextTips').mockImplementation((t) => tips.push(String(t)));
   clock = new ManualClock(1_000_000);
   setDevice({ now: clock.now });
   timeUtils.setServerTime(50_000);
 });
 
 afterEach(() => {
-  delete dialog.comTextTips;
   GC.config.game.debug = false;
   setDevice({});
   vi.restoreAllMocks();

@@ -11,21 +11,6 @@ const MIN_SHARE_SECONDS = 4;
 /** Longest recording the host is asked for, in seconds. */
 const MAX_RECORD_SECONDS = 300;
 
-/** The toast of the dialog manager, reached by whichever name it offers. */
-interface TipDialog {
-  comTextTips?: (text: string) => void;
-  showTips?: (text: string) => void;
-  showTip?: (text: string) => void;
-}
-
-function toast(text: string): void {
-  const dialog = GC?.dialog as unknown as TipDialog | undefined;
-  if (dialog?.comTextTips) dialog.comTextTips(text);
-  else if (dialog?.showTips) dialog.showTips(text);
-  else if (dialog?.showTip) dialog.showTip(text);
-  else MyLog.warn(text);
-}
-
 export interface StopRecordResult {
   videoPath?: string;
 }
@@ -92,13 +77,13 @@ export class RecordManager {
       return;
     }
     if (this.duration < MIN_SHARE_SECONDS) {
-      toast('录屏时间不足，请重新录屏');
+      GC.dialog.comTextTips('录屏时间不足，请重新录屏');
       this.videoPath = '';
       this.startTime = 0;
       return;
     }
     if (isNull(this.videoPath)) {
-      toast('分享失败，视频路径错误');
+      GC.dialog.comTextTips('分享失败，视频路径错误');
       this.recordState = ERecordState.no;
       return;
     }

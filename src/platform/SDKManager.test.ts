@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeTestHub } from '../../test/testHub';
 import { GC } from '../core/GC';
+import { GameData } from '../data/GameData';
+import type { PlayerRecord } from '../data/playerRecord';
 import { director, FRAME_STEP } from '../engine';
 import type { VideoOutcome, VideoPresenter } from './DevHostSdk';
 import {
@@ -92,20 +94,20 @@ describe('host start-up and game grid', () => {
   });
 
   it('adds grid gold to the record, saves and announces it; keeps gold paid before the record exists', () => {
-    const data = GC.data as unknown as { game: unknown };
-    const before = data.game;
+    const before = GC.data.game;
+    const game = new GameData();
+    const saveNow = vi.spyOn(game, 'saveNow').mockImplementation(() => {});
     const posted = vi.fn();
     const ctx = {};
     GC.notify.register('goldCHange', posted, ctx);
     try {
       GC.sdk.registerGameGrid();
-      data.game = undefined;
+      GC.data.game = game;
       expect(payGameGrid(10)).toBe(true);
       expect(posted).not.toHaveBeenCalled();
 
-      const saveNow = vi.fn();
-      const record = { gold: 5 };
-      data.game = { mod: { data: record }, saveNow };
+      const record = { gold: 5 } as PlayerRecord;
+      game.mod.data = record;
       payGameGrid(30);
       expect(record.gold).toBe(45);
       expect(saveNow).toHaveBeenCalledTimes(1);
@@ -115,7 +117,8 @@ describe('host start-up and game grid', () => {
       expect(record.gold).toBe(45);
       expect(posted).toHaveBeenCalledTimes(1);
     } finally {
-      data.game = before;
+      GC.data.game = before;
+      game.unregisterAllListener();
       GC.notify.removeListener('goldCHange', posted, ctx);
     }
   });

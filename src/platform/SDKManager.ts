@@ -11,14 +11,6 @@ const USER_INFO_SCOPE = 'scope.userInfo';
 const AUTH_DENY = 'authorize:fail auth deny';
 const GAME_GRID_COUNT = 100;
 
-/** The part of the player-data service the game-grid reward needs; absent until `init` builds it. */
-interface GoldRecordOwner {
-  game?: {
-    mod?: { data?: { gold?: number } };
-    saveNow?: () => void;
-  };
-}
-
 export interface SdkInitOptions {
   app_id?: string;
   channel_id?: string;
@@ -196,17 +188,15 @@ export class SDKManager {
       MyLog.warn('game grid reward without a gold amount:', gold);
       return;
     }
-    const owner = GC?.data as unknown as GoldRecordOwner | undefined;
-    const game = owner?.game;
-    const record = game?.mod?.data;
-    if (!game || !record) {
+    const record = GC.data.record;
+    if (!record) {
       this._pendingGridGold += gold;
       MyLog.warn('game grid reward before the player record exists, kept:', this._pendingGridGold);
       return;
     }
     record.gold = (record.gold ?? 0) + this._pendingGridGold + gold;
     this._pendingGridGold = 0;
-    game.saveNow?.();
+    GC.data.game.saveNow();
     GC.notify.post(EventName.goldCHange);
   }
 

@@ -214,7 +214,7 @@ export class GameHost {
 
   // Reading a pixel back cannot finish before every draw command before it has.
   private waitForGpu(): void {
-    const gl = (this.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+    const gl = 'gl' in this.renderer ? this.renderer.gl : undefined;
     gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, this.probe);
   }
 

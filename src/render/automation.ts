@@ -8,9 +8,9 @@ import { transformRect } from '../engine/math';
 import type { Node } from '../engine/Node';
 import { getPrefab, instantiate } from '../engine/prefab';
 import { stripRichText } from '../engine/richText';
+import { HomeBouquetPageTag } from '../home/shop/HomeBouquetPageTag';
 import { devHostSdk } from '../platform/DevHostSdk';
 import { audioBackend } from '../ui/audioBackend';
-import { BasePrefab } from '../ui/BasePrefab';
 import type { DomVideoPresenter, VideoOutcome } from './adOverlay';
 import {
   boxCentre,
@@ -118,23 +118,7 @@ declare global {
   }
 }
 
-/** Open dialog paths, bottom to top: the dialog manager's placed dialogs that are still in the tree. */
-function openDialogPaths(): string[] {
-  const open = (GC?.dialog as unknown as { _openMap?: unknown } | undefined)?._openMap;
-  if (!(open instanceof Map)) return [];
-  const out: string[] = [];
-  for (const [path, node] of open as Map<string, { parent?: unknown } | null>) {
-    if (typeof path === 'string' && node?.parent) out.push(path);
-  }
-  return out;
-}
-
 let nextTouchId = 900_000;
-
-/** The page component, reached by its method only so the hook carries no screen of its own. */
-interface ShopPageView {
-  initView?(page: number): void;
-}
 
 function showShopPage(page: number): void {
   const layer = GC.scene.curScene?.mapLayer;
@@ -147,7 +131,7 @@ function showShopPage(page: number): void {
   if (placeholder) placeholder.active = false;
   const node = instantiate(prefab);
   layer.addChild(node);
-  (node.getComponent(BasePrefab) as ShopPageView | null)?.initView?.(page);
+  node.getComponent(HomeBouquetPageTag)?.initView(page);
 }
 
 function plainCopy(value: unknown): unknown {
@@ -165,7 +149,7 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
   };
   let rewards = 0;
   const content = contentReader(host);
-  const rootOf = () => director.scene as unknown as InspectableNode | null;
+  const rootOf = (): InspectableNode | null => director.scene;
   const tapAt = async (x: number, y: number) => {
     const id = nextTouchId++;
     director.input.touchStart(id, x, y);
@@ -198,14 +182,13 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
       return true;
     },
     tapAt,
-    record: () =>
-      plainCopy((GC?.data as unknown as { game?: { mod?: { data?: unknown } } })?.game?.mod?.data),
-    replay: () => GC?.data?.game?.lastReplay?.text() ?? null,
+    record: () => plainCopy(GC.data.record),
+    replay: () => GC.data.game?.lastReplay?.text() ?? null,
     setRecord: (fields) => {
-      const data = GC?.data?.game?.mod?.data;
+      const data = GC.data.record;
       if (data) Object.assign(data, fields);
     },
-    dialogs: openDialogPaths,
+    dialogs: () => [...GC.dialog.openDialogs],
     sdkLog: () => plainCopy(devHostSdk.log()) as unknown[],
     videoOutcome: (o) => presenter.setOutcome(o),
     showVideo: (kind) => {

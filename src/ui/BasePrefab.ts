@@ -31,7 +31,7 @@ import {
 } from '../engine';
 import { BaseComponent, nodeOf } from './BaseComponent';
 import { MISSING_TEXT_MARK } from './LanguageManager';
-import { ResType } from './ResourceManager';
+import { ResType } from './resType';
 
 type Done<T = any> = ((result: T, ...more: any[]) => void) | null | undefined;
 type Fail = ((err?: unknown) => void) | null | undefined;

@@ -3,11 +3,9 @@ import { Label, Node, type Rect, Sprite, tween, type Vec2 } from '../engine';
 import { BasePrefab } from './BasePrefab';
 import { placeToast } from './toastPlacement';
 
-/** A toast's content: plain text or a number, or a record with a picture or an item. */
-export type TipData = string | number | { str?: unknown; imgUrl?: string; itemVo?: unknown };
+/** A toast's content: plain text or a number, or a record with a picture. */
+export type TipData = string | number | { str?: unknown; imgUrl?: string };
 
-/** The item card a record's `itemVo` shows inside the picture. */
-const ITEM_PREFAB = 'prefabs/common/ComItem';
 /** A dark translucent pill, stretched to the text. */
 const TOAST_PICTURE = 'images/common/toastBg';
 
@@ -64,19 +62,7 @@ export class ComTextTip extends BasePrefab {
     }
     this.setText(this.lab, data.str as string);
     this.setActive(imgNode, true);
-    if (data.imgUrl) {
-      this.setSprite(this.img, data.imgUrl);
-    } else if (data.itemVo !== undefined && imgNode) {
-      this.loadPrefab(ITEM_PREFAB, (item: Node) => {
-        if (!imgNode.isValid) {
-          item.destroy();
-          return;
-        }
-        item.setScale(0.6);
-        imgNode.addChild(item);
-        (item.getComponent(BasePrefab) as { initData?(vo: unknown): void } | null)?.initData?.(data.itemVo);
-      });
-    }
+    if (data.imgUrl) this.setSprite(this.img, data.imgUrl);
   }
 
   // The pill grows with the text.

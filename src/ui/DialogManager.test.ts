@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../registerPrefabs';
+import { installTestDevice, startPlayerData } from '../../test/kits/playerDataTestKit';
 import { composeTestHub } from '../../test/testHub';
 import { EFunctionType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
-import { installTestDevice, startPlayerData } from '../data/playerDataTestKit';
 import { assets, director, InputBlocker, Node, registerPrefab, unregisterPrefab } from '../engine';
+import { DecorateSelectPrefab } from '../home/edit/DecorateSelectPrefab';
 import { BaseDialog } from './BaseDialog';
-import { BasePrefab } from './BasePrefab';
 import { ComTextTip } from './ComTextTip';
 import { ComTipDialog } from './ComTipDialog';
 import type { DialogScene } from './DialogManager';
@@ -32,9 +32,9 @@ class FullDialog extends TestDialog {
   }
 }
 
-class SelectPanel extends BasePrefab {
+class SelectPanel extends DecorateSelectPrefab {
   inits: [number, number][] = [];
-  initView(page: number, slot: number): void {
+  override initView(page: number, slot: number): void {
     this.inits.push([page, slot]);
   }
 }
@@ -131,7 +131,7 @@ afterEach(() => {
     GC.notify.removeListener(e, undefined, listener);
   }
   for (const [path] of TEST_DIALOGS) unregisterPrefab(path);
-  (GC.scene as unknown as { curScene: unknown }).curScene = null;
+  GC.scene.curScene = null;
   vi.restoreAllMocks();
 });
 
@@ -160,7 +160,7 @@ describe('opening', () => {
     expect(scene.dialogLayer.children.map((n) => n.name)).toEqual(['B', 'A']);
     expect(dialog('prefabs/test/A')).toBe(a);
     expect(a.shown).toEqual([[], ['again']]);
-    expect([...dm._openMap.keys()]).toEqual(['prefabs/test/B', 'prefabs/test/A']);
+    expect(dm.openDialogs).toEqual(['prefabs/test/B', 'prefabs/test/A']);
     expect(events).toEqual(['cur_dialog_num 2', 'dialogOpened prefabs/test/A false']);
   });
 
@@ -301,7 +301,7 @@ describe('closing', () => {
       'dialogClosed prefabs/test/A false',
       'dialogClosed prefabs/test/F1 true',
     ]);
-    expect([...dm._openMap.keys()]).toEqual(['prefabs/test/B']);
+    expect(dm.openDialogs).toEqual(['prefabs/test/B']);
     expect(dm.checkHaveCloseAllMark()).toBe(false);
   });
 });

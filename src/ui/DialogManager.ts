@@ -5,6 +5,7 @@ import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { PrefabPath } from '../core/PathCongfig';
 import { director, type Node } from '../engine';
+import { DecorateSelectPrefab } from '../home/edit/DecorateSelectPrefab';
 import { BaseDialog } from './BaseDialog';
 import { BasePrefab } from './BasePrefab';
 import { DialogUtils } from './DialogUtils';
@@ -21,11 +22,6 @@ export interface DialogScene {
   hideDownLayers(): void;
   showGuide(targets: Node | Node[], showHand?: boolean): void;
   hideGuide(): void;
-}
-
-/** The decoration select panel's component, reached by its method name only. */
-interface SelectPanel {
-  initView?(page: number, slot: number): void;
 }
 
 /** Seconds between toasts of a burst. */
@@ -71,6 +67,13 @@ export class DialogManager extends BasePrefab {
   get hasFullscreenDialog(): boolean {
     for (const node of this._openMap.values()) if (dialogOf(node)?.isFullScreen) return true;
     return false;
+  }
+
+  /** Paths of the placed dialogs still in the tree, oldest first; the last is the top. */
+  get openDialogs(): readonly string[] {
+    const out: string[] = [];
+    for (const [path, node] of this._openMap) if (node.parent) out.push(path);
+    return out;
   }
 
   get decorationSelectNode(): Node | null {
@@ -292,7 +295,7 @@ export class DialogManager extends BasePrefab {
   showDecorationSelectNode(page: number, slot: number): void {
     const kept = this._decorationSelectNode;
     if (kept?.isValid) {
-      selectPanelOf(kept)?.initView?.(page, slot);
+      kept.getComponent(DecorateSelectPrefab)?.initView(page, slot);
       return;
     }
     if (this._selectPending) {
@@ -311,7 +314,7 @@ export class DialogManager extends BasePrefab {
           node.destroy();
           return;
         }
-        selectPanelOf(node)?.initView?.(wanted[0], wanted[1]);
+        node.getComponent(DecorateSelectPrefab)?.initView(wanted[0], wanted[1]);
         node.setPosition(0, 0);
         parent.addChild(node);
         this._decorationSelectNode = node;
@@ -341,13 +344,9 @@ export class DialogManager extends BasePrefab {
 }
 
 function currentScene(): DialogScene | null {
-  return (GC.scene?.curScene as unknown as DialogScene | null | undefined) ?? null;
+  return GC.scene.curScene;
 }
 
 function dialogOf(node: Node): BaseDialog | null {
   return node.getComponent(BaseDialog);
-}
-
-function selectPanelOf(node: Node): SelectPanel | null {
-  return node.getComponent(BasePrefab) as SelectPanel | null;
 }

@@ -12,18 +12,15 @@ import { ResType } from './ResourceManager';
 /** The toast of a feature that is not in the game yet. */
 export const NOT_OPEN_TIP = '暂未开放，敬请期待！';
 
-interface TipsScene {
-  tipsLayer?: Node | null;
-}
-
 /** A toast that moves out of a dialog's way keeps this far from its parts and from the screen's top and bottom. */
 const TOAST_MARGIN = 8;
 
 /** The dialog on top of the stack that is on screen, if any. */
 function topDialog(): BaseDialog | null {
   let top: BaseDialog | null = null;
-  for (const node of GC.dialog._openMap.values()) {
-    if (!node.parent || !node.activeInHierarchy || node.opacity <= 0) continue;
+  for (const path of GC.dialog.openDialogs) {
+    const node = GC.dialog.getDialogByPath(path);
+    if (!node?.activeInHierarchy || node.opacity <= 0) continue;
     top = node.getComponent(BaseDialog) ?? top;
   }
   return top;
@@ -33,7 +30,7 @@ export class DialogUtils {
   /** Shows one toast at once: centre of the tips layer, or of the screen on a scene without layers. */
   static comTextTips(data: TipData, holdTime = 0.25): void {
     GC.res.loadRes(PrefabPath.ComTextTips, ResType.Prefab, (node: Node) => {
-      const layer = (GC.scene?.curScene as unknown as TipsScene | null)?.tipsLayer;
+      const layer = GC.scene.curScene?.tipsLayer;
       let keepClear: { area: Rect; boxes: Rect[] } | undefined;
       if (layer?.isValid) {
         node.setPosition(0, 0);

@@ -20,16 +20,6 @@ export function getSceneBuilder(name: string): SceneBuilder | null {
   return sceneBuilders.get(name) ?? null;
 }
 
-/** What a scene switch needs of the dialog manager, reached optionally so a missing one never throws. */
-interface DialogCloser {
-  closeAll?(keep?: string): void;
-}
-
-/** What preloading needs of the resource service. */
-interface ScenePreloader {
-  preloadScene?(name: string, onDone?: () => void, onFail?: (err?: unknown) => void): void;
-}
-
 export class SceneManager {
   /** The current scene's controller; each scene registers itself when it loads. */
   curScene: BaseScene | null = null;
@@ -38,7 +28,7 @@ export class SceneManager {
 
   /** Fetches a scene in advance through the resource service; `onDone` once it is ready. */
   preLoadScene(name: string, onDone?: () => void): void {
-    (GC.res as unknown as ScenePreloader).preloadScene?.(
+    GC.res.preloadScene(
       name,
       () => onDone?.(),
       (err) => MyLog.warn('preLoadScene failed:', name, err),
@@ -55,7 +45,7 @@ export class SceneManager {
       console.error(`gotoScene: no scene named "${name}"`);
       return;
     }
-    (GC.dialog as unknown as DialogCloser).closeAll?.();
+    GC.dialog.closeAll();
     if (this._pending === name) return;
     this._pending = name;
     director.scheduler.callNextFrame(() => {

@@ -8,11 +8,11 @@ import { GC } from '../../src/core/GC';
 import { DialogPath } from '../../src/core/PathCongfig';
 import { seededRandom } from '../../src/core/seededRandom';
 import { CryptoUtils } from '../../src/data/CryptoUtils';
-import { RECORD_KEY } from '../../src/data/playerDataTestKit';
 import { TextAsset } from '../../src/engine';
 import { ComTipDialog } from '../../src/ui/ComTipDialog';
 import { type BotResult, levelScreen, playLevel } from '../bot/levelBot';
 import { bootGame, CONTENT_DIR, contentManifest, type Harness } from '../harness';
+import { RECORD_KEY } from '../kits/playerDataTestKit';
 import { cipherText } from '../levelMapCipher';
 
 type Rand = () => number;

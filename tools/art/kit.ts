@@ -1,19 +1,5 @@
 // Shared UI building blocks: candy buttons, panels, icons. Icons are drawn centred at the origin.
-import {
-  circle,
-  darken,
-  ellipse,
-  f,
-  g,
-  ink,
-  lighten,
-  outline,
-  type Pic,
-  path,
-  rect,
-  softStarPath,
-  starPath,
-} from './svg';
+import { circle, ellipse, f, g, ink, lighten, outline, type Pic, path, rect, softStarPath } from './svg';
 
 export type Palette = [light: string, base: string, dark: string];
 
@@ -466,4 +452,4 @@ export const icon = {
   },
 };
 
-export { darken, lighten, outline, starPath };
+export { lighten, outline };

@@ -204,17 +204,6 @@ export function ink(fill: string, stroke?: string, width = 2): Record<string, st
   };
 }
 
-/** Regular star path centred at (cx, cy). */
-export function starPath(cx: number, cy: number, ro: number, ri: number, points = 5, rot = -90): string {
-  const pts: string[] = [];
-  for (let i = 0; i < points * 2; i++) {
-    const r = i % 2 === 0 ? ro : ri;
-    const a = ((rot + (i * 180) / points) * Math.PI) / 180;
-    pts.push(`${f(cx + r * Math.cos(a))},${f(cy + r * Math.sin(a))}`);
-  }
-  return `M${pts.join('L')}Z`;
-}
-
 /** Star with rounded points (quadratic corners), the soft casual look. */
 export function softStarPath(cx: number, cy: number, ro: number, ri: number, points = 5, rot = -90): string {
   const pts: [number, number][] = [];

@@ -129,8 +129,8 @@ function expandIdList(text: string): number[] {
   return ids;
 }
 
-function copyPairs<T extends readonly [number, number]>(pairs: readonly T[]): T[] {
-  return pairs.map((pair) => [...pair] as unknown as T);
+function copyPairs(pairs: readonly (readonly [number, number])[]): [number, number][] {
+  return pairs.map(([a, b]) => [a, b]);
 }
 
 function buildDifficulties(): DifficultyRow[] {

@@ -1,9 +1,9 @@
 // The board pieces' prefabs, registered under their resource paths.
 import { PrefabPath } from '../../core/PathCongfig';
 import { type Node, registerPrefab } from '../../engine';
-import { buildFlowerItem } from './flowerItemLayout';
-import { buildFlowerPot } from './flowerPotLayout';
-import { buildFlyGold } from './flyGoldLayout';
+import { buildFlowerItem } from './FlowerItemLayout';
+import { buildFlowerPot } from './FlowerPotItemLayout';
+import { buildFlyGold } from './FlyGoldLayout';
 
 const piecePrefabs: [path: string, build: () => Node][] = [
   [PrefabPath.flowerItem, buildFlowerItem],

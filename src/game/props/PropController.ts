@@ -204,7 +204,7 @@ export class PropController extends BaseComponent {
   /** A strong enough jolt (in g, gravity left out) reshuffles once per level, free and without a popup. */
   onDeviceMotionEvent(event: DeviceMotionEvent): void {
     const acc = event?.acc;
-    if (!acc || !shakeTriggers(acc.x, acc.y, device().os, this._motionCount)) return;
+    if (!acc || !shakeTriggers(acc.x, acc.y, device().os === 'ios', this._motionCount)) return;
     if (!this.board()) return;
     // the guide points at flowers a reshuffle would change; the shake stays unspent
     if (GuideInstance.getInstance().isGuiding(this._host)) return;

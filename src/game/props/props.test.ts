@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness } from '../../../test/harness';
+import { type BoardPlan, makeBoard } from '../../../test/kits/rulesTestKit';
 import { PROP_TYPE } from '../../core/EnumConfig';
 import { GC } from '../../core/GC';
 import { MyLog } from '../../core/MyLog';
@@ -8,7 +9,6 @@ import { seededRandom } from '../../core/seededRandom';
 import { Node, type OperatingSystem, Sprite } from '../../engine';
 import { devHostSdk } from '../../platform/DevHostSdk';
 import { BoardDriver, type BoardEvent, type BoardState, tapFlower } from '../rules';
-import { type BoardPlan, makeBoard } from '../rules/rulesTestKit';
 import { BAR_HIDDEN_Y, PROP_BUTTONS, PropController } from './PropController';
 import { BUTTON_GAP, PropView } from './PropView';
 import { PROP_FACES, REVIVE_TIPS } from './propFaces';

@@ -112,7 +112,8 @@ export function decodeReplay(text: unknown): Decoded {
   if (bandParts.length !== BAND_KEYS.length || !bandParts.every((p) => NUMBER.test(p))) {
     return { ok: false, error: `the board band needs ${BAND_KEYS.length} numbers, not "${bandText}"` };
   }
-  const band = Object.fromEntries(BAND_KEYS.map((k, i) => [k, Number(bandParts[i])])) as unknown as BoardBand;
+  const [top, bottom, width, left, pieceWidth, waitCapacity, slotCount] = bandParts.map(Number);
+  const band: BoardBand = { top, bottom, width, left, pieceWidth, waitCapacity, slotCount };
   if (band.pieceWidth <= 0 || !Number.isInteger(band.waitCapacity) || band.waitCapacity < 1) {
     return { ok: false, error: 'the board band needs a piece width above 0 and at least one waiting slot' };
   }

@@ -1,6 +1,6 @@
 // The results screen's prefab, registered under its dialog path.
 import { DialogPath } from '../../core/PathCongfig';
 import { registerPrefab } from '../../engine';
-import { buildEndView } from './endViewLayout';
+import { buildEndView } from './EndViewLayout';
 
 registerPrefab(DialogPath.endView, buildEndView);

@@ -35,5 +35,3 @@ export type BoardEvent =
   | { type: 'remove'; flowerId: number; from: 'board' | 'wait'; order: number }
   /** Board flowers take new kinds (the reshuffle); every board flower makes the shuffle move. */
   | { type: 'reshuffle'; changes: readonly { flowerId: number; kind: number }[] };
-
-export type BoardEventType = BoardEvent['type'];

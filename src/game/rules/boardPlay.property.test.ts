@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { seededRand } from '../../../test/kits/rulesTestKit';
 import { PROP_TYPE } from '../../core/EnumConfig';
 import { GameDataConfig } from '../../data/GameDataConfig';
 import { BoardDriver } from './boardDriver';
@@ -12,7 +13,6 @@ import { propToTakeAwayPot } from './propToTakeAwayPot';
 import type { Rand } from './rand';
 import { revive } from './revive';
 import { silentRuleLog } from './ruleLog';
-import { seededRand } from './rulesTestKit';
 import { type BoardStart, setUpBoard } from './startLevel';
 import { successUnlockPot } from './unlockPot';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { makeBoard, potCounts, waitKinds } from '../../../test/kits/rulesTestKit';
 import { PROP_TYPE } from '../../core/EnumConfig';
 import { arriveAtPot, arriveAtWait, choosePot, tapFlower } from './flyToTargetOrWait';
 import { completePot } from './pots';
-import { makeBoard, potCounts, waitKinds } from './rulesTestKit';
 import { successUnlockPot } from './unlockPot';
 import { waitAreaWarns } from './winLose';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { makeBoard } from '../../../test/kits/rulesTestKit';
 import type { BoardEvent } from './boardEvents';
 import { isTappable } from './boardState';
 import { lianshengEffect, lianshengTier } from './liansheng';
 import { liftLeavingFlower } from './occlusion';
-import { makeBoard } from './rulesTestKit';
 
 /** Every flower on one spot, so all but the topmost are covered. */
 function stackedBoard(kinds: number[], targets: number[]) {

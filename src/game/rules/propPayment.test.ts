@@ -27,6 +27,6 @@ describe('the shake', () => {
     [0.9, -0.9, 'android', 0, false],
     [3, 3, 'android', 1, false],
   ] as const)('x %d, y %d on %s after %i shakes: %s', (ax, ay, os, count, shakes) => {
-    expect(shakeTriggers(ax, ay, os, count)).toBe(shakes);
+    expect(shakeTriggers(ax, ay, os === 'ios', count)).toBe(shakes);
   });
 });

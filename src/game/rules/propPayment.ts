@@ -1,6 +1,5 @@
 // How a prop or revive is paid for, and when a shake reshuffles for free.
 import { PROP_TYPE } from '../../core/EnumConfig';
-import type { OperatingSystem } from '../../engine/device';
 
 /** 'stock': a free pack from `dabaoToolNum`; 'popup': explain first (its get button plays the video); 'video': at once. */
 export type PropPayment = 'stock' | 'popup' | 'video';
@@ -16,7 +15,7 @@ export function propPayment(type: PROP_TYPE, popupsShown: number, dabaoToolNum: 
 }
 
 /** A shake along x or y, strong enough for the system, reshuffles once per level (`_motionCount`). */
-export function shakeTriggers(ax: number, ay: number, os: OperatingSystem, motionCount: number): boolean {
-  const threshold = os === 'ios' ? 2 : 1;
+export function shakeTriggers(ax: number, ay: number, ios: boolean, motionCount: number): boolean {
+  const threshold = ios ? 2 : 1;
   return motionCount < 1 && (Math.abs(ax) >= threshold || Math.abs(ay) >= threshold);
 }

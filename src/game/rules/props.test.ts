@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeBoard, potCounts, recordingLog, seededRand, waitKinds } from '../../../test/kits/rulesTestKit';
 import { PROP_TYPE } from '../../core/EnumConfig';
 import type { BoardEvent } from './boardEvents';
 import { isTappable } from './boardState';
@@ -7,7 +8,6 @@ import { propToCleanWait } from './propToCleanWait';
 import { propToFreshFlower } from './propToFreshFlower';
 import { propToTakeAwayPot } from './propToTakeAwayPot';
 import { revive } from './revive';
-import { makeBoard, potCounts, recordingLog, seededRand, waitKinds } from './rulesTestKit';
 
 const flights = (events: BoardEvent[]) =>
   events.flatMap((e) => (e.type === 'fly' && e.to === 'pot' ? [[e.flowerId, e.from, e.place]] : []));

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { recordingLog, scriptedRand, seededRand } from '../../../test/kits/rulesTestKit';
 import { GameDataConfig } from '../../data/GameDataConfig';
 import { getIDOrderPool } from './getIDOrderPool';
 import { drawRows, initMap } from './initMap';
 import { initTargetID, targetWindowSize } from './initTargetID';
 import { kindCounts } from './kindCounts';
 import { drawFlowerKinds } from './kindList';
-import { recordingLog, scriptedRand, seededRand } from './rulesTestKit';
 import { type BoardBand, setUpBoard } from './startLevel';
 import { trimPositions } from './trimPositions';
 

@@ -1,7 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ERankType } from '../../core/EnumConfig';
-import { GC } from '../../core/GC';
-import { Label } from '../../engine';
 import {
   openShopPage,
   PAGE,
@@ -9,7 +6,10 @@ import {
   type ShopPage,
   savedDecorations,
   setEditMode,
-} from '../shop/shopTestKit';
+} from '../../../test/kits/shopTestKit';
+import { ERankType } from '../../core/EnumConfig';
+import { GC } from '../../core/GC';
+import { Label } from '../../engine';
 import { TIP_BUILDING, TIP_NO_GOLD } from './decorationRules';
 
 const PANEL = 'Main/dialogLayer/decorateSelectPrefab/panel';

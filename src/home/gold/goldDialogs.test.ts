@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness } from '../../../test/harness';
+import { openDlg, TODAY, watchPosts, watchTips } from '../../../test/kits/homeDialogTestKit';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { DialogPath } from '../../core/PathCongfig';
 import { Sprite } from '../../engine';
 import { SDKType } from '../../platform/SDKType';
-import { openDlg, TODAY, watchPosts, watchTips } from '../homeDialogTestKit';
 import { FREE_GOLD_TIP } from './AddGoldDlg';
 import { GIFT_TAKEN_TIP, GIFT_TIP, launchedFromSidebar } from './LimitGift';
 

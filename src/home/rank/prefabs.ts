@@ -1,6 +1,6 @@
 // The ranking's prefab, registered under its dialog path.
 import { DialogPath } from '../../core/PathCongfig';
 import { registerPrefab } from '../../engine';
-import { buildRankDlg } from './rankDlgLayout';
+import { buildRankDlg } from './RankDlgLayout';
 
 registerPrefab(DialogPath.rankDlg, buildRankDlg);

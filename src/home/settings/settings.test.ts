@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness, RECORD_KEY } from '../../../test/harness';
+import { openDlg, watchPosts, watchTips } from '../../../test/kits/homeDialogTestKit';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { DialogPath } from '../../core/PathCongfig';
 import { EditBox, Sprite } from '../../engine';
 import { GameView } from '../../game/GameView';
-import { openDlg, watchPosts, watchTips } from '../homeDialogTestKit';
 import { NUMBER_ONLY_TIP } from './numberCheck';
 import { RESET_DATA_TIP } from './SettingDlg';
 

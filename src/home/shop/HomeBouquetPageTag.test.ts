@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openShopPage, PAGE, pictureOf, savedDecorations, setEditMode } from '../../../test/kits/shopTestKit';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { type Node, Skeleton } from '../../engine';
-import { openShopPage, PAGE, pictureOf, savedDecorations, setEditMode } from './shopTestKit';
 
 const picture = pictureOf;
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness } from '../../../test/harness';
+import { openDlg, watchPosts } from '../../../test/kits/homeDialogTestKit';
 import { PROP_TYPE } from '../../core/EnumConfig';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { DialogPath } from '../../core/PathCongfig';
 import { ClipPlayer, Label, Sprite } from '../../engine';
 import { GameView } from '../../game/GameView';
-import { openDlg, watchPosts } from '../homeDialogTestKit';
 
 const DLG = 'Main/dialogLayer';
 const WIN_BADGE = `${DLG}/endView/winView/panel/lianshengNode`;

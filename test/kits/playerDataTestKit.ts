@@ -1,9 +1,9 @@
 // Test set-up for the player-data services: the real hub over in-memory storage and a fixed device.
-import { GC } from '../core/GC';
-import { ProtocolName } from '../core/ProtocolName';
-import { type LocalDate, setDevice } from '../engine/device';
-import { type KeyValueStorage, MemoryStorage, setStorage } from '../engine/storage';
-import type { GameData } from './GameData';
+import { GC } from '../../src/core/GC';
+import { ProtocolName } from '../../src/core/ProtocolName';
+import type { GameData } from '../../src/data/GameData';
+import { type LocalDate, setDevice } from '../../src/engine/device';
+import { type KeyValueStorage, MemoryStorage, setStorage } from '../../src/engine/storage';
 
 /** The record's storage key with the default settings: the prefix alone. */
 export const RECORD_KEY = 'asddd_env_0';

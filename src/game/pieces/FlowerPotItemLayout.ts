@@ -26,7 +26,7 @@ export const POT_ANCHORS: readonly { x: number; y: number }[] = [
 const PLAQUE = { x: 0, y: -18, size: 46 };
 const SPARKLE = 'images/common/sparkle';
 /** The merge effect's animation; the pot's flowers and the pot shrink away when it ends. */
-export const MERGE_ANIMATION = 'animation';
+const MERGE_ANIMATION = 'animation';
 
 let mergeSkeleton: SkeletonData | null = null;
 

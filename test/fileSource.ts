@@ -1,7 +1,7 @@
-// Asset source over a folder on disk, for Node runs (tests, tools). Not for the page.
+// Asset source over a folder on disk, for Node runs (tests). Not for the page.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { AssetSource } from './assets';
+import type { AssetSource } from '../src/engine/assets';
 
 /** Reads files relative to `root` (by default the project's content/ folder). */
 export function fileSource(root = join(process.cwd(), 'content')): AssetSource {

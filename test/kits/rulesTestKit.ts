@@ -1,12 +1,12 @@
 // Helpers for the rules' tests: seeded random sources, a recording log, small boards.
-import type { BoardEvent } from './boardEvents';
-import { type BoardState, createBoardState } from './boardState';
-import { freshMapByCheckHit } from './occlusion';
-import { freshTargetView } from './pots';
-import type { Rand } from './rand';
-import type { RuleLog } from './ruleLog';
+import type { BoardEvent } from '../../src/game/rules/boardEvents';
+import { type BoardState, createBoardState } from '../../src/game/rules/boardState';
+import { freshMapByCheckHit } from '../../src/game/rules/occlusion';
+import { freshTargetView } from '../../src/game/rules/pots';
+import type { Rand } from '../../src/game/rules/rand';
+import type { RuleLog } from '../../src/game/rules/ruleLog';
 
-export { seededRandom as seededRand } from '../../core/seededRandom';
+export { seededRandom as seededRand } from '../../src/core/seededRandom';
 
 /** A source that returns the given values in turn, then repeats the last. */
 export function scriptedRand(...values: number[]): Rand {

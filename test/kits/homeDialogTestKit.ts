@@ -1,7 +1,7 @@
 // Shared steps of the home dialogs' scenario tests.
 import { vi } from 'vitest';
-import type { Harness } from '../../test/harness';
-import { GC } from '../core/GC';
+import { GC } from '../../src/core/GC';
+import type { Harness } from '../harness';
 
 /** The record fields that keep the day's counters: stored for the harness's day, so no daily reset. */
 export const TODAY = { time: [2024, 3, 5] };

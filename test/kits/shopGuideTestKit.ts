@@ -1,10 +1,10 @@
 // Test stand-ins for the buttons the shop tutorial points at on the home screen and in the shop:
 // each asks for the overlay where and when those screens do, and logs its own work.
-import { EventName } from '../core/EventName';
-import { GC } from '../core/GC';
-import { Node } from '../engine';
-import { BasePrefab } from '../ui/BasePrefab';
-import { type GuidePlace, guideWanted } from './shopGuide';
+import { EventName } from '../../src/core/EventName';
+import { GC } from '../../src/core/GC';
+import { Node } from '../../src/engine';
+import { type GuidePlace, guideWanted } from '../../src/guide/shopGuide';
+import { BasePrefab } from '../../src/ui/BasePrefab';
 
 /** Gold the stand-in buy button takes (the guided item's price). */
 export const STAND_IN_PRICE = 15;

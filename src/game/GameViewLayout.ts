@@ -2,12 +2,12 @@
 import { Node, view } from '../engine';
 import { group, picture, text } from '../ui/layoutKit';
 import { GameView } from './GameView';
-import { buildTopUIBox } from './hud/hudLayout';
+import { buildTopUIBox } from './hud/HudLayout';
 import { buildWaitRim } from './hud/WaitRim';
 import { PROP_ROW_HEIGHT } from './mapLayout';
 import { PropController } from './props/PropController';
 import { WAIT_CAPACITY } from './rules';
-import { buildLianshengLayer } from './streak/lianshengLayout';
+import { buildLianshengLayer } from './streak/LianshengLayerLayout';
 
 /** C, the waiting slots: one place per slot in `waitArea_`. */
 export const WAIT_SLOT_COUNT = WAIT_CAPACITY;

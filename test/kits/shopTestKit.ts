@@ -1,12 +1,13 @@
 // Test set-up: a booted game with one shop page in the map layer, as the home screen will place it.
-import { bootGame, type Harness } from '../../../test/harness';
-import { EventName } from '../../core/EventName';
-import { GC } from '../../core/GC';
-import { PrefabPath } from '../../core/PathCongfig';
-import { type DecorationSlotSave, defaultDecorations } from '../../data/playerRecord';
-import { _decorationConfig } from '../../data/ShopConfig';
-import { getPrefab, instantiate, type Node, Sprite } from '../../engine';
-import { HomeBouquetPageTag } from './HomeBouquetPageTag';
+
+import { EventName } from '../../src/core/EventName';
+import { GC } from '../../src/core/GC';
+import { PrefabPath } from '../../src/core/PathCongfig';
+import { type DecorationSlotSave, defaultDecorations } from '../../src/data/playerRecord';
+import { _decorationConfig } from '../../src/data/ShopConfig';
+import { getPrefab, instantiate, type Node, Sprite } from '../../src/engine';
+import { HomeBouquetPageTag } from '../../src/home/shop/HomeBouquetPageTag';
+import { bootGame, type Harness } from '../harness';
 
 export const PAGE = 'Main/mapLayer/homeBouquetPageTag';
 
