@@ -172,12 +172,10 @@ const FIELD_CHECKS: Record<Exclude<keyof PlayerRecord, 'decorations'>, FieldChec
  * takes its value from `defaults`. Returns the names of the fields that failed, in record order.
  */
 export function checkRecord(record: PlayerRecord, defaults: PlayerRecord): string[] {
-  const target = record as unknown as Record<string, unknown>;
-  const fallback = defaults as unknown as Record<string, unknown>;
   const failed: string[] = [];
   for (const [key, check] of Object.entries(FIELD_CHECKS)) {
-    if (check(target[key])) continue;
-    target[key] = fallback[key];
+    if (check(Reflect.get(record, key))) continue;
+    Reflect.set(record, key, Reflect.get(defaults, key));
     failed.push(key);
   }
   return failed;
