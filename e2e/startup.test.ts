@@ -73,11 +73,12 @@ describe('start-up in the browser', () => {
     // a slow clock keeps the toast on screen however slow this machine's frames are
     await page.evaluate(() => window.__automation!.timeScale(0.1));
     await page.evaluate(() => window.__automation!.toast('欢迎来到花店！'));
-    await page.waitForFunction(() =>
-      (window.__automation!.nodes() as NodeRecord[]).some(
-        (n) => n.path.startsWith('Main/tipsLayer/') && n.text === '欢迎来到花店！' && n.opacity > 200,
-      ),
-    );
+    // the toast's own node fades in; its label is opaque from the start
+    await page.waitForFunction(() => {
+      const all = window.__automation!.nodes() as NodeRecord[];
+      const toast = all.find((n) => n.path === 'Main/tipsLayer/comTextTips');
+      return !!toast && toast.opacity > 200 && all.some((n) => n.text === '欢迎来到花店！');
+    });
     await screenshot(page, 'startup-toast-phone');
     const tip = (await page.evaluate(() => window.__automation!.nodes())) as NodeRecord[];
     await page.evaluate(() => window.__automation!.timeScale(1));
