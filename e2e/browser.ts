@@ -98,6 +98,11 @@ export async function frames(page: Page, n = 2): Promise<void> {
   await page.evaluate((count) => (window as any).__automation.frames(count), n);
 }
 
+/** Waits until the game clock has run `seconds` further, however slowly this machine draws frames. */
+export async function gameWait(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((s) => window.__automation!.wait(s), seconds);
+}
+
 /** The record of the node at `path`, or null when there is none. */
 export function findNode(page: Page, path: string): Promise<NodeRecord | null> {
   return page.evaluate((p) => window.__automation!.find(p), path);

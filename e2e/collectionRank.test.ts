@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Box } from '../src/render/fit';
-import { cssBox, findNode, frames, type GamePage, openGame, screenshot } from './browser';
+import { cssBox, findNode, frames, type GamePage, gameWait, openGame, screenshot } from './browser';
 
 const RECORD_KEY = 'asddd_env_0';
 const COLLECTION = 'Main/dialogLayer/bouquetView/panel';
@@ -53,7 +53,7 @@ async function waitFor(path: string): Promise<void> {
     timeout: 10_000,
   });
   // the open animation
-  await game.page.waitForTimeout(600);
+  await gameWait(game.page, 0.6);
   await frames(game.page, 2);
 }
 
@@ -94,7 +94,7 @@ describe('the collection and the ranking on a phone', () => {
         { x: well.x + well.w / 2, y: well.y + well.h - 60 },
         { x: well.x + well.w / 2, y: well.y + 80 },
       );
-      await game.page.waitForTimeout(400);
+      await gameWait(game.page, 0.4);
     }
     // a throw past the end springs back and rests there: the card keeps its place frame after frame
     await game.page.waitForFunction(
@@ -166,7 +166,7 @@ describe('the collection and the ranking on a phone', () => {
     expect((await row(5, 'nameLab'))?.text).toBe('一二三四五六...');
     expect((await row(1, 'avatarDefault/avatar'))?.visible).toBe(true);
     expect((await row(2, 'avatarDefault/avatar'))?.visible).toBe(false);
-    await game.page.waitForTimeout(300);
+    await gameWait(game.page, 0.3);
     await screenshot(game.page, 'rank-board-phone');
 
     const well = await cssBox(game.page, `${RANK}/listBg`);
@@ -176,12 +176,12 @@ describe('the collection and the ranking on a phone', () => {
         { x: well.x + well.w / 2, y: well.y + well.h - 40 },
         { x: well.x + well.w / 2, y: well.y + 60 },
       );
-      await game.page.waitForTimeout(600);
+      await gameWait(game.page, 0.6);
     }
     expect((await findNode(game.page, lastRow))?.visible).toBe(true);
     expect((await findNode(game.page, `${RANK}/rankList/content/rankItem3`))?.visible).toBeFalsy();
     await tapCss(`${RANK}/selfItem`);
-    await game.page.waitForTimeout(600);
+    await gameWait(game.page, 0.6);
     expect((await findNode(game.page, `${RANK}/rankList/content/rankItem3`))?.visible).toBe(true);
 
     await tapCss(`${RANK}/closeBtn`);

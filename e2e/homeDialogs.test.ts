@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findNode, frames, type GamePage, launchBrowser, openGame, screenshot } from './browser';
+import { findNode, frames, type GamePage, gameWait, launchBrowser, openGame, screenshot } from './browser';
 
 const DLG = 'Main/dialogLayer';
 const SETTINGS = `${DLG}/settingDlg/panel`;
@@ -20,7 +20,7 @@ async function visible(page: Page, path: string, settleMs = 900): Promise<void> 
   await page.waitForFunction((p) => window.__automation!.find(p)?.visible === true, path, {
     timeout: 10_000,
   });
-  await page.waitForTimeout(settleMs);
+  await gameWait(page, settleMs / 1000);
   await frames(page, 2);
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { _decorationConfig } from '../src/data/ShopConfig';
-import { findNode, frames, type GamePage, openGame, reloadWithRecord, screenshot } from './browser';
+import { findNode, frames, type GamePage, gameWait, openGame, reloadWithRecord, screenshot } from './browser';
 
 const PAGE = 'Main/mapLayer/homeBouquetPageTag';
 const PANEL = 'Main/dialogLayer/decorateSelectPrefab/panel';
@@ -15,7 +15,7 @@ function startWith(record: Record<string, unknown>): Promise<void> {
 /** Shows a page and waits for its pictures. */
 async function showPage(page: number): Promise<void> {
   await game.page.evaluate((p) => window.__automation!.showShopPage(p), page);
-  await game.page.waitForTimeout(700);
+  await gameWait(game.page, 0.7);
   await frames(game.page, 3);
 }
 
@@ -44,7 +44,7 @@ describe('the flower shop in the browser', () => {
   it('meows and plays a trick when the cat is touched', async () => {
     await showPage(2);
     await tap(`${PAGE}/2/mao/maoClick`);
-    await game.page.waitForTimeout(300);
+    await gameWait(game.page, 0.3);
     const sounds = await game.page.evaluate(() => window.__automation!.audioLog().map((p) => p.name));
     expect(sounds).toContain('mao');
     await screenshot(game.page, 'shop-cat-trick');
@@ -58,14 +58,14 @@ describe('the flower shop in the browser', () => {
     await screenshot(game.page, 'shop-edit-markers');
 
     await tap(`${PAGE}/editContent/edit_1`);
-    await game.page.waitForTimeout(600);
+    await gameWait(game.page, 0.6);
     expect((await findNode(game.page, `${PANEL}/titleLab`))?.text).toBe('屋顶装饰');
     await screenshot(game.page, 'shop-select-panel');
 
     await tap(`${PANEL}/content/decorateSelectItemPrefab[0]/goldBtn`);
-    await game.page.waitForTimeout(250);
+    await gameWait(game.page, 0.25);
     await screenshot(game.page, 'shop-building');
-    await game.page.waitForTimeout(1200);
+    await gameWait(game.page, 1.2);
     await frames(game.page, 2);
     expect(await sprite(`${PAGE}/0/decoration_1`)).toBe('house1/1');
     const record = (await game.page.evaluate(() => window.__automation!.record())) as Record<string, any>;

@@ -5,6 +5,7 @@ import {
   findNode,
   frames,
   type GamePage,
+  gameWait,
   openGame,
   passHomeGuide,
   playerTurn,
@@ -74,7 +75,7 @@ describe('the shop tutorial in the browser', () => {
     await tapInHole(`${END}/unlockView`);
     await waitGuideOn(BACK, '点击返回主界面');
     // let the buttons' pop-in settle before the picture is taken
-    await game.page.waitForTimeout(600);
+    await gameWait(game.page, 0.6);
     await frames(game.page, 2);
     const img: Image = decodePng(
       await game.page.screenshot({ path: await screenshot(game.page, 'guide-back-phone') }),
