@@ -825,7 +825,7 @@ describe('the win-streak layer', () => {
         (f) =>
           f.id > i &&
           onScreenBoard(f.id) &&
-          (f.x - board.flowers[i].x) ** 2 + (f.y - board.flowers[i].y) ** 2 < board.grid.reachSq,
+          (f.x - board.flowers[i].x) ** 2 + (f.y - board.flowers[i].y) ** 2 < (2 * board.occlusion.radius) ** 2,
       );
     const wrongTint = () =>
       board.flowers

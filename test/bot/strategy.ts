@@ -30,53 +30,14 @@ function waitingByKind(state: BoardState): Map<number, number> {
   return m;
 }
 
-/** Whether a board flower other than `skip`, later than `j`, overlaps flower j. */
-function coveredWithout(state: BoardState, j: number, skip: number): boolean {
-  const g = state.grid;
-  const flowers = state.flowers;
-  const fj = flowers[j];
-  const c = g.cellOf[j];
-  const cx = c % g.cols;
-  const cy = (c - cx) / g.cols;
-  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
-    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
-      const cell = y * g.cols + x;
-      for (let k = g.start[cell + 1] - 1; k >= g.start[cell]; k--) {
-        const i = g.items[k];
-        if (i <= j) break;
-        const fk = flowers[i];
-        if (i === skip || fk.place !== 'board') continue;
-        const dx = fk.x - fj.x;
-        const dy = fk.y - fj.y;
-        if (dx * dx + dy * dy < g.reachSq) return true;
-      }
-    }
-  }
-  return false;
-}
-
 /** Covered flowers that only `id` covers: taking it uncovers them. */
 export function uncoveredBy(state: BoardState, id: number): number[] {
-  const g = state.grid;
+  const { coversStart, covers, coverers } = state.occlusion;
   const flowers = state.flowers;
-  const f = flowers[id];
   const out: number[] = [];
-  const c = g.cellOf[id];
-  const cx = c % g.cols;
-  const cy = (c - cx) / g.cols;
-  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
-    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
-      const cell = y * g.cols + x;
-      for (let k = g.start[cell]; k < g.start[cell + 1]; k++) {
-        const j = g.items[k];
-        if (j >= id) break;
-        const fj = flowers[j];
-        if (fj.place !== 'board' || !fj.covered) continue;
-        const dx = fj.x - f.x;
-        const dy = fj.y - f.y;
-        if (dx * dx + dy * dy < g.reachSq && !coveredWithout(state, j, id)) out.push(j);
-      }
-    }
+  for (let k = coversStart[id]; k < coversStart[id + 1]; k++) {
+    const j = covers[k];
+    if (flowers[j].place === 'board' && flowers[j].covered && coverers[j] === 1) out.push(j);
   }
   return out;
 }

@@ -5,7 +5,7 @@ import { freshMapByCheckHit, occlusionRadius, removeToMap } from './occlusion';
 
 /** The rule as written: covered when a later flower on the board lies closer than 2r. */
 function naiveCovered(state: BoardState): boolean[] {
-  const r = state.grid.radius;
+  const r = state.occlusion.radius;
   return state.flowers.map((f) => {
     if (f.place !== 'board') return false;
     return state.flowers.some(
