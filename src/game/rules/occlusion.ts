@@ -72,35 +72,10 @@ function buildGrid(points: readonly { x: number; y: number }[], reach: number): 
 }
 
 /**
- * Calls `each(i)` for every earlier point i whose circle overlaps point j's (centres closer than 2r),
- * row by row of the nine cells around j, ascending within a cell.
+ * Who covers whom on a board whose flowers all lie on it: for each flower j, the earlier flowers whose
+ * circles overlap its own (centres closer than 2r), row by row of the nine cells around j, ascending
+ * within a cell.
  */
-function forEachCovered(
-  points: readonly { x: number; y: number }[],
-  g: Grid,
-  reachSq: number,
-  j: number,
-  each: (i: number) => void,
-): void {
-  const pj = points[j];
-  const c = g.cellOf[j];
-  const cx = c % g.cols;
-  const cy = (c - cx) / g.cols;
-  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
-    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
-      const cc = y * g.cols + x;
-      for (let k = g.start[cc]; k < g.start[cc + 1]; k++) {
-        const i = g.items[k];
-        if (i >= j) break;
-        const dx = points[i].x - pj.x;
-        const dy = points[i].y - pj.y;
-        if (dx * dx + dy * dy < reachSq) each(i);
-      }
-    }
-  }
-}
-
-/** Who covers whom on a board whose flowers all lie on it. */
 export function buildOcclusion(points: readonly { x: number; y: number }[], radius: number): Occlusion {
   const n = points.length;
   const r = radius > 0 && Number.isFinite(radius) ? radius : 0;
@@ -108,21 +83,31 @@ export function buildOcclusion(points: readonly { x: number; y: number }[], radi
   const g = buildGrid(points, 2 * r);
   const coversStart = new Int32Array(n + 1);
   const coverers = new Int32Array(n);
+  const pairs: number[] = [];
   for (let j = 0; j < n; j++) {
-    forEachCovered(points, g, reachSq, j, (i) => {
-      coversStart[j + 1]++;
-      coverers[i]++;
-    });
+    coversStart[j] = pairs.length;
+    const pj = points[j];
+    const c = g.cellOf[j];
+    const cx = c % g.cols;
+    const cy = (c - cx) / g.cols;
+    for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
+      for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
+        const cc = y * g.cols + x;
+        for (let k = g.start[cc]; k < g.start[cc + 1]; k++) {
+          const i = g.items[k];
+          if (i >= j) break;
+          const dx = points[i].x - pj.x;
+          const dy = points[i].y - pj.y;
+          if (dx * dx + dy * dy < reachSq) {
+            pairs.push(i);
+            coverers[i]++;
+          }
+        }
+      }
+    }
   }
-  for (let j = 0; j < n; j++) coversStart[j + 1] += coversStart[j];
-  const covers = new Int32Array(coversStart[n]);
-  for (let j = 0; j < n; j++) {
-    let at = coversStart[j];
-    forEachCovered(points, g, reachSq, j, (i) => {
-      covers[at++] = i;
-    });
-  }
-  return { radius: r, coversStart, covers, coverers };
+  coversStart[n] = pairs.length;
+  return { radius: r, coversStart, covers: Int32Array.from(pairs), coverers };
 }
 
 /** A flower that still lies on the board: in play there, or chosen by the streak bonus and not yet gone. */
