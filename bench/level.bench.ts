@@ -160,7 +160,7 @@ async function headlessFlights(h: Harness, level: number, what: string): Promise
     for (let f = 0; f < 30; f++) await tick();
   }
   console.log(
-    `\ngame time per frame on ${what} while flowers fly, headless (streak ${STREAK}: its bonus first, then ` +
+    `\ngame time per frame on ${what} (${view.flowerNodeList.length} flowers) while flowers fly, headless (streak ${STREAK}: its bonus first, then ` +
       `${FLIGHT_ROUNDS} rounds of six taps, ${accepted} of ${tried} taken; ` +
       `${stats(flying).mean.toFixed(1)} flowers in flight on average over ${ticks.length} frames):`,
   );
