@@ -7,16 +7,9 @@ import { DialogPath } from '../src/core/PathCongfig';
 import { FRAME_STEP, ScrollView } from '../src/engine';
 import { bootGame, type Harness } from '../test/harness';
 import { type FrameCost, frameRows, PHONE, startBrowserBench } from './browserBench';
+import { frameRow, timeRow } from './report';
 
-const BUDGET_MS = 1000 / 60;
 const LIST = 'Main/dialogLayer/bouquetView/panel/bouquetList';
-
-function row(label: string, values: number[]): string {
-  const s = [...values].sort((a, b) => a - b);
-  const mean = values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
-  const p95 = s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
-  return `  ${label.padEnd(34)} ${mean.toFixed(3).padStart(8)} ms mean ${p95.toFixed(3).padStart(8)} ms p95  ${((100 * mean) / BUDGET_MS).toFixed(1).padStart(5)}% of 16.7 ms`;
-}
 
 /** One timed frame of the harness. */
 async function timedFrame(h: Harness, into: number[]): Promise<void> {
@@ -63,8 +56,8 @@ async function headless(): Promise<void> {
     `\ncollection, headless: opening (${opens.length - 1} after the first) and ${ticks.length} frames of drags and throws over all 160 cards`,
   );
   console.log(`  first opening: ${opens[0].toFixed(2)} ms; entry nodes built: ${list.builtCount} of 160`);
-  console.log(row('opening to a built list', opens.slice(1)).replace(/ {2}[\d.]+% of 16.7 ms$/, ''));
-  console.log(row('director.tick while scrolling', ticks));
+  console.log(timeRow('opening to a built list', opens.slice(1)));
+  console.log(frameRow('director.tick while scrolling', ticks));
 }
 
 async function browser(): Promise<void> {
@@ -119,7 +112,7 @@ async function browser(): Promise<void> {
       `\ncollection in Chromium, phone 375 x 812 at 2x: the latest ${t.length} frames, through 10 touch flicks and their throws (main-thread CPU; this machine's GPU is software)`,
     );
     for (const [label, values] of frameRows(t, false, 'director.tick (game)', 'game + render'))
-      console.log(row(label, values));
+      console.log(frameRow(label, values));
     await ctx.close();
   } finally {
     await bench.close();

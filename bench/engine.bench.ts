@@ -1,4 +1,5 @@
-// Engine frame cost: 2,000 sprites under repeating tweens, plus a renderer-like walk of the tree.
+// Engine frame cost: 2,000 sprites under repeating tweens, alone and with a walk of the tree that reads
+// what a renderer reads (world matrices, opacities). Nothing is drawn: the browser benches time drawing.
 import { PerformanceObserver } from 'node:perf_hooks';
 import {
   Component,
@@ -11,11 +12,11 @@ import {
   SpriteFrame,
   tween,
 } from '../src/engine';
+import { frameRow } from './report';
 
 const SPRITES = 2000;
 const FRAMES = 600;
 const WARMUP = 120;
-const BUDGET_MS = 1000 / 60;
 
 class Spinner extends Component {
   override update(dt: number): void {
@@ -52,7 +53,7 @@ function build(): Node {
   return scene;
 }
 
-// What a renderer does each frame: walk in drawing order, read world matrices and opacities.
+// What a renderer reads each frame, without drawing: walk in drawing order, read world matrices and opacities.
 // Results go to a typed array so the walk itself allocates nothing.
 const sink = new Float64Array(1);
 function walk(n: Node): number {
@@ -85,18 +86,18 @@ async function measure(label: string, withWalk: boolean): Promise<void> {
   }
   await gcReported();
   const gcBefore = gcCount;
-  const t0 = performance.now();
+  const times: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
+    const t = performance.now();
     director.tick(FRAME_STEP);
     if (withWalk) visited = walk(scene);
+    times.push(performance.now() - t);
   }
-  const ms = (performance.now() - t0) / FRAMES;
   await gcReported();
   const gcs = gcCount - gcBefore;
-  const share = (100 * ms) / BUDGET_MS;
+  console.log(frameRow(label, times));
   console.log(
-    `${label}: ${ms.toFixed(3)} ms/frame, ${share.toFixed(1)}% of a ${BUDGET_MS.toFixed(1)} ms frame, ` +
-      `${gcs} GC pauses in ${FRAMES} frames (${director.tweens.count} tweens${withWalk ? `, ${visited} nodes walked` : ''})`,
+    `    ${gcs} GC pauses in ${FRAMES} frames, ${director.tweens.count} tweens${withWalk ? `, ${visited} nodes walked` : ''}`,
   );
 }
 
@@ -104,4 +105,4 @@ console.log(
   `engine bench: ${SPRITES} sprites under repeating tweens, ${FRAMES} frames after ${WARMUP} warm-up`,
 );
 await measure('tick', false);
-await measure('tick + draw-order walk', true);
+await measure('tick + tree walk (read, not drawn)', true);

@@ -6,6 +6,7 @@ import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { DialogPath } from '../core/PathCongfig';
+import { levelMapPath } from '../data/levelMap';
 import { _huadianConfig } from '../data/ShopConfig';
 import { bouquet_item_config } from '../data/tables/flowerConfig';
 import {
@@ -791,6 +792,25 @@ describe('closing the level screen', () => {
     expect(dead()).toEqual([]);
     expect(systemEvent.listenerCount).toBe(motionBefore);
   });
+  it('keeps only the latest level map read: a retry reads it at once, the next level drops it', async () => {
+    const h = await bootGame({ record: { levelID: 5, guideStep: 5 } });
+    const maps = GC.res.getBundle('data')!;
+    const open = async (level: number) => {
+      GC.dialog.close(DialogPath.gameView);
+      GC.data.game.mod.data.levelID = level;
+      GC.data.game.mod.data.degreeID = '';
+      GC.dialog.openDialog(DialogPath.gameView);
+      await h.advanceUntil(() => !!h.find(VIEW)?.getComponent(GameView)?.board(), 5, 'the set-up');
+      return levelMapPath(h.component(VIEW, GameView).curWaveConfig!.mapID, false);
+    };
+    const first = await open(5);
+    expect(await open(5)).toBe(first);
+    expect(maps.get(first, 'text')).not.toBeNull();
+    const second = await open(6);
+    expect(second).not.toBe(first);
+    expect(maps.get(first, 'text')).toBeNull();
+    expect(maps.get(second, 'text')).not.toBeNull();
+  });
 });
 
 describe('the win-streak layer', () => {
@@ -825,7 +845,8 @@ describe('the win-streak layer', () => {
         (f) =>
           f.id > i &&
           onScreenBoard(f.id) &&
-          (f.x - board.flowers[i].x) ** 2 + (f.y - board.flowers[i].y) ** 2 < board.grid.reachSq,
+          (f.x - board.flowers[i].x) ** 2 + (f.y - board.flowers[i].y) ** 2 <
+            (2 * board.occlusion.radius) ** 2,
       );
     const wrongTint = () =>
       board.flowers

@@ -60,6 +60,8 @@ export interface LevelReward {
 }
 
 const MAP_BUNDLE = 'data';
+/** The map text the latest level read: kept for a retry of that level, dropped once another is read. */
+let heldMapText: unknown = null;
 /** Told when a level's map cannot be read; the button leads home. */
 export const LEVEL_UNPLAYABLE_TIP = '关卡数据读取失败，请返回首页';
 const BACK_HOME_LABEL = '返回首页';
@@ -271,6 +273,8 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
       path,
       ResType.TextAsset,
       (asset) => {
+        if (heldMapText !== asset) GC.res.releaseObj(heldMapText);
+        heldMapText = asset;
         if (!this.nodeIsValid(this)) return;
         const text = asset instanceof TextAsset ? asset.text : String(asset ?? '');
         const map = decodeLevelMap(text);

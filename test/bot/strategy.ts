@@ -30,53 +30,14 @@ function waitingByKind(state: BoardState): Map<number, number> {
   return m;
 }
 
-/** Whether a board flower other than `skip`, later than `j`, overlaps flower j. */
-function coveredWithout(state: BoardState, j: number, skip: number): boolean {
-  const g = state.grid;
-  const flowers = state.flowers;
-  const fj = flowers[j];
-  const c = g.cellOf[j];
-  const cx = c % g.cols;
-  const cy = (c - cx) / g.cols;
-  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
-    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
-      const cell = y * g.cols + x;
-      for (let k = g.start[cell + 1] - 1; k >= g.start[cell]; k--) {
-        const i = g.items[k];
-        if (i <= j) break;
-        const fk = flowers[i];
-        if (i === skip || fk.place !== 'board') continue;
-        const dx = fk.x - fj.x;
-        const dy = fk.y - fj.y;
-        if (dx * dx + dy * dy < g.reachSq) return true;
-      }
-    }
-  }
-  return false;
-}
-
 /** Covered flowers that only `id` covers: taking it uncovers them. */
 export function uncoveredBy(state: BoardState, id: number): number[] {
-  const g = state.grid;
+  const { coversStart, covers, coverers } = state.occlusion;
   const flowers = state.flowers;
-  const f = flowers[id];
   const out: number[] = [];
-  const c = g.cellOf[id];
-  const cx = c % g.cols;
-  const cy = (c - cx) / g.cols;
-  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
-    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
-      const cell = y * g.cols + x;
-      for (let k = g.start[cell]; k < g.start[cell + 1]; k++) {
-        const j = g.items[k];
-        if (j >= id) break;
-        const fj = flowers[j];
-        if (fj.place !== 'board' || !fj.covered) continue;
-        const dx = fj.x - f.x;
-        const dy = fj.y - f.y;
-        if (dx * dx + dy * dy < g.reachSq && !coveredWithout(state, j, id)) out.push(j);
-      }
-    }
+  for (let k = coversStart[id]; k < coversStart[id + 1]; k++) {
+    const j = covers[k];
+    if (flowers[j].place === 'board' && flowers[j].covered && coverers[j] === 1) out.push(j);
   }
   return out;
 }
@@ -99,37 +60,21 @@ export function chooseMove(state: BoardState): Move | null {
   const waiting = waitingByKind(state);
   const free = new Map<number, number>();
   for (const id of tappable) free.set(state.flowers[id].kind, (free.get(state.flowers[id].kind) ?? 0) + 1);
-  let bestKey: number[] | null = null;
+  // every flower of a kind gets the same key: work it out once a kind
+  const byKind = new Map<number, { key: number; reason: MoveReason; toWait: boolean }>();
+  let bestKey = -Infinity;
   let tied: { id: number; reason: MoveReason; toWait: boolean }[] = [];
   for (const id of tappable) {
     const kind = state.flowers[id].kind;
-    const slot = choosePot(state, kind);
-    let reason: MoveReason;
-    let key: number[];
-    if (slot >= 0) {
-      reason = 'pot';
-      key = [3, state.pots[slot]!.flowers.length, 0, 0];
-    } else {
-      const at = state.targetOrder.indexOf(kind);
-      const order = at < 0 ? state.targetOrder.length + 1 : at;
-      const w = waiting.get(kind) ?? 0;
-      // Waiting and tappable flowers of the kind: a triple its pot will take at once.
-      const reach = Math.min(3, w + (free.get(kind) ?? 0));
-      if (at >= 0 && at < state.unlockPot) {
-        // Its pot comes out with the next completions: parking it is safe.
-        reason = 'soon';
-        key = [2, -order, reach, w];
-      } else {
-        // Parking a kind that already waits brings a triple closer; a far target harms more.
-        reason = 'least';
-        key = [1, w % 3, reach, -order];
-      }
+    let k = byKind.get(kind);
+    if (!k) {
+      k = kindKey(state, kind, waiting.get(kind) ?? 0, free.get(kind) ?? 0);
+      byKind.set(kind, k);
     }
-    const c = bestKey ? compare(key, bestKey) : 1;
-    if (c > 0) {
-      bestKey = key;
-      tied = [{ id, reason, toWait: slot < 0 }];
-    } else if (c === 0) tied.push({ id, reason, toWait: slot < 0 });
+    if (k.key > bestKey) {
+      bestKey = k.key;
+      tied = [{ id, reason: k.reason, toWait: k.toWait }];
+    } else if (k.key === bestKey) tied.push({ id, reason: k.reason, toWait: k.toWait });
   }
   let best = tied[0];
   if (tied.length > 1) {
@@ -147,6 +92,34 @@ export function chooseMove(state: BoardState): Move | null {
   return { flowerId: best.id, reason: best.reason, toWait: best.toWait, losing };
 }
 
+/** Four small whole numbers compared in turn, packed into one number that compares the same. */
+function packKey(a: number, b: number, c: number, d: number): number {
+  const BASE = 4096;
+  const MID = 2048;
+  return ((a * BASE + b + MID) * BASE + c + MID) * BASE + d + MID;
+}
+
+/** The strategy's ranking of a tappable flower of `kind`: higher is better. */
+function kindKey(
+  state: BoardState,
+  kind: number,
+  w: number,
+  freeOfKind: number,
+): { key: number; reason: MoveReason; toWait: boolean } {
+  const slot = choosePot(state, kind);
+  if (slot >= 0)
+    return { key: packKey(3, state.pots[slot]!.flowers.length, 0, 0), reason: 'pot', toWait: false };
+  const at = state.targetOrder.indexOf(kind);
+  const order = at < 0 ? state.targetOrder.length + 1 : at;
+  // Waiting and tappable flowers of the kind: a triple its pot will take at once.
+  const reach = Math.min(3, w + freeOfKind);
+  // Its pot comes out with the next completions: parking it is safe.
+  if (at >= 0 && at < state.unlockPot)
+    return { key: packKey(2, -order, reach, w), reason: 'soon', toWait: true };
+  // Parking a kind that already waits brings a triple closer; a far target harms more.
+  return { key: packKey(1, w % 3, reach, -order), reason: 'least', toWait: true };
+}
+
 /** Kinds a pot with room asks for, and those of the next targets. */
 function wantedKinds(state: BoardState): Set<number> {
   const wanted = new Set<number>();
@@ -154,11 +127,6 @@ function wantedKinds(state: BoardState): Set<number> {
   for (let i = 0; i < Math.min(state.unlockPot, state.targetOrder.length); i++)
     wanted.add(state.targetOrder[i]);
   return wanted;
-}
-
-function compare(a: number[], b: number[]): number {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
-  return 0;
 }
 
 /** A pot has all three flowers assigned: it completes soon and the next pot comes out. */

@@ -1,5 +1,5 @@
 // The level board as plain data: flowers, pot slots, waiting area, target queue, level over.
-import { buildOcclusionGrid, type OcclusionGrid } from './occlusion';
+import { buildOcclusion, type Occlusion } from './occlusion';
 
 export const POT_SLOT_COUNT = 4;
 /** Waiting slots of the level screen's layout. */
@@ -52,7 +52,8 @@ export interface BoardState {
   targetOrder: number[];
   /** `gameOver`: taps do nothing while it is set. */
   gameOver: boolean;
-  grid: OcclusionGrid;
+  /** Who covers whom, and how many of each flower's coverers still lie on the board. */
+  occlusion: Occlusion;
 }
 
 export interface BoardInit {
@@ -90,7 +91,7 @@ export function createBoardState(init: BoardInit): BoardState {
     waitCapacity: init.waitCapacity ?? WAIT_CAPACITY,
     targetOrder: [...init.targetOrder],
     gameOver: false,
-    grid: buildOcclusionGrid(flowers, init.radius),
+    occlusion: buildOcclusion(flowers, init.radius),
   };
 }
 

@@ -1,22 +1,17 @@
 // Occlusion: a flower is covered while a later flower on the board overlaps its circle.
-// A uniform grid of cells at least one overlap distance wide keeps every check to nine cells.
+// Positions never change, so who covers whom is found once (a uniform grid keeps that to nine cells a
+// flower); then each flower keeps the flowers it covers and a count of its coverers still lying on
+// the board, and a removal touches only the flowers it covered.
 import type { BoardEvent } from './boardEvents';
 import type { BoardFlower, BoardState, FlowerPlace } from './boardState';
 
-export interface OcclusionGrid {
+export interface Occlusion {
   radius: number;
-  /** Squared centre distance below which two circles overlap: (2r)^2. */
-  reachSq: number;
-  cell: number;
-  originX: number;
-  originY: number;
-  cols: number;
-  rows: number;
-  /** Cell of each flower. */
-  cellOf: Int32Array;
-  /** Flowers of cell c, ascending: items[start[c]] to items[start[c + 1] - 1]. */
-  start: Int32Array;
-  items: Int32Array;
+  /** Earlier flowers that flower j overlaps: covers[coversStart[j]] to covers[coversStart[j + 1] - 1]. */
+  coversStart: Int32Array;
+  covers: Int32Array;
+  /** Of each flower, the later flowers overlapping it that still lie on the board. */
+  coverers: Int32Array;
 }
 
 /** r = 0.88 x piece width / 2 x board scale. */
@@ -24,10 +19,18 @@ export function occlusionRadius(pieceWidth: number, boardScale: number): number 
   return ((0.88 * pieceWidth) / 2) * boardScale;
 }
 
-export function buildOcclusionGrid(
-  points: readonly { x: number; y: number }[],
-  radius: number,
-): OcclusionGrid {
+interface Grid {
+  cols: number;
+  rows: number;
+  /** Cell of each point. */
+  cellOf: Int32Array;
+  /** Points of cell c, ascending: items[start[c]] to items[start[c + 1] - 1]. */
+  start: Int32Array;
+  items: Int32Array;
+}
+
+/** Cells at least `reach` wide, so that every overlap lies within a point's own and its eight neighbouring cells. */
+function buildGrid(points: readonly { x: number; y: number }[], reach: number): Grid {
   const n = points.length;
   let x0 = 0;
   let y0 = 0;
@@ -43,8 +46,7 @@ export function buildOcclusionGrid(
     if (p.y < y0) y0 = p.y;
     if (p.y > y1) y1 = p.y;
   }
-  const r = radius > 0 && Number.isFinite(radius) ? radius : 0;
-  let cell = r > 0 ? 2 * r : Math.max(x1 - x0, y1 - y0, 1);
+  let cell = reach > 0 ? reach : Math.max(x1 - x0, y1 - y0, 1);
   // A tiny radius over a wide board would make a huge, empty grid; wider cells stay correct.
   const maxCells = Math.max(16, 4 * n);
   let cols = Math.floor((x1 - x0) / cell) + 1;
@@ -66,37 +68,51 @@ export function buildOcclusionGrid(
   const fill = start.slice(0, cols * rows);
   const items = new Int32Array(n);
   for (let i = 0; i < n; i++) items[fill[cellOf[i]]++] = i;
-  return { radius: r, reachSq: 4 * r * r, cell, originX: x0, originY: y0, cols, rows, cellOf, start, items };
+  return { cols, rows, cellOf, start, items };
+}
+
+/**
+ * Who covers whom on a board whose flowers all lie on it: for each flower j, the earlier flowers whose
+ * circles overlap its own (centres closer than 2r), row by row of the nine cells around j, ascending
+ * within a cell.
+ */
+export function buildOcclusion(points: readonly { x: number; y: number }[], radius: number): Occlusion {
+  const n = points.length;
+  const r = radius > 0 && Number.isFinite(radius) ? radius : 0;
+  const reachSq = 4 * r * r;
+  const g = buildGrid(points, 2 * r);
+  const coversStart = new Int32Array(n + 1);
+  const coverers = new Int32Array(n);
+  const pairs: number[] = [];
+  for (let j = 0; j < n; j++) {
+    coversStart[j] = pairs.length;
+    const pj = points[j];
+    const c = g.cellOf[j];
+    const cx = c % g.cols;
+    const cy = (c - cx) / g.cols;
+    for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
+      for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
+        const cc = y * g.cols + x;
+        for (let k = g.start[cc]; k < g.start[cc + 1]; k++) {
+          const i = g.items[k];
+          if (i >= j) break;
+          const dx = points[i].x - pj.x;
+          const dy = points[i].y - pj.y;
+          if (dx * dx + dy * dy < reachSq) {
+            pairs.push(i);
+            coverers[i]++;
+          }
+        }
+      }
+    }
+  }
+  coversStart[n] = pairs.length;
+  return { radius: r, coversStart, covers: Int32Array.from(pairs), coverers };
 }
 
 /** A flower that still lies on the board: in play there, or chosen by the streak bonus and not yet gone. */
 function drawnOnBoard(place: FlowerPlace): boolean {
   return place === 'board' || place === 'leaving';
-}
-
-/** Whether some later flower still on the board overlaps flower i. */
-function coveredByLater(state: BoardState, i: number): boolean {
-  const g = state.grid;
-  const flowers = state.flowers;
-  const fi = flowers[i];
-  const c = g.cellOf[i];
-  const cx = c % g.cols;
-  const cy = (c - cx) / g.cols;
-  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
-    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
-      const cc = y * g.cols + x;
-      for (let k = g.start[cc + 1] - 1; k >= g.start[cc]; k--) {
-        const j = g.items[k];
-        if (j <= i) break;
-        const fj = flowers[j];
-        if (!drawnOnBoard(fj.place)) continue;
-        const dx = fj.x - fi.x;
-        const dy = fj.y - fi.y;
-        if (dx * dx + dy * dy < g.reachSq) return true;
-      }
-    }
-  }
-  return false;
 }
 
 /** Declares the board-empty win unless the level is already over. */
@@ -115,7 +131,7 @@ export function freshMapByCheckHit(state: BoardState, out: BoardEvent[] = []): B
   }
   for (const f of state.flowers) {
     if (!drawnOnBoard(f.place)) continue;
-    const covered = coveredByLater(state, f.id);
+    const covered = state.occlusion.coverers[f.id] > 0;
     if (covered !== f.covered) {
       f.covered = covered;
       out.push({ type: 'mask', flowerId: f.id, covered });
@@ -152,32 +168,20 @@ export function liftLeavingFlower(state: BoardState, flowerId: number, out: Boar
 }
 
 function lift(state: BoardState, f: BoardFlower, place: FlowerPlace, out: BoardEvent[]): void {
-  const flowerId = f.id;
   f.place = place;
   if (f.covered) {
     f.covered = false;
-    out.push({ type: 'mask', flowerId, covered: false });
+    out.push({ type: 'mask', flowerId: f.id, covered: false });
   }
-  const g = state.grid;
+  const { coversStart, covers, coverers } = state.occlusion;
   const flowers = state.flowers;
-  const c = g.cellOf[flowerId];
-  const cx = c % g.cols;
-  const cy = (c - cx) / g.cols;
-  for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
-    for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
-      const cc = y * g.cols + x;
-      for (let k = g.start[cc]; k < g.start[cc + 1]; k++) {
-        const j = g.items[k];
-        if (j >= flowerId) break;
-        const fj = flowers[j];
-        if (!drawnOnBoard(fj.place) || !fj.covered) continue;
-        const dx = fj.x - f.x;
-        const dy = fj.y - f.y;
-        if (dx * dx + dy * dy < g.reachSq && !coveredByLater(state, j)) {
-          fj.covered = false;
-          out.push({ type: 'mask', flowerId: j, covered: false });
-        }
-      }
+  for (let k = coversStart[f.id]; k < coversStart[f.id + 1]; k++) {
+    const i = covers[k];
+    if (--coverers[i] > 0) continue;
+    const fi = flowers[i];
+    if (drawnOnBoard(fi.place) && fi.covered) {
+      fi.covered = false;
+      out.push({ type: 'mask', flowerId: i, covered: false });
     }
   }
 }

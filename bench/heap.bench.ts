@@ -1,0 +1,129 @@
+// JS heap over 100 levels in a row on the real level screen, each level left through its results
+// screen as a player leaves it: the heap after a full collection at the end of every level. The
+// largest shipped level is played first, so the piece pools have what the largest board needs and
+// growth left is kept, not reused.
+// Run alone: npx tsx bench/heap.bench.ts
+import '../test/bot/nodeGlobals';
+import { getHeapSnapshot, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { GC } from '../src/core/GC';
+import { GameDataConfig } from '../src/data/GameDataConfig';
+import { devHostSdk } from '../src/platform/DevHostSdk';
+import { levelScreen, playLevel } from '../test/bot/levelBot';
+import { readMap } from '../test/bot/rulesBot';
+import { bootGame } from '../test/harness';
+import { figureRow } from './report';
+
+const LEVELS = 100;
+/** Levels before the heap is judged: pools, caches of shared pictures and the JIT fill up first. */
+const WARM = 10;
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+function heapKB(): number {
+  for (let i = 0; i < 3; i++) gc();
+  return process.memoryUsage().heapUsed / 1024;
+}
+
+/**
+ * KB of the heap's objects that are not compiled code (code and its metadata grow while the JIT meets
+ * new paths, whatever the game keeps), from a heap snapshot.
+ */
+async function objectsKB(): Promise<number> {
+  for (let i = 0; i < 3; i++) gc();
+  const chunks: Buffer[] = [];
+  for await (const chunk of getHeapSnapshot()) chunks.push(chunk as Buffer);
+  const snap = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (snap.nodes[i + type] !== code) bytes += snap.nodes[i + size];
+  return bytes / 1024;
+}
+
+/** Least-squares slope of y over x. */
+function slope(ys: readonly number[], x0: number): number {
+  const xs = ys.map((_, i) => x0 + i);
+  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+  let num = 0;
+  let den = 0;
+  xs.forEach((x, i) => {
+    num += (x - mx) * (ys[i] - my);
+    den += (x - mx) ** 2;
+  });
+  return den > 0 ? num / den : 0;
+}
+
+/** The shipped level with the most positions. */
+function largestLevel(): number {
+  let best = { level: 2, positions: 0 };
+  for (const r of GameDataConfig._gameJsonConfig.game_difficultly) {
+    const n = readMap(r.mapID).rects.length;
+    if (n > best.positions && r.id + 1 <= 120) best = { level: r.id + 1, positions: n };
+  }
+  return best.level;
+}
+
+const h = await bootGame({ record: { levelID: 2, guideStep: 5, mainGuide: true } });
+const warmLevel = largestLevel();
+await playLevel(h, { level: warmLevel, seed: 1, start: 'dialog', frames: 'engine' });
+const idlePieces = () => GC.pool._flowerPool.size() + (levelScreen()?._pieces.filter(Boolean).length ?? 0);
+const warmPieces = idlePieces();
+const base = heapKB();
+const heap: number[] = [];
+let objectsAtWarm = 0;
+const outcomes: string[] = [];
+for (let i = 0; i < LEVELS; i++) {
+  const r = await playLevel(h, {
+    ...(i === 0 ? { level: 2, seed: 1 } : {}),
+    revive: 1,
+    after: 'next',
+    frames: 'engine',
+  });
+  outcomes.push(r.outcome[0]);
+  // the harness's own logs (sdk calls, sound plays) are the test's, not the game's
+  devHostSdk.clearLog();
+  h.audio.plays.length = 0;
+  heap.push(heapKB());
+  if (i === WARM - 1) objectsAtWarm = await objectsKB();
+}
+console.log(
+  `heap bench: ${LEVELS} levels in a row from level 2 through the results screen (w won, l lost: ${outcomes.join('')}); ` +
+    `heap after a full collection, ${base.toFixed(0)} KB after the boot and level ${warmLevel} (${warmPieces} flower pieces; ${idlePieces()} at the end):`,
+);
+for (let i = 0; i < LEVELS; i += 10) {
+  const row = heap.slice(i, i + 10).map((kb) => kb.toFixed(0).padStart(6));
+  console.log(`  levels ${String(i + 1).padStart(3)}-${String(i + 10).padEnd(3)} ${row.join(' ')} KB`);
+}
+console.log(figureRow('growth over the first 10 levels', (heap[WARM - 1] - base) / WARM, 'KB/level'));
+const objectsAtEnd = await objectsKB();
+console.log(
+  figureRow(
+    `growth per level after the first ${WARM}`,
+    slope(heap.slice(WARM), WARM),
+    'KB/level',
+    { atMost: 5 },
+    {
+      note: `least squares over levels ${WARM + 1}-${LEVELS}; ${(heap[LEVELS - 1] - heap[WARM - 1]).toFixed(0)} KB in all`,
+    },
+  ),
+);
+console.log(
+  figureRow(
+    '  the same, compiled code left out',
+    (objectsAtEnd - objectsAtWarm) / (LEVELS - WARM),
+    'KB/level',
+    undefined,
+    {
+      note: `heap snapshots after levels ${WARM} and ${LEVELS}: ${(objectsAtEnd - objectsAtWarm).toFixed(0)} KB`,
+    },
+  ),
+);
