@@ -5,7 +5,9 @@ import { DisplayComponent, Graphics, Label, Sprite } from '../engine/display';
 import { MotionStreak } from '../engine/MotionStreak';
 import type { Node } from '../engine/Node';
 import { ParticleSystem } from '../engine/ParticleSystem';
+import { nextSyncEpoch } from '../engine/revision';
 import { Skeleton } from '../engine/Skeleton';
+import { reorder } from './childOrder';
 import { GraphicsView } from './graphicsView';
 import { drawsHollowOut, HollowOutView } from './hollowOutView';
 import { LabelView } from './labelView';
@@ -42,8 +44,13 @@ interface View {
   clip: PixiGraphics | null;
   clipKey: string;
   children: View[];
-  /** Frame stamp of the last walk that reached this view. */
-  seen: number;
+  /** The view whose child list holds this one (null: the scene's, or one that left its parent). */
+  parent: View | null;
+  /** The sync epoch this view was last brought up to (see Node._dirtyEpoch). */
+  walked: number;
+  /** Once the node has had a floating child: its still children, and the floating ones drawn above. */
+  still: Container | null;
+  floating: Container | null;
   forceContent: boolean;
   tint: number;
   alpha: number;
@@ -95,8 +102,8 @@ export class NodeRenderer {
   private readonly views = new Map<number, View>();
   private orphans: View[] = [];
   private sceneView: View | null = null;
-  private frameNo = 0;
-  private readonly invalidated = new Set<number>();
+  /** The next sync visits every view, changed or not (the scale or the font changed). */
+  private everything = true;
   readonly ctx: RenderContext;
 
   constructor(textures: TextureCache, pixelsPerUnit: number) {
@@ -104,7 +111,9 @@ export class NodeRenderer {
       textures,
       pixelsPerUnit,
       invalidate: (node) => {
-        this.invalidated.add(node.id);
+        const v = this.views.get(node.id);
+        if (v) v.forceContent = true;
+        node._markDirty();
         this.dirty = true;
       },
     };
@@ -121,12 +130,14 @@ export class NodeRenderer {
     if (ppu === this.ctx.pixelsPerUnit) return;
     this.ctx.pixelsPerUnit = ppu;
     for (const v of this.views.values()) v.forceContent = true;
+    this.everything = true;
     this.dirty = true;
   }
 
   /** Forces every label to redraw (a font arrived). */
   refreshLabels(): void {
     for (const v of this.views.values()) if (v.content instanceof LabelView) v.forceContent = true;
+    this.everything = true;
     this.dirty = true;
   }
 
@@ -141,9 +152,9 @@ export class NodeRenderer {
     return content instanceof LabelView ? content.drawnRect() : null;
   }
 
-  /** Brings the display tree in line with the scene. */
+  /** Brings the display tree in line with the scene, visiting only subtrees that changed since. */
   sync(scene: Node | null): void {
-    this.frameNo++;
+    const epoch = nextSyncEpoch();
     this.dirty = false;
     const old = this.sceneView;
     if (!scene?.isValid) {
@@ -155,11 +166,14 @@ export class NodeRenderer {
     } else if (!old || old.node !== scene) {
       if (old) this.orphans.push(old);
       this.sceneView = this.viewFor(scene);
+      this.sceneView.parent = null;
       this.root.removeChildren();
       this.root.addChild(this.sceneView.container);
     }
-    if (this.sceneView) this.walk(this.sceneView);
-    this.invalidated.clear();
+    const all = this.everything;
+    this.everything = false;
+    const v = this.sceneView;
+    if (v && (all || v.node._dirtyEpoch > v.walked)) this.walk(v, epoch, all);
     this.freeOrphans();
   }
 
@@ -179,7 +193,10 @@ export class NodeRenderer {
         clip: null,
         clipKey: '',
         children: [],
-        seen: 0,
+        parent: null,
+        walked: -1,
+        still: null,
+        floating: null,
         forceContent: true,
         tint: -1,
         alpha: -1,
@@ -189,9 +206,14 @@ export class NodeRenderer {
     return v;
   }
 
-  private walk(v: View): void {
-    v.seen = this.frameNo;
+  private walk(v: View, epoch: number, all: boolean): void {
+    v.walked = epoch;
     const node = v.node;
+    if (!node.active && v.nodeVersion !== -1) {
+      // Hidden: what changed below is brought in when it shows again (showing is a change).
+      if (v.container.visible) v.container.visible = false;
+      return;
+    }
     const nodeChanged = node.version !== v.nodeVersion;
     let structureChanged = false;
     if (nodeChanged) {
@@ -222,23 +244,18 @@ export class NodeRenderer {
       structureChanged = true;
     }
     if (structureChanged) this.order(v);
-    if (
-      v.content &&
-      comp &&
-      (nodeChanged ||
-        comp.revision !== v.componentRevision ||
-        v.forceContent ||
-        this.invalidated.has(node.id))
-    ) {
+    if (v.content && comp && (nodeChanged || comp.revision !== v.componentRevision || v.forceContent)) {
       v.componentRevision = comp.revision;
       v.forceContent = false;
       v.content.update(node, this.ctx);
     }
 
-    for (const child of v.children) this.walk(child);
+    for (const child of v.children) {
+      if (all || child.node._dirtyEpoch > child.walked) this.walk(child, epoch, all);
+    }
   }
 
-  /** Matches the child views to the node's children; true when the list changed. */
+  /** Matches the child views to the node's children; true when the list or a child's layer may have changed. */
   private syncChildren(v: View): boolean {
     const kids = v.node.children;
     let same = kids.length === v.children.length;
@@ -250,10 +267,15 @@ export class NodeRenderer {
         }
       }
     }
-    if (same) return false;
+    if (same) return v.node._floatingCount > 0 || !!v.floating;
     const next: View[] = kids.map((k) => this.viewFor(k));
+    for (const k of next) k.parent = v;
     const keep = new Set(next);
-    for (const old of v.children) if (!keep.has(old)) this.orphans.push(old);
+    for (const old of v.children) {
+      if (keep.has(old) || old.parent !== v) continue;
+      old.parent = null;
+      this.orphans.push(old);
+    }
     v.children = next;
     return true;
   }
@@ -285,16 +307,34 @@ export class NodeRenderer {
     return created;
   }
 
-  /** Clip shape, own drawing, then the children in drawing order. */
+  /** Clip shape, own drawing, then the children in drawing order; floating children in a layer above. */
   private order(v: View): void {
     const list: Container[] = [];
     if (v.clip) list.push(v.clip);
     if (v.content) list.push(v.content.object);
-    for (const c of v.children) list.push(c.container);
-    const current = v.container.children;
-    if (current.length === list.length && current.every((c, i) => c === list[i])) return;
-    v.container.removeChildren();
-    if (list.length) v.container.addChild(...list);
+    if (v.node._floatingCount > 0 && !v.still) {
+      // The still children batch as a group of their own, which what floats over them leaves as built.
+      v.still = new Container({ isRenderGroup: true });
+      v.floating = new Container();
+    }
+    if (v.still && v.floating) {
+      list.push(v.still, v.floating);
+      const still: Container[] = [];
+      const floating: View[] = [];
+      for (const c of v.children) {
+        if (c.node.floating) floating.push(c);
+        else still.push(c.container);
+      }
+      floating.sort((a, b) => a.node.floatOrder - b.node.floatOrder);
+      reorder(v.still, still);
+      reorder(
+        v.floating,
+        floating.map((c) => c.container),
+      );
+    } else {
+      for (const c of v.children) list.push(c.container);
+    }
+    reorder(v.container, list);
   }
 
   private freeOrphans(): void {
@@ -304,14 +344,20 @@ export class NodeRenderer {
     for (const v of list) this.free(v);
   }
 
-  // A view not reached by this frame's walk belongs to a node that left the scene.
+  // An orphan that no parent took back in this sync belongs to a node that left the scene.
   private free(v: View): void {
-    if (v.seen === this.frameNo) return;
+    if (v.parent || v === this.sceneView) return;
     if (this.views.get(v.node.id) !== v) return;
     this.views.delete(v.node.id);
-    for (const c of v.children) this.free(c);
+    for (const c of v.children) {
+      if (c.parent !== v) continue;
+      c.parent = null;
+      this.free(c);
+    }
     v.content?.destroy();
     v.clip?.destroy();
+    v.still?.destroy();
+    v.floating?.destroy();
     v.container.removeFromParent();
     v.container.destroy({ children: false });
   }
