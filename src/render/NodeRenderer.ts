@@ -51,6 +51,8 @@ interface View {
   /** Once the node has had a floating child: its still children, and the floating ones drawn above. */
   still: Container | null;
   floating: Container | null;
+  /** Device pixels a unit the still children were last cached at; 0: their cache is out of date. */
+  stillResolution: number;
   forceContent: boolean;
   tint: number;
   alpha: number;
@@ -102,6 +104,8 @@ export class NodeRenderer {
   private readonly views = new Map<number, View>();
   private orphans: View[] = [];
   private sceneView: View | null = null;
+  /** Views whose still children are drawn once into a texture. */
+  private readonly cached = new Set<View>();
   /** The next sync visits every view, changed or not (the scale or the font changed). */
   private everything = true;
   readonly ctx: RenderContext;
@@ -175,6 +179,7 @@ export class NodeRenderer {
     const v = this.sceneView;
     if (v && (all || v.node._dirtyEpoch > v.walked)) this.walk(v, epoch, all);
     this.freeOrphans();
+    for (const c of this.cached) this.refreshStill(c);
   }
 
   private viewFor(node: Node): View {
@@ -197,6 +202,7 @@ export class NodeRenderer {
         walked: -1,
         still: null,
         floating: null,
+        stillResolution: 0,
         forceContent: true,
         tint: -1,
         alpha: -1,
@@ -250,9 +256,33 @@ export class NodeRenderer {
       v.content.update(node, this.ctx);
     }
 
+    let stillChanged = structureChanged;
     for (const child of v.children) {
-      if (all || child.node._dirtyEpoch > child.walked) this.walk(child, epoch, all);
+      if (!all && child.node._dirtyEpoch <= child.walked) continue;
+      this.walk(child, epoch, all);
+      if (!child.node.floating) stillChanged = true;
     }
+    if (stillChanged) v.stillResolution = 0;
+  }
+
+  /** Draws the still children into their texture again when they changed or the scale they show at did. */
+  private refreshStill(v: View): void {
+    const still = v.still;
+    if (!still) return;
+    const m = v.node.getWorldMatrix();
+    // Device pixels a unit where the layer shows, to a hundredth: sharp, and stable while it rests.
+    const res = Math.ceil(this.ctx.pixelsPerUnit * Math.hypot(m.a, m.b) * 100) / 100 || 1;
+    if (res === v.stillResolution) return;
+    if (
+      v.stillResolution === 0 &&
+      still.isCachedAsTexture &&
+      res === still.renderGroup?.textureOptions.resolution
+    ) {
+      still.updateCacheTexture();
+    } else {
+      still.cacheAsTexture({ resolution: res, antialias: false });
+    }
+    v.stillResolution = res;
   }
 
   /** Matches the child views to the node's children; true when the list or a child's layer may have changed. */
@@ -313,9 +343,10 @@ export class NodeRenderer {
     if (v.clip) list.push(v.clip);
     if (v.content) list.push(v.content.object);
     if (v.node._floatingCount > 0 && !v.still) {
-      // The still children batch as a group of their own, which what floats over them leaves as built.
-      v.still = new Container({ isRenderGroup: true });
-      v.floating = new Container();
+      // The still children are drawn once into a texture, which what floats over them leaves as drawn.
+      v.still = new Container({ label: '(still)' });
+      v.floating = new Container({ label: '(floating)' });
+      this.cached.add(v);
     }
     if (v.still && v.floating) {
       list.push(v.still, v.floating);
@@ -356,6 +387,7 @@ export class NodeRenderer {
     }
     v.content?.destroy();
     v.clip?.destroy();
+    this.cached.delete(v);
     v.still?.destroy();
     v.floating?.destroy();
     v.container.removeFromParent();
