@@ -22,8 +22,8 @@ interface Fill {
 }
 
 interface Stretch {
+  /** Seconds counted (while flowers fly), and requestAnimationFrame callbacks in them. */
   seconds: number;
-  /** requestAnimationFrame callbacks over the stretch. */
   presented: number;
   taps: number;
   /** Flowers in flight at each sample, and the frame's fill then. */
@@ -70,43 +70,47 @@ const GL_COUNTER = `(() => {
 })()`;
 
 // Sent as text: the bench runner's transform would add helpers the page does not have.
-// Taps uncovered flowers a standing pot wants (six at most parked in the waiting area), one every
-// few frames, so that flowers are in flight for the whole stretch; samples the fill now and then.
+// Rounds: up to three uncovered flowers that a standing pot wants (five at most parked in the
+// waiting area) are tapped, then frames are counted for 0.3 s while they fly. Reading the node tree
+// to pick them is slow and stays outside the counted windows, as does each round's fill sample.
 const STRETCH = `(async () => {
   const a = window.__automation;
   const gl = window.__glCount;
   let presented = 0;
-  let counting = true;
-  function count() { presented++; if (counting) requestAnimationFrame(count); }
+  function count() { presented++; requestAnimationFrame(count); }
   requestAnimationFrame(count);
-  const gl0 = { draws: gl.draws, passes: gl.passes };
-  const t0 = performance.now();
+  const start = performance.now();
+  let seconds = 0;
+  let frames = 0;
+  let glDraws = 0;
+  let glPasses = 0;
   let taps = 0;
   let parked = 0;
   const flying = [];
   const fills = [];
-  let tick = 0;
-  while (performance.now() - t0 < SECONDS * 1000) {
+  while (performance.now() - start < SECONDS * 1000) {
     const all = a.nodes();
     const wanted = new Set(all.filter((n) => /FlowerpotItem\\d?(\\[\\d+\\])?\\/targetSp$/.test(n.path) && n.visible).map((n) => n.sprite));
     const free = all.filter((n) => n.path.startsWith('Main/dialogLayer/gameView/uiNode_/FlowerItem') && n.name === 'sp' &&
       n.visible && n.color === '#FFFFFF' && n.box.y > 330);
-    let pick = free.find((n) => wanted.has(n.sprite));
-    if (!pick && parked < 5) { pick = free[0]; if (pick) parked++; }
-    if (pick) { await a.tapAt(pick.box.x + pick.box.w / 2, pick.box.y + pick.box.h / 2); taps++; }
-    await a.frames(4);
-    if (tick++ % 3 === 1) {
-      flying.push(all.filter((n) => n.name === 'tuowei' && n.visible).length);
-      fills.push(a.fill(6));
-    }
+    const picks = free.filter((n) => wanted.has(n.sprite)).slice(0, 3);
+    if (!picks.length && parked < 5 && free.length) { picks.push(free[0]); parked++; }
+    if (!picks.length) break;
+    for (const p of picks) { await a.tapAt(p.box.x + p.box.w / 2, p.box.y + p.box.h / 2); taps++; }
+    const t0 = performance.now();
+    const f0 = presented;
+    const g0 = { draws: gl.draws, passes: gl.passes };
+    await a.frames(1);
+    flying.push(picks.filter((p) => a.find(p.path.replace(/\\/sp$/, '/tuowei'))?.visible).length);
+    while (performance.now() - t0 < 300) await a.frames(1);
+    seconds += (performance.now() - t0) / 1000;
+    frames += presented - f0;
+    glDraws += gl.draws - g0.draws;
+    glPasses += gl.passes - g0.passes;
+    fills.push(a.fill(6));
+    await a.frames(15);
   }
-  counting = false;
-  const seconds = (performance.now() - t0) / 1000;
-  return {
-    seconds, presented, taps, flying, fills,
-    glDraws: (gl.draws - gl0.draws) / Math.max(1, presented),
-    glPasses: (gl.passes - gl0.passes) / Math.max(1, presented),
-  };
+  return { seconds, presented: frames, taps, flying, fills, glDraws: glDraws / Math.max(1, frames), glPasses: glPasses / Math.max(1, frames) };
 })()`;
 
 // The fill of a frame with nothing moving, and the draw calls of 30 such frames.
@@ -144,7 +148,7 @@ async function run(): Promise<void> {
   const largest = largestLevel();
   console.log(
     `frame bench: largest map ${largest.mapID} (${largest.positions} positions) as level ${largest.level}, ` +
-      `phone 375 x 812, headless Chromium, flowers kept flying for ${STRETCH_SECONDS} s`,
+      `phone 375 x 812, headless Chromium, flowers kept flying for about ${STRETCH_SECONDS} s`,
   );
   const bench = await startBrowserBench('frame');
   try {
@@ -181,8 +185,8 @@ async function run(): Promise<void> {
       const screens = mean(s.fills.map((f) => f.screens));
       const passes = mean(s.fills.map((f) => f.passes));
       console.log(
-        `\nat ${scale}x: ${s.taps} taps, ${mean(s.flying).toFixed(1)} flowers in flight on average, ` +
-          `${s.presented} frames presented in ${s.seconds.toFixed(1)} s`,
+        `\nat ${scale}x: ${s.taps} taps, ${mean(s.flying).toFixed(1)} just tapped still in flight a round, ` +
+          `${s.presented} frames presented in the ${s.seconds.toFixed(1)} s counted while they fly`,
       );
       const fpsRow = `  frames presented a second       ${fps.toFixed(1).padStart(7)}`;
       const fillRow = `  overdraw, screens a frame       ${screens.toFixed(2).padStart(7)}`;

@@ -215,8 +215,9 @@ export class NodeRenderer {
   private walk(v: View, epoch: number, all: boolean): void {
     v.walked = epoch;
     const node = v.node;
-    if (!node.active && v.nodeVersion !== -1) {
-      // Hidden: what changed below is brought in when it shows again (showing is a change).
+    const shown = node.active && node.opacity > 0;
+    if (!shown && v.nodeVersion !== -1) {
+      // Hidden or see-through: nothing below is drawn, and what changed there is brought in when it shows again.
       if (v.container.visible) v.container.visible = false;
       return;
     }
@@ -233,7 +234,7 @@ export class NodeRenderer {
       if (alpha !== v.alpha) c.alpha = v.alpha = alpha;
       const tint = rgb(node.color);
       if (tint !== v.tint) c.tint = v.tint = tint;
-      c.visible = node.active;
+      c.visible = shown;
       if (c.label !== node.name) c.label = node.name;
       structureChanged = this.syncChildren(v);
       if (this.syncClip(v)) structureChanged = true;
