@@ -32,6 +32,8 @@ interface Stretch {
   /** WebGL draw calls and render targets bound with draws, per presented frame. */
   glDraws: number;
   glPasses: number;
+  /** Still layers drawn into their textures again, per presented frame. */
+  redraws: number;
 }
 
 /** The level playing the map with the most positions. */
@@ -84,6 +86,7 @@ const STRETCH = `(async () => {
   let frames = 0;
   let glDraws = 0;
   let glPasses = 0;
+  let redraws = 0;
   let taps = 0;
   let parked = 0;
   const flying = [];
@@ -99,7 +102,7 @@ const STRETCH = `(async () => {
     for (const p of picks) { await a.tapAt(p.box.x + p.box.w / 2, p.box.y + p.box.h / 2); taps++; }
     const t0 = performance.now();
     const f0 = presented;
-    const g0 = { draws: gl.draws, passes: gl.passes };
+    const g0 = { draws: gl.draws, passes: gl.passes, redraws: a.stillRedraws() };
     await a.frames(1);
     flying.push(picks.filter((p) => a.find(p.path.replace(/\\/sp$/, '/tuowei'))?.visible).length);
     while (performance.now() - t0 < 300) await a.frames(1);
@@ -107,10 +110,11 @@ const STRETCH = `(async () => {
     frames += presented - f0;
     glDraws += gl.draws - g0.draws;
     glPasses += gl.passes - g0.passes;
+    redraws += a.stillRedraws() - g0.redraws;
     fills.push(a.fill(6));
     await a.frames(15);
   }
-  return { seconds, presented: frames, taps, flying, fills, glDraws: glDraws / Math.max(1, frames), glPasses: glPasses / Math.max(1, frames) };
+  return { seconds, presented: frames, taps, flying, fills, glDraws: glDraws / Math.max(1, frames), glPasses: glPasses / Math.max(1, frames), redraws: redraws / Math.max(1, frames) };
 })()`;
 
 // The fill of a frame with nothing moving, and the draw calls of 30 such frames.
@@ -199,6 +203,7 @@ async function run(): Promise<void> {
       console.log(`  offscreen passes a frame        ${passes.toFixed(2).padStart(7)}`);
       console.log(`  WebGL draw calls a frame        ${s.glDraws.toFixed(1).padStart(7)}`);
       console.log(`  WebGL render targets a frame    ${s.glPasses.toFixed(2).padStart(7)}`);
+      console.log(`  still board redrawn, a frame    ${s.redraws.toFixed(2).padStart(7)}`);
       await shoot(page, `level-${scale}x-still`);
       // a tap, then a look while the flower is on its way
       await page.evaluate(FLY_ONE);

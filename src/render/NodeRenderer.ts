@@ -104,6 +104,8 @@ export class NodeRenderer {
   private readonly views = new Map<number, View>();
   private orphans: View[] = [];
   private sceneView: View | null = null;
+  /** Times a layer of still children was drawn into its texture again (the frame bench reads it). */
+  stillRedraws = 0;
   /** Views whose still children are drawn once into a texture. */
   private readonly cached = new Set<View>();
   /** The next sync visits every view, changed or not (the scale or the font changed). */
@@ -250,14 +252,13 @@ export class NodeRenderer {
       v.componentRevision = -1;
       structureChanged = true;
     }
-    if (structureChanged) this.order(v);
+    let stillChanged = structureChanged && this.order(v);
     if (v.content && comp && (nodeChanged || comp.revision !== v.componentRevision || v.forceContent)) {
       v.componentRevision = comp.revision;
       v.forceContent = false;
       v.content.update(node, this.ctx);
     }
 
-    let stillChanged = structureChanged;
     for (const child of v.children) {
       if (!all && child.node._dirtyEpoch <= child.walked) continue;
       this.walk(child, epoch, all);
@@ -274,6 +275,7 @@ export class NodeRenderer {
     // Device pixels a unit where the layer shows, to a hundredth: sharp, and stable while it rests.
     const res = Math.ceil(this.ctx.pixelsPerUnit * Math.hypot(m.a, m.b) * 100) / 100 || 1;
     if (res === v.stillResolution) return;
+    this.stillRedraws++;
     if (
       v.stillResolution === 0 &&
       still.isCachedAsTexture &&
@@ -338,8 +340,11 @@ export class NodeRenderer {
     return created;
   }
 
-  /** Clip shape, own drawing, then the children in drawing order; floating children in a layer above. */
-  private order(v: View): void {
+  /**
+   * Clip shape, own drawing, then the children in drawing order; floating children in a layer above.
+   * True when the still children's order changed.
+   */
+  private order(v: View): boolean {
     const list: Container[] = [];
     if (v.clip) list.push(v.clip);
     if (v.content) list.push(v.content.object);
@@ -358,15 +363,17 @@ export class NodeRenderer {
         else still.push(c.container);
       }
       floating.sort((a, b) => a.node.floatOrder - b.node.floatOrder);
-      reorder(v.still, still);
+      const stillChanged = reorder(v.still, still);
       reorder(
         v.floating,
         floating.map((c) => c.container),
       );
-    } else {
-      for (const c of v.children) list.push(c.container);
+      reorder(v.container, list);
+      return stillChanged;
     }
+    for (const c of v.children) list.push(c.container);
     reorder(v.container, list);
+    return false;
   }
 
   private freeOrphans(): void {

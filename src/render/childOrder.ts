@@ -9,9 +9,9 @@ export interface OrderedParent<T> {
 
 /**
  * Reorders `parent` to `want`: children not wanted leave, the longest run already in order stays
- * put, and only the rest move (one raised child costs one move, not a rebuild).
+ * put, and only the rest move (one raised child costs one move, not a rebuild). True when it changed.
  */
-export function reorder<T>(parent: OrderedParent<T>, want: readonly T[]): void {
+export function reorder<T>(parent: OrderedParent<T>, want: readonly T[]): boolean {
   const current = parent.children;
   if (current.length === want.length) {
     let same = true;
@@ -21,13 +21,14 @@ export function reorder<T>(parent: OrderedParent<T>, want: readonly T[]): void {
         break;
       }
     }
-    if (same) return;
+    if (same) return false;
   }
   const target = new Map<T, number>();
   for (let i = 0; i < want.length; i++) target.set(want[i], i);
   const keep = keptInPlace(current, target);
   for (const c of [...current]) if (!keep.has(c)) parent.removeChild(c);
   for (let i = 0; i < want.length; i++) if (parent.children[i] !== want[i]) parent.addChildAt(want[i], i);
+  return true;
 }
 
 /** The children of `current` on a longest subsequence whose wanted positions increase. */
