@@ -20,6 +20,8 @@ import { TrailView } from './trailView';
 
 export interface ContentView {
   readonly object: Container;
+  /** Draws from the node's size and anchor alone: a move, turn or scale of the node needs no update. */
+  readonly nodeSpace?: boolean;
   /** Redraws from the component and the node's size and anchor. */
   update(node: Node, ctx: RenderContext): void;
   destroy(): void;
@@ -53,9 +55,20 @@ interface View {
   floating: Container | null;
   /** Device pixels a unit the still children were last cached at; 0: their cache is out of date. */
   stillResolution: number;
+  /** Syncs in a row that changed the still children, and that left them as they were. */
+  stillBusy: number;
+  stillCalm: number;
+  /** Drawn directly for now, its children being busy. */
+  stillDirect: boolean;
   forceContent: boolean;
+  /** The node's size and anchor at the last content update. */
+  shape: string;
   tint: number;
   alpha: number;
+}
+
+function shapeOf(node: Node): string {
+  return `${node.width},${node.height},${node.anchorX},${node.anchorY}`;
 }
 
 /** The first enabled display component of a node: what it draws. */
@@ -97,6 +110,12 @@ function makeContent(component: DisplayComponent): ContentView | null {
   if (component instanceof ArmatureDisplay) return new ArmatureView(component);
   return null;
 }
+
+/** Siblings that many are drawn once into a texture even before one of them floats. */
+const CROWD = 100;
+/** Syncs in a row that change still children before they are drawn directly, and calm ones before they are cached again. */
+const BUSY_SYNCS = 4;
+const CALM_SYNCS = 2;
 
 export class NodeRenderer {
   /** Holds the scene's display tree; the host places and scales it. */
@@ -205,7 +224,11 @@ export class NodeRenderer {
         still: null,
         floating: null,
         stillResolution: 0,
+        stillBusy: 0,
+        stillCalm: 0,
+        stillDirect: false,
         forceContent: true,
+        shape: '',
         tint: -1,
         alpha: -1,
       };
@@ -253,7 +276,15 @@ export class NodeRenderer {
       structureChanged = true;
     }
     let stillChanged = structureChanged && this.order(v);
-    if (v.content && comp && (nodeChanged || comp.revision !== v.componentRevision || v.forceContent)) {
+    const shape = nodeChanged && v.content?.nodeSpace ? shapeOf(node) : '';
+    if (
+      v.content &&
+      comp &&
+      ((nodeChanged && (!v.content.nodeSpace || shape !== v.shape)) ||
+        comp.revision !== v.componentRevision ||
+        v.forceContent)
+    ) {
+      if (v.content.nodeSpace) v.shape = shape || shapeOf(node);
       v.componentRevision = comp.revision;
       v.forceContent = false;
       v.content.update(node, this.ctx);
@@ -267,25 +298,41 @@ export class NodeRenderer {
     if (stillChanged) v.stillResolution = 0;
   }
 
-  /** Draws the still children into their texture again when they changed or the scale they show at did. */
+  /**
+   * Draws the still children into their texture again when they changed or the scale they show at
+   * did. Children that change sync after sync are drawn directly instead, until they rest a while.
+   */
   private refreshStill(v: View): void {
     const still = v.still;
     if (!still) return;
     const m = v.node.getWorldMatrix();
     // Device pixels a unit where the layer shows, to a hundredth: sharp, and stable while it rests.
     const res = Math.ceil(this.ctx.pixelsPerUnit * Math.hypot(m.a, m.b) * 100) / 100 || 1;
-    if (res === v.stillResolution) return;
-    this.stillRedraws++;
-    if (
-      v.stillResolution === 0 &&
-      still.isCachedAsTexture &&
-      res === still.renderGroup?.textureOptions.resolution
-    ) {
-      still.updateCacheTexture();
-    } else {
-      still.cacheAsTexture({ resolution: res, antialias: false });
-    }
+    const changed = res !== v.stillResolution;
     v.stillResolution = res;
+    if (changed) {
+      v.stillBusy++;
+      v.stillCalm = 0;
+    } else {
+      v.stillBusy = 0;
+      v.stillCalm++;
+    }
+    if (still.isCachedAsTexture) {
+      if (!changed) return;
+      if (v.stillBusy >= BUSY_SYNCS) {
+        still.cacheAsTexture(false);
+        v.stillDirect = true;
+        return;
+      }
+      this.stillRedraws++;
+      if (res === still.renderGroup?.textureOptions.resolution) still.updateCacheTexture();
+      else still.cacheAsTexture({ resolution: res, antialias: false });
+      return;
+    }
+    if (v.stillDirect && v.stillCalm < CALM_SYNCS) return;
+    v.stillDirect = false;
+    this.stillRedraws++;
+    still.cacheAsTexture({ resolution: res, antialias: false });
   }
 
   /** Matches the child views to the node's children; true when the list or a child's layer may have changed. */
@@ -348,7 +395,7 @@ export class NodeRenderer {
     const list: Container[] = [];
     if (v.clip) list.push(v.clip);
     if (v.content) list.push(v.content.object);
-    if (v.node._floatingCount > 0 && !v.still) {
+    if ((v.node._floatingCount > 0 || v.children.length >= CROWD) && !v.still) {
       // The still children are drawn once into a texture, which what floats over them leaves as drawn.
       v.still = new Container({ label: '(still)' });
       v.floating = new Container({ label: '(floating)' });

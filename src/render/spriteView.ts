@@ -18,6 +18,7 @@ import { rgb } from './tint';
 type Kind = 'plain' | 'sliced' | 'tiled';
 
 export class SpriteView implements ContentView {
+  readonly nodeSpace = true;
   private kind: Kind = 'plain';
   /** Holds the picture and, for a radial fill, its mask beside it in the node's space. */
   private readonly box = new Container();
