@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from './Director';
+import { Sprite } from './display';
 import { colorFromHex, colorToHex } from './math';
 import { Node } from './Node';
+import { nextSyncEpoch } from './revision';
 
 function box(n: Node, w: number, h: number, props: Partial<Node> = {}): Node {
   n.width = w;
@@ -141,5 +143,82 @@ describe('hierarchy', () => {
     expect(n.version).toBe(v);
     n.x = 3;
     expect(n.version).toBeGreaterThan(v);
+  });
+});
+
+describe('change marks for renderers', () => {
+  /** Names of the nodes of a tree marked since `seen`, in depth-first order. */
+  function marked(root: Node, seen: number): string[] {
+    const out: string[] = [];
+    const visit = (n: Node) => {
+      if (n._dirtyEpoch <= seen) return;
+      out.push(n.name);
+      for (const c of n.children) visit(c);
+    };
+    visit(root);
+    return out;
+  }
+
+  function tree(): { root: Node; a: Node; a1: Node; b: Node; b1: Node } {
+    const root = new Node('root');
+    const a = new Node('a');
+    const a1 = new Node('a1');
+    const b = new Node('b');
+    const b1 = new Node('b1');
+    root.addChild(a);
+    a.addChild(a1);
+    root.addChild(b);
+    b.addChild(b1);
+    return { root, a, a1, b, b1 };
+  }
+
+  it('carries a change up to the root and nowhere else, and a new epoch starts clean', () => {
+    const { root, a1, b1 } = tree();
+    const seen = nextSyncEpoch();
+    expect(marked(root, seen)).toEqual([]);
+    a1.x = 5;
+    expect(marked(root, seen)).toEqual(['root', 'a', 'a1']);
+    // a second change in the same epoch stops at the first marked ancestor and still reaches the root
+    b1.opacity = 10;
+    expect(marked(root, seen)).toEqual(['root', 'a', 'a1', 'b', 'b1']);
+    const next = nextSyncEpoch();
+    expect(marked(root, next)).toEqual([]);
+    b1.color = '#FF0000';
+    expect(marked(root, next)).toEqual(['root', 'b', 'b1']);
+  });
+
+  it('marks for component data, activity, order, floating and a child moved under another parent', () => {
+    const { root, a, a1, b } = tree();
+    const sprite = a1.addComponent(Sprite);
+    const cases: [string, () => void, string[]][] = [
+      ['sprite data', () => (sprite.tint = { r: 1, g: 2, b: 3 }), ['root', 'a', 'a1']],
+      ['hidden', () => (a.active = false), ['root', 'a']],
+      ['shown', () => (a.active = true), ['root', 'a']],
+      ['zIndex', () => (a1.zIndex = 3), ['root', 'a', 'a1']],
+      ['floating', () => (a1.floating = true), ['root', 'a', 'a1']],
+      // a child taken under another parent marks both: one list lost it, the other gained it
+      ['moved', () => b.addChild(a1), ['root', 'a', 'b']],
+    ];
+    for (const [what, change, want] of cases) {
+      const seen = nextSyncEpoch();
+      change();
+      expect(marked(root, seen), what).toEqual(want);
+    }
+  });
+
+  it('floating counts follow the child across parents and back to still', () => {
+    const { a, a1, b } = tree();
+    const first = new Node('first');
+    a.addChild(first);
+    first.floating = true;
+    a1.floating = true;
+    expect(a._floatingCount).toBe(2);
+    expect(a1.floatOrder).toBeGreaterThan(first.floatOrder);
+    b.addChild(a1);
+    expect([a._floatingCount, b._floatingCount]).toEqual([1, 1]);
+    a1.floating = false;
+    expect([b._floatingCount, a1.floatOrder]).toEqual([0, 0]);
+    first.removeFromParent();
+    expect(a._floatingCount).toBe(0);
   });
 });

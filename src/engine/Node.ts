@@ -5,7 +5,9 @@ import type { Component } from './Component';
 import { director } from './Director';
 import type { TouchEvent } from './input';
 import { type Color, Mat2D, Rect, toColor, transformRect, type Vec2 } from './math';
-import { bumpRevision } from './revision';
+import { bumpRevision, syncEpoch } from './revision';
+
+let nextFloatSeq = 1;
 
 export type TouchType = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
 export const TOUCH_TYPES: readonly TouchType[] = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
@@ -42,6 +44,11 @@ export class Node {
   readonly id = nextNodeId++;
   /** Grows on every change of this node's own drawable state (transform, colour, size, order, activity). */
   version = 0;
+  /**
+   * The sync epoch of the latest change to this node or anything below it; an ancestor's is never
+   * lower, so a renderer skips every subtree whose epoch it has already seen.
+   */
+  _dirtyEpoch = 0;
   /** A touch that hits this node stops the hit test there (see ListenerOptions.swallow). */
   swallowTouches = true;
   /** The prefab this tree was built from, when it was (instantiate rebuilds from it). */
@@ -71,6 +78,10 @@ export class Node {
   private _anchorY = 0.5;
   private _zIndex = 0;
   private _opacity = 255;
+  /** Non-zero while floating: the order in which floating siblings were lifted. */
+  private _floatSeq = 0;
+  /** Children of this node that are floating. */
+  _floatingCount = 0;
   private readonly _color: Color = { r: 255, g: 255, b: 255 };
 
   private readonly _local = new Mat2D();
@@ -137,6 +148,7 @@ export class Node {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
+    if (child._floatSeq) this._floatingCount++;
     this._orderDirty = true;
     child._markWorldDirty();
     child._markColorDirty();
@@ -149,6 +161,7 @@ export class Node {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
+    if (child._floatSeq) this._floatingCount--;
     child._markWorldDirty();
     child._markColorDirty();
     this._touch();
@@ -399,6 +412,28 @@ export class Node {
     this._touch();
   }
 
+  /**
+   * A floating node draws (and takes touches) above every sibling that is not, latest lifted on
+   * top, in a layer of its parent's own: its motion leaves the still siblings' drawing untouched.
+   */
+  get floating(): boolean {
+    return this._floatSeq !== 0;
+  }
+  set floating(v: boolean) {
+    if (v === this.floating) return;
+    this._floatSeq = v ? nextFloatSeq++ : 0;
+    if (this._parent) {
+      this._parent._floatingCount += v ? 1 : -1;
+      this._parent._touch();
+    }
+    this._touch();
+  }
+
+  /** Lifting order among floating siblings (0 when not floating). */
+  get floatOrder(): number {
+    return this._floatSeq;
+  }
+
   private _transformChanged(): void {
     this._localDirty = true;
     this._markWorldDirty();
@@ -586,7 +621,14 @@ export class Node {
 
   _touch(): void {
     this.version++;
+    this._markDirty();
+  }
+
+  /** Something this node draws changed without a change of the node itself (a component's data). */
+  _markDirty(): void {
     bumpRevision();
+    const e = syncEpoch();
+    for (let n: Node | null = this; n && n._dirtyEpoch !== e; n = n._parent) n._dirtyEpoch = e;
   }
 
   // ---- components ----

@@ -62,6 +62,35 @@ describe('ParticleSystem', () => {
     director.advance(0.5);
     expect(ps.node.isValid).toBe(false);
   });
+
+  it('reuses dead particles, fresh in every field, and a hidden system keeps none', () => {
+    const ps = child('fx').addComponent(ParticleSystem);
+    Object.assign(ps, {
+      emissionRate: 20,
+      totalParticles: 4,
+      life: 0.1,
+      speed: 0,
+      startColor: { r: 10, g: 20, b: 30, a: 255 },
+    });
+    ps.resetSystem();
+    director.advance(0.2);
+    const seen = new Set(ps.particles);
+    // an old particle, aged and faded, must come back as a new one
+    const old = ps.particles[0];
+    old.color.a = 0;
+    // three seconds at 20 a second emit 60; reused, a few dozen objects at most serve them all
+    for (let f = 0; f < 180; f++) {
+      director.advance(1 / 60);
+      for (const p of ps.particles) seen.add(p);
+    }
+    expect(seen.size).toBeLessThan(30);
+    const young = ps.particles.at(-1)!;
+    expect(young.startColor).toEqual({ r: 10, g: 20, b: 30, a: 255 });
+    expect(young.life).toBeGreaterThan(0);
+    expect(young.color.a).toBeGreaterThan(0);
+    ps.node.active = false;
+    expect(ps.particles).toEqual([]);
+  });
 });
 
 describe('MotionStreak', () => {

@@ -25,6 +25,26 @@ export interface Particle {
   endColor: ColorA;
 }
 
+/** Dead particles of every system, handed out again by the next emission. */
+const spare: Particle[] = [];
+const SPARE_LIMIT = 1024;
+
+function retire(list: Particle[]): void {
+  for (let i = 0; i < list.length && spare.length < SPARE_LIMIT; i++) spare.push(list[i]);
+  list.length = 0;
+}
+
+function spread(): number {
+  return device().looksRandom() * 2 - 1;
+}
+
+function varied(c: ColorA, v: ColorA, out: ColorA): void {
+  out.r = Math.max(0, Math.min(255, c.r + v.r * spread()));
+  out.g = Math.max(0, Math.min(255, c.g + v.g * spread()));
+  out.b = Math.max(0, Math.min(255, c.b + v.b * spread()));
+  out.a = Math.max(0, Math.min(255, c.a + v.a * spread()));
+}
+
 const white = (): ColorA => ({ r: 255, g: 255, b: 255, a: 255 });
 const clear = (): ColorA => ({ r: 255, g: 255, b: 255, a: 0 });
 
@@ -90,7 +110,7 @@ export class ParticleSystem extends DisplayComponent {
 
   /** Clears every particle and starts emitting from the beginning. */
   resetSystem(): void {
-    this.particles.length = 0;
+    retire(this.particles);
     this._active = true;
     this._elapsed = 0;
     this._emitCounter = 0;
@@ -101,6 +121,12 @@ export class ParticleSystem extends DisplayComponent {
   stopSystem(): void {
     this._active = false;
     this.changed();
+  }
+
+  /** A hidden system keeps no particles: they go back to the shared spares. */
+  override onDisable(): void {
+    retire(this.particles);
+    super.onDisable();
   }
 
   override _afterClone(): void {
@@ -128,7 +154,10 @@ export class ParticleSystem extends DisplayComponent {
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
       p.life -= dt;
-      if (p.life <= 0) continue;
+      if (p.life <= 0) {
+        if (spare.length < SPARE_LIMIT) spare.push(p);
+        continue;
+      }
       p.vx += this.gravity.x * dt;
       p.vy += this.gravity.y * dt;
       p.x += p.vx * dt;
@@ -148,41 +177,55 @@ export class ParticleSystem extends DisplayComponent {
   }
 
   private _emit(): void {
-    const rnd = () => device().looksRandom() * 2 - 1;
-    const life = Math.max(0.001, this.life + this.lifeVar * rnd());
-    const a = ((this.angle + this.angleVar * rnd()) * Math.PI) / 180;
-    const v = this.speed + this.speedVar * rnd();
-    let x = this.posVar.x * rnd();
-    let y = this.posVar.y * rnd();
+    const life = Math.max(0.001, this.life + this.lifeVar * spread());
+    const a = ((this.angle + this.angleVar * spread()) * Math.PI) / 180;
+    const v = this.speed + this.speedVar * spread();
+    let x = this.posVar.x * spread();
+    let y = this.posVar.y * spread();
     if (this.positionType === 'free' && this.node) {
       const w = this.node.convertToWorldSpaceAR({ x, y });
       x = w.x;
       y = w.y;
     }
-    const startSize = Math.max(0, this.startSize + this.startSizeVar * rnd());
-    const endSize = this.endSize === -1 ? startSize : Math.max(0, this.endSize + this.endSizeVar * rnd());
-    const startColor = varied(this.startColor, this.startColorVar, rnd);
-    const endColor = varied(this.endColor, this.endColorVar, rnd);
-    this.particles.push({
-      x,
-      y,
-      vx: Math.cos(a) * v,
-      vy: Math.sin(a) * v,
-      life,
-      totalLife: life,
-      size: startSize,
-      startSize,
-      endSize,
-      rotation: this.startSpin,
-      rotationSpeed: (this.endSpin - this.startSpin) / life,
-      color: { ...startColor },
-      startColor,
-      endColor,
-    });
+    const startSize = Math.max(0, this.startSize + this.startSizeVar * spread());
+    const endSize = this.endSize === -1 ? startSize : Math.max(0, this.endSize + this.endSizeVar * spread());
+    const p = spare.pop() ?? newParticle();
+    varied(this.startColor, this.startColorVar, p.startColor);
+    varied(this.endColor, this.endColorVar, p.endColor);
+    p.x = x;
+    p.y = y;
+    p.vx = Math.cos(a) * v;
+    p.vy = Math.sin(a) * v;
+    p.life = life;
+    p.totalLife = life;
+    p.size = startSize;
+    p.startSize = startSize;
+    p.endSize = endSize;
+    p.rotation = this.startSpin;
+    p.rotationSpeed = (this.endSpin - this.startSpin) / life;
+    p.color.r = p.startColor.r;
+    p.color.g = p.startColor.g;
+    p.color.b = p.startColor.b;
+    p.color.a = p.startColor.a;
+    this.particles.push(p);
   }
 }
 
-function varied(c: ColorA, v: ColorA, rnd: () => number): ColorA {
-  const ch = (x: number, d: number) => Math.max(0, Math.min(255, x + d * rnd()));
-  return { r: ch(c.r, v.r), g: ch(c.g, v.g), b: ch(c.b, v.b), a: ch(c.a, v.a) };
+function newParticle(): Particle {
+  return {
+    x: 0,
+    y: 0,
+    vx: 0,
+    vy: 0,
+    life: 0,
+    totalLife: 0,
+    size: 0,
+    startSize: 0,
+    endSize: 0,
+    rotation: 0,
+    rotationSpeed: 0,
+    color: white(),
+    startColor: white(),
+    endColor: white(),
+  };
 }

@@ -25,7 +25,9 @@ export abstract class DisplayComponent extends Component {
   /** Public for the data accessors defined on the prototypes below. */
   changed(): void {
     this.revision++;
-    bumpRevision();
+    const node = this.node;
+    if (node) node._markDirty();
+    else bumpRevision();
   }
 
   override onEnable(): void {

@@ -85,6 +85,31 @@ describe('touch dispatch', () => {
     expect(log).toEqual(['high:touchstart:2:high', 'high:touchend:2:high']);
   });
 
+  it('floating children are hit before their still siblings, the latest lifted first', () => {
+    const board = rect('board', scene, 375, 667, 400, 400);
+    const names = ['low', 'mid', 'high'];
+    const [low, mid, high] = names.map((n, z) => {
+      const node = rect(n, board, 0, 0, 100, 100);
+      node.zIndex = z;
+      listen(node, true);
+      return node;
+    });
+    mid.floating = true;
+    low.floating = true;
+    tap(1, 375, 667);
+    high.floating = true;
+    tap(2, 375, 667);
+    low.floating = false;
+    mid.floating = false;
+    high.floating = false;
+    tap(3, 375, 667);
+    expect(log.filter((l) => l.includes('start'))).toEqual([
+      'low:touchstart:1:low',
+      'high:touchstart:2:high',
+      'high:touchstart:3:high',
+    ]);
+  });
+
   it('an input blocker swallows touches over its rect only', () => {
     const btn = rect('btn', scene, 375, 667, 100, 100);
     listen(btn);

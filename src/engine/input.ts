@@ -252,7 +252,14 @@ export class InputManager {
     const clipped = node._clipsChildren && !node.hitTest(p);
     if (!clipped) {
       const kids = node.children;
-      for (let i = kids.length - 1; i >= 0; i--) this.collect(kids[i], p, out);
+      if (node._floatingCount > 0) {
+        // Floating children draw above the rest, latest lifted on top.
+        const floating = kids.filter((k) => k.floating).sort((a, b) => b.floatOrder - a.floatOrder);
+        for (const k of floating) this.collect(k, p, out);
+        for (let i = kids.length - 1; i >= 0; i--) if (!kids[i].floating) this.collect(kids[i], p, out);
+      } else {
+        for (let i = kids.length - 1; i >= 0; i--) this.collect(kids[i], p, out);
+      }
     }
     if (node.hasTouchListener && node.hitTest(p)) out.push(node);
   }

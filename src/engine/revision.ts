@@ -10,3 +10,15 @@ export function bumpRevision(): void {
 export function treeRevision(): number {
   return revision;
 }
+
+let epoch = 1;
+
+/** The current sync epoch: marks made now carry it (see Node._markDirty). */
+export function syncEpoch(): number {
+  return epoch;
+}
+
+/** Ends the current epoch and returns it: every mark made before this call carries at most that number. */
+export function nextSyncEpoch(): number {
+  return epoch++;
+}

@@ -151,7 +151,8 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
 
   override onLoad(): void {
     this.bindParts();
-    super.onLoad();
+    // Its own opaque background covers the screen: the dialog mask blocks touches but is not drawn.
+    super.onLoad(true, false);
     this.layout();
     this.setActive(this.lockArea_, false);
     this.setActive(this.targetArea_, false);

@@ -89,9 +89,10 @@ export class GameHost {
       preference: 'webgl',
       width: Math.round(fit.visibleWidth * fit.scale),
       height: Math.round(fit.visibleHeight * fit.scale),
-      resolution: Math.min(window.devicePixelRatio || 1, 3),
+      // A sprite game gains nothing from more than 2 device pixels a CSS pixel, nor from multisampling.
+      resolution: Math.min(window.devicePixelRatio || 1, 2),
       autoDensity: true,
-      antialias: true,
+      antialias: false,
       background: options.background ?? '#2b1d2f',
     });
     const host = new GameHost(renderer, options);

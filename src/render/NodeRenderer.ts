@@ -5,7 +5,9 @@ import { DisplayComponent, Graphics, Label, Sprite } from '../engine/display';
 import { MotionStreak } from '../engine/MotionStreak';
 import type { Node } from '../engine/Node';
 import { ParticleSystem } from '../engine/ParticleSystem';
+import { nextSyncEpoch } from '../engine/revision';
 import { Skeleton } from '../engine/Skeleton';
+import { reorder } from './childOrder';
 import { GraphicsView } from './graphicsView';
 import { drawsHollowOut, HollowOutView } from './hollowOutView';
 import { LabelView } from './labelView';
@@ -18,6 +20,8 @@ import { TrailView } from './trailView';
 
 export interface ContentView {
   readonly object: Container;
+  /** Draws from the node's size and anchor alone: a move, turn or scale of the node needs no update. */
+  readonly nodeSpace?: boolean;
   /** Redraws from the component and the node's size and anchor. */
   update(node: Node, ctx: RenderContext): void;
   destroy(): void;
@@ -42,11 +46,29 @@ interface View {
   clip: PixiGraphics | null;
   clipKey: string;
   children: View[];
-  /** Frame stamp of the last walk that reached this view. */
-  seen: number;
+  /** The view whose child list holds this one (null: the scene's, or one that left its parent). */
+  parent: View | null;
+  /** The sync epoch this view was last brought up to (see Node._dirtyEpoch). */
+  walked: number;
+  /** Once the node has had a floating child: its still children, and the floating ones drawn above. */
+  still: Container | null;
+  floating: Container | null;
+  /** Device pixels a unit the still children were last cached at; 0: their cache is out of date. */
+  stillResolution: number;
+  /** Syncs in a row that changed the still children, and that left them as they were. */
+  stillBusy: number;
+  stillCalm: number;
+  /** Drawn directly for now, its children being busy. */
+  stillDirect: boolean;
   forceContent: boolean;
+  /** The node's size and anchor at the last content update. */
+  shape: string;
   tint: number;
   alpha: number;
+}
+
+function shapeOf(node: Node): string {
+  return `${node.width},${node.height},${node.anchorX},${node.anchorY}`;
 }
 
 /** The first enabled display component of a node: what it draws. */
@@ -89,14 +111,24 @@ function makeContent(component: DisplayComponent): ContentView | null {
   return null;
 }
 
+/** Siblings that many are drawn once into a texture even before one of them floats. */
+const CROWD = 100;
+/** Syncs in a row that change still children before they are drawn directly, and calm ones before they are cached again. */
+const BUSY_SYNCS = 4;
+const CALM_SYNCS = 2;
+
 export class NodeRenderer {
   /** Holds the scene's display tree; the host places and scales it. */
   readonly root = new Container();
   private readonly views = new Map<number, View>();
   private orphans: View[] = [];
   private sceneView: View | null = null;
-  private frameNo = 0;
-  private readonly invalidated = new Set<number>();
+  /** Times a layer of still children was drawn into its texture again (the frame bench reads it). */
+  stillRedraws = 0;
+  /** Views whose still children are drawn once into a texture. */
+  private readonly cached = new Set<View>();
+  /** The next sync visits every view, changed or not (the scale or the font changed). */
+  private everything = true;
   readonly ctx: RenderContext;
 
   constructor(textures: TextureCache, pixelsPerUnit: number) {
@@ -104,7 +136,9 @@ export class NodeRenderer {
       textures,
       pixelsPerUnit,
       invalidate: (node) => {
-        this.invalidated.add(node.id);
+        const v = this.views.get(node.id);
+        if (v) v.forceContent = true;
+        node._markDirty();
         this.dirty = true;
       },
     };
@@ -121,12 +155,14 @@ export class NodeRenderer {
     if (ppu === this.ctx.pixelsPerUnit) return;
     this.ctx.pixelsPerUnit = ppu;
     for (const v of this.views.values()) v.forceContent = true;
+    this.everything = true;
     this.dirty = true;
   }
 
   /** Forces every label to redraw (a font arrived). */
   refreshLabels(): void {
     for (const v of this.views.values()) if (v.content instanceof LabelView) v.forceContent = true;
+    this.everything = true;
     this.dirty = true;
   }
 
@@ -141,9 +177,9 @@ export class NodeRenderer {
     return content instanceof LabelView ? content.drawnRect() : null;
   }
 
-  /** Brings the display tree in line with the scene. */
+  /** Brings the display tree in line with the scene, visiting only subtrees that changed since. */
   sync(scene: Node | null): void {
-    this.frameNo++;
+    const epoch = nextSyncEpoch();
     this.dirty = false;
     const old = this.sceneView;
     if (!scene?.isValid) {
@@ -155,12 +191,16 @@ export class NodeRenderer {
     } else if (!old || old.node !== scene) {
       if (old) this.orphans.push(old);
       this.sceneView = this.viewFor(scene);
+      this.sceneView.parent = null;
       this.root.removeChildren();
       this.root.addChild(this.sceneView.container);
     }
-    if (this.sceneView) this.walk(this.sceneView);
-    this.invalidated.clear();
+    const all = this.everything;
+    this.everything = false;
+    const v = this.sceneView;
+    if (v && (all || v.node._dirtyEpoch > v.walked)) this.walk(v, epoch, all);
     this.freeOrphans();
+    for (const c of this.cached) this.refreshStill(c);
   }
 
   private viewFor(node: Node): View {
@@ -179,8 +219,16 @@ export class NodeRenderer {
         clip: null,
         clipKey: '',
         children: [],
-        seen: 0,
+        parent: null,
+        walked: -1,
+        still: null,
+        floating: null,
+        stillResolution: 0,
+        stillBusy: 0,
+        stillCalm: 0,
+        stillDirect: false,
         forceContent: true,
+        shape: '',
         tint: -1,
         alpha: -1,
       };
@@ -189,9 +237,15 @@ export class NodeRenderer {
     return v;
   }
 
-  private walk(v: View): void {
-    v.seen = this.frameNo;
+  private walk(v: View, epoch: number, all: boolean): void {
+    v.walked = epoch;
     const node = v.node;
+    const shown = node.active && node.opacity > 0;
+    if (!shown && v.nodeVersion !== -1) {
+      // Hidden or see-through: nothing below is drawn, and what changed there is brought in when it shows again.
+      if (v.container.visible) v.container.visible = false;
+      return;
+    }
     const nodeChanged = node.version !== v.nodeVersion;
     let structureChanged = false;
     if (nodeChanged) {
@@ -205,7 +259,7 @@ export class NodeRenderer {
       if (alpha !== v.alpha) c.alpha = v.alpha = alpha;
       const tint = rgb(node.color);
       if (tint !== v.tint) c.tint = v.tint = tint;
-      c.visible = node.active;
+      c.visible = shown;
       if (c.label !== node.name) c.label = node.name;
       structureChanged = this.syncChildren(v);
       if (this.syncClip(v)) structureChanged = true;
@@ -221,24 +275,67 @@ export class NodeRenderer {
       v.componentRevision = -1;
       structureChanged = true;
     }
-    if (structureChanged) this.order(v);
+    let stillChanged = structureChanged && this.order(v);
+    const shape = nodeChanged && v.content?.nodeSpace ? shapeOf(node) : '';
     if (
       v.content &&
       comp &&
-      (nodeChanged ||
+      ((nodeChanged && (!v.content.nodeSpace || shape !== v.shape)) ||
         comp.revision !== v.componentRevision ||
-        v.forceContent ||
-        this.invalidated.has(node.id))
+        v.forceContent)
     ) {
+      if (v.content.nodeSpace) v.shape = shape || shapeOf(node);
       v.componentRevision = comp.revision;
       v.forceContent = false;
       v.content.update(node, this.ctx);
     }
 
-    for (const child of v.children) this.walk(child);
+    for (const child of v.children) {
+      if (!all && child.node._dirtyEpoch <= child.walked) continue;
+      this.walk(child, epoch, all);
+      if (!child.node.floating) stillChanged = true;
+    }
+    if (stillChanged) v.stillResolution = 0;
   }
 
-  /** Matches the child views to the node's children; true when the list changed. */
+  /**
+   * Draws the still children into their texture again when they changed or the scale they show at
+   * did. Children that change sync after sync are drawn directly instead, until they rest a while.
+   */
+  private refreshStill(v: View): void {
+    const still = v.still;
+    if (!still) return;
+    const m = v.node.getWorldMatrix();
+    // Device pixels a unit where the layer shows, to a hundredth: sharp, and stable while it rests.
+    const res = Math.ceil(this.ctx.pixelsPerUnit * Math.hypot(m.a, m.b) * 100) / 100 || 1;
+    const changed = res !== v.stillResolution;
+    v.stillResolution = res;
+    if (changed) {
+      v.stillBusy++;
+      v.stillCalm = 0;
+    } else {
+      v.stillBusy = 0;
+      v.stillCalm++;
+    }
+    if (still.isCachedAsTexture) {
+      if (!changed) return;
+      if (v.stillBusy >= BUSY_SYNCS) {
+        still.cacheAsTexture(false);
+        v.stillDirect = true;
+        return;
+      }
+      this.stillRedraws++;
+      if (res === still.renderGroup?.textureOptions.resolution) still.updateCacheTexture();
+      else still.cacheAsTexture({ resolution: res, antialias: false });
+      return;
+    }
+    if (v.stillDirect && v.stillCalm < CALM_SYNCS) return;
+    v.stillDirect = false;
+    this.stillRedraws++;
+    still.cacheAsTexture({ resolution: res, antialias: false });
+  }
+
+  /** Matches the child views to the node's children; true when the list or a child's layer may have changed. */
   private syncChildren(v: View): boolean {
     const kids = v.node.children;
     let same = kids.length === v.children.length;
@@ -250,10 +347,15 @@ export class NodeRenderer {
         }
       }
     }
-    if (same) return false;
+    if (same) return v.node._floatingCount > 0 || !!v.floating;
     const next: View[] = kids.map((k) => this.viewFor(k));
+    for (const k of next) k.parent = v;
     const keep = new Set(next);
-    for (const old of v.children) if (!keep.has(old)) this.orphans.push(old);
+    for (const old of v.children) {
+      if (keep.has(old) || old.parent !== v) continue;
+      old.parent = null;
+      this.orphans.push(old);
+    }
     v.children = next;
     return true;
   }
@@ -285,16 +387,40 @@ export class NodeRenderer {
     return created;
   }
 
-  /** Clip shape, own drawing, then the children in drawing order. */
-  private order(v: View): void {
+  /**
+   * Clip shape, own drawing, then the children in drawing order; floating children in a layer above.
+   * True when the still children's order changed.
+   */
+  private order(v: View): boolean {
     const list: Container[] = [];
     if (v.clip) list.push(v.clip);
     if (v.content) list.push(v.content.object);
+    if ((v.node._floatingCount > 0 || v.children.length >= CROWD) && !v.still) {
+      // The still children are drawn once into a texture, which what floats over them leaves as drawn.
+      v.still = new Container({ label: '(still)' });
+      v.floating = new Container({ label: '(floating)' });
+      this.cached.add(v);
+    }
+    if (v.still && v.floating) {
+      list.push(v.still, v.floating);
+      const still: Container[] = [];
+      const floating: View[] = [];
+      for (const c of v.children) {
+        if (c.node.floating) floating.push(c);
+        else still.push(c.container);
+      }
+      floating.sort((a, b) => a.node.floatOrder - b.node.floatOrder);
+      const stillChanged = reorder(v.still, still);
+      reorder(
+        v.floating,
+        floating.map((c) => c.container),
+      );
+      reorder(v.container, list);
+      return stillChanged;
+    }
     for (const c of v.children) list.push(c.container);
-    const current = v.container.children;
-    if (current.length === list.length && current.every((c, i) => c === list[i])) return;
-    v.container.removeChildren();
-    if (list.length) v.container.addChild(...list);
+    reorder(v.container, list);
+    return false;
   }
 
   private freeOrphans(): void {
@@ -304,14 +430,21 @@ export class NodeRenderer {
     for (const v of list) this.free(v);
   }
 
-  // A view not reached by this frame's walk belongs to a node that left the scene.
+  // An orphan that no parent took back in this sync belongs to a node that left the scene.
   private free(v: View): void {
-    if (v.seen === this.frameNo) return;
+    if (v.parent || v === this.sceneView) return;
     if (this.views.get(v.node.id) !== v) return;
     this.views.delete(v.node.id);
-    for (const c of v.children) this.free(c);
+    for (const c of v.children) {
+      if (c.parent !== v) continue;
+      c.parent = null;
+      this.free(c);
+    }
     v.content?.destroy();
     v.clip?.destroy();
+    this.cached.delete(v);
+    v.still?.destroy();
+    v.floating?.destroy();
     v.container.removeFromParent();
     v.container.destroy({ children: false });
   }

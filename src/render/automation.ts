@@ -21,6 +21,7 @@ import {
   type NodeRecord,
 } from './automationModel';
 import type { FrameTimes, GameHost } from './GameHost';
+import { type FrameFill, measureFill } from './overdraw';
 
 const DEFAULT_BUNDLE = 'resources';
 
@@ -97,6 +98,10 @@ export interface Automation {
   touches(): { type: string; id: number; x: number; y: number }[];
   /** Display objects alive in the renderer. */
   viewCount(): number;
+  /** What the latest frame shaded: screens of pixels drawn and offscreen passes, layer by layer. */
+  fill(depth?: number): FrameFill;
+  /** Times still layers were drawn into their textures again since the page opened. */
+  stillRedraws(): number;
   fit(): GameHost['fit'];
   /** Every audio play since the hook was installed: clip name and whether it loops. */
   audioLog(): { name: string; loop: boolean }[];
@@ -213,6 +218,8 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
     frameTimes: () => host.times.map((t) => ({ ...t })),
     touches: () => host.recentTouches.map((t) => ({ ...t })),
     viewCount: () => host.nodes.viewCount,
+    stillRedraws: () => host.nodes.stillRedraws,
+    fill: (depth) => measureFill(host.stage, host.renderer.screen.width, host.renderer.screen.height, depth),
     fit: () => ({ ...host.fit }),
     audioLog: () => audioPlays.map((p) => ({ ...p })),
     toast: (text) => GC.dialog.comTextTips(text),

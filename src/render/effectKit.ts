@@ -1,4 +1,4 @@
-// Shared pieces of the effect views: pictures made once on a canvas, the grey filter, world placement, picture lookup.
+// Shared pieces of the effect views: pictures made once on a canvas, grey pictures and the grey filter, world placement, picture lookup.
 import { ColorMatrixFilter, type Container, Matrix, Texture } from 'pixi.js';
 import type { Mat2D } from '../engine/math';
 import type { RenderContext } from './NodeRenderer';
@@ -137,6 +137,33 @@ function grayFilter(): ColorMatrixFilter {
     gray.matrix = [r, g, b, 0, 0, r, g, b, 0, 0, r, g, b, 0, 0, 0, 0, 0, 1, 0];
   }
   return gray;
+}
+
+const grays = new Map<number, Texture>();
+
+/**
+ * The picture in grey (each pixel's luma, as the grey filter makes it), made once on a canvas: a
+ * grey sprite then costs what a plain one does, with no offscreen pass.
+ */
+export function grayOf(texture: Texture): Texture {
+  const known = grays.get(texture.uid);
+  if (known && !known.destroyed) return known;
+  const f = texture.frame;
+  const w = Math.max(1, Math.round(f.width));
+  const h = Math.max(1, Math.round(f.height));
+  const source = texture.source.resource as CanvasImageSource;
+  const grey = canvasTexture(w, h, (g) => {
+    g.drawImage(source, f.x, f.y, f.width, f.height, 0, 0, w, h);
+    const img = g.getImageData(0, 0, w, h);
+    const d = img.data;
+    for (let i = 0; i < d.length; i += 4) {
+      const l = 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2];
+      d[i] = d[i + 1] = d[i + 2] = l;
+    }
+    g.putImageData(img, 0, 0);
+  });
+  grays.set(texture.uid, grey);
+  return grey;
 }
 
 export function setGray(target: Container, on: boolean): void {

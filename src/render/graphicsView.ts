@@ -61,6 +61,7 @@ export function replay(g: PixiGraphics, commands: readonly GraphicsCommand[]): v
 }
 
 export class GraphicsView implements ContentView {
+  readonly nodeSpace = true;
   private readonly g = new PixiGraphics();
   private revision = -1;
 

@@ -1,4 +1,4 @@
-// Draws a Sprite component: simple, nine-slice, tiled or filled, optionally in grey scale.
+// Draws a Sprite component: simple, nine-slice, tiled or filled, optionally in grey scale (a grey copy of the picture).
 import {
   Container,
   NineSliceSprite,
@@ -10,7 +10,7 @@ import {
 } from 'pixi.js';
 import type { Sprite } from '../engine/display';
 import type { Node } from '../engine/Node';
-import { setGray } from './effectKit';
+import { grayOf } from './effectKit';
 import { linearFillSpan, radialFillPolygon } from './fill';
 import type { ContentView, RenderContext } from './NodeRenderer';
 import { rgb } from './tint';
@@ -18,6 +18,7 @@ import { rgb } from './tint';
 type Kind = 'plain' | 'sliced' | 'tiled';
 
 export class SpriteView implements ContentView {
+  readonly nodeSpace = true;
   private kind: Kind = 'plain';
   /** Holds the picture and, for a radial fill, its mask beside it in the node's space. */
   private readonly box = new Container();
@@ -54,9 +55,10 @@ export class SpriteView implements ContentView {
   update(node: Node, ctx: RenderContext): void {
     const s = this.sprite;
     const frame = s.spriteFrame;
-    const texture = frame
+    const loaded = frame
       ? ctx.textures.get(frame.file, this.waitingFor === frame.file ? undefined : () => ctx.invalidate(node))
       : null;
+    const texture = loaded && s.grayscale ? grayOf(loaded) : loaded;
     if (frame && !texture) this.waitingFor = frame.file;
     if (!frame || !texture) {
       this.display.visible = false;
@@ -75,7 +77,6 @@ export class SpriteView implements ContentView {
     const d = this.display;
     d.visible = w !== 0 && h !== 0;
     d.tint = s.tint ? rgb(s.tint) : 0xffffff;
-    setGray(d, !!s.grayscale);
 
     if (d instanceof NineSliceSprite) {
       if (d.texture !== texture) d.texture = texture;

@@ -22,7 +22,6 @@ const BOARD_EMPTY_WIN_DELAY = 0.3;
 /** Where every board flower gathers during the reshuffle, in the board's space. */
 const SHUFFLE_POINT = { x: 0, y: -200 };
 const POT_Z = -1000;
-const FRONT_Z = 100000;
 
 const Sounds = {
   tapArrive: 'UI_ArrivePot',
@@ -77,7 +76,6 @@ export class BoardAnimator {
   readonly loose = new Set<FlowerItem>();
   /** Pots by slot. */
   pots: (FlowerPotItem | null)[] = [];
-  private frontZ = FRONT_Z;
   /** The waiting area is warning (one slot left). */
   private waitWarning = false;
 
@@ -181,8 +179,9 @@ export class BoardAnimator {
     piece.indexOnList = -1;
   }
 
+  /** Off the board it draws above every board flower, latest on top, and leaves the still board as it was drawn. */
   private toFront(piece: FlowerItem): void {
-    piece.node.zIndex = ++this.frontZ;
+    piece.node.floating = true;
   }
 
   private flyToPot(id: number, from: 'board' | 'wait', slot: number, place: number): void {

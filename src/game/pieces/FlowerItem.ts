@@ -236,6 +236,7 @@ export class FlowerItem extends BasePrefab {
     this.node.setPosition(0, 0);
     this.node.setScale(1, 1);
     this.node.angle = 0;
+    this.node.floating = false;
   }
 
   private resetBlossom(): void {

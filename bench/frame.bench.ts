@@ -1,0 +1,229 @@
+// What a frame costs the page while flowers fly on the largest board: frames presented a second,
+// pixels shaded per screen pixel and render passes, layer by layer, at 1x, 2x and 3x device pixels.
+// Run alone: npx tsx bench/frame.bench.ts (needs `npm run build` first)
+import '../test/bot/nodeGlobals';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { GameDataConfig } from '../src/data/GameDataConfig';
+import { readMap } from '../test/bot/rulesBot';
+import { PHONE, startBrowserBench } from './browserBench';
+
+const FPS_GOAL = 30;
+const OVERDRAW_GOAL = 3;
+/** Seconds of taps and flights measured. */
+const STRETCH_SECONDS = 6;
+
+interface Fill {
+  screens: number;
+  draws: number;
+  passes: number;
+  layers: { layer: string; screens: number; draws: number; passes: number }[];
+}
+
+interface Stretch {
+  /** Seconds counted (while flowers fly), and requestAnimationFrame callbacks in them. */
+  seconds: number;
+  presented: number;
+  taps: number;
+  /** Flowers in flight at each sample, and the frame's fill then. */
+  flying: number[];
+  fills: Fill[];
+  /** WebGL draw calls and render targets bound with draws, per presented frame. */
+  glDraws: number;
+  glPasses: number;
+  /** Still layers drawn into their textures again, per presented frame. */
+  redraws: number;
+}
+
+/** The level playing the map with the most positions. */
+function largestLevel(): { level: number; mapID: number; positions: number } {
+  let best = { level: 1, mapID: 0, positions: 0 };
+  for (const r of GameDataConfig._gameJsonConfig.game_difficultly) {
+    const n = readMap(r.mapID).rects.length;
+    if (n > best.positions && r.id + 1 <= 120) best = { level: r.id + 1, mapID: r.mapID, positions: n };
+  }
+  return best;
+}
+
+// Counts WebGL draw calls and the render targets they went to, from before the page's first script.
+const GL_COUNTER = `(() => {
+  const c = { draws: 0, passes: 0, target: undefined, drewHere: false };
+  window.__glCount = c;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const real = proto[name];
+      if (!real) continue;
+      proto[name] = function (...args) {
+        c.draws++;
+        if (!c.drewHere) { c.drewHere = true; c.passes++; }
+        return real.apply(this, args);
+      };
+    }
+    const bind = proto.bindFramebuffer;
+    proto.bindFramebuffer = function (t, fb) {
+      if (fb !== c.target) { c.target = fb; c.drewHere = false; }
+      return bind.call(this, t, fb);
+    };
+  }
+  // A new frame starts drawing to the screen again.
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => { c.drewHere = false; cb(t); });
+})()`;
+
+// Sent as text: the bench runner's transform would add helpers the page does not have.
+// Rounds: up to three uncovered flowers that a standing pot wants (five at most parked in the
+// waiting area) are tapped, then frames are counted for 0.3 s while they fly. Reading the node tree
+// to pick them is slow and stays outside the counted windows, as does each round's fill sample.
+const STRETCH = `(async () => {
+  const a = window.__automation;
+  const gl = window.__glCount;
+  let presented = 0;
+  function count() { presented++; requestAnimationFrame(count); }
+  requestAnimationFrame(count);
+  const start = performance.now();
+  let seconds = 0;
+  let frames = 0;
+  let glDraws = 0;
+  let glPasses = 0;
+  let redraws = 0;
+  let taps = 0;
+  let parked = 0;
+  const flying = [];
+  const fills = [];
+  while (performance.now() - start < SECONDS * 1000) {
+    const all = a.nodes();
+    const wanted = new Set(all.filter((n) => /FlowerpotItem\\d?(\\[\\d+\\])?\\/targetSp$/.test(n.path) && n.visible).map((n) => n.sprite));
+    const free = all.filter((n) => n.path.startsWith('Main/dialogLayer/gameView/uiNode_/FlowerItem') && n.name === 'sp' &&
+      n.visible && n.color === '#FFFFFF' && n.box.y > 330);
+    const picks = free.filter((n) => wanted.has(n.sprite)).slice(0, 3);
+    if (!picks.length && parked < 5 && free.length) { picks.push(free[0]); parked++; }
+    if (!picks.length) break;
+    for (const p of picks) { await a.tapAt(p.box.x + p.box.w / 2, p.box.y + p.box.h / 2); taps++; }
+    const t0 = performance.now();
+    const f0 = presented;
+    const g0 = { draws: gl.draws, passes: gl.passes, redraws: a.stillRedraws() };
+    await a.frames(1);
+    flying.push(picks.filter((p) => a.find(p.path.replace(/\\/sp$/, '/tuowei'))?.visible).length);
+    while (performance.now() - t0 < 300) await a.frames(1);
+    seconds += (performance.now() - t0) / 1000;
+    frames += presented - f0;
+    glDraws += gl.draws - g0.draws;
+    glPasses += gl.passes - g0.passes;
+    redraws += a.stillRedraws() - g0.redraws;
+    fills.push(a.fill(6));
+    await a.frames(15);
+  }
+  return { seconds, presented: frames, taps, flying, fills, glDraws: glDraws / Math.max(1, frames), glPasses: glPasses / Math.max(1, frames), redraws: redraws / Math.max(1, frames) };
+})()`;
+
+// The fill of a frame with nothing moving, and the draw calls of 30 such frames.
+const STILL = `(async () => {
+  const gl = window.__glCount;
+  const d0 = gl.draws;
+  await window.__automation.frames(30);
+  return { fill: window.__automation.fill(6), glDraws: (gl.draws - d0) / 30 };
+})()`;
+
+// Taps one uncovered flower and waits a few frames: it is in flight when the promise settles.
+const FLY_ONE = `(async () => {
+  const a = window.__automation;
+  const free = a.nodes().filter((n) => n.path.startsWith('Main/dialogLayer/gameView/uiNode_/FlowerItem') && n.name === 'sp' &&
+    n.visible && n.color === '#FFFFFF' && n.box.y > 330);
+  if (free[0]) await a.tapAt(free[0].box.x + free[0].box.w / 2, free[0].box.y + free[0].box.h / 2);
+  await a.frames(3);
+})()`;
+
+/** Screenshots go under artifacts/, to be looked at. */
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(join(process.cwd(), 'artifacts', 'frame'), { recursive: true });
+  await page.screenshot({ path: join(process.cwd(), 'artifacts', 'frame', `${name}.png`) });
+}
+
+function mean(values: number[]): number {
+  return values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
+}
+
+function goal(met: boolean): string {
+  return met ? 'met' : 'NOT met';
+}
+
+async function run(): Promise<void> {
+  const largest = largestLevel();
+  console.log(
+    `frame bench: largest map ${largest.mapID} (${largest.positions} positions) as level ${largest.level}, ` +
+      `phone 375 x 812, headless Chromium, flowers kept flying for about ${STRETCH_SECONDS} s`,
+  );
+  const bench = await startBrowserBench('frame');
+  try {
+    for (const scale of [2, 1, 3]) {
+      const ctx = await bench.browser.newContext({ ...PHONE, deviceScaleFactor: scale, locale: 'zh-CN' });
+      await ctx.addInitScript(GL_COUNTER);
+      const page = await ctx.newPage();
+      await page.goto(`${bench.baseUrl}?automation=1`);
+      await page.evaluate(
+        (lv) =>
+          localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: lv, guideStep: 5, mainGuide: true })),
+        largest.level,
+      );
+      await page.reload();
+      await page.waitForFunction(
+        () => window.__automation?.find('Main/mapLayer/mainBgView') != null,
+        undefined,
+        {
+          timeout: 60_000,
+        },
+      );
+      await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+      await page.waitForFunction(
+        () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
+        undefined,
+        { timeout: 60_000 },
+      );
+      // one flight first, so that the board has had a flower leave it, then all at rest
+      await page.evaluate(FLY_ONE);
+      await page.evaluate(() => window.__automation!.frames(90));
+      const still = (await page.evaluate(STILL)) as { fill: Fill; glDraws: number };
+      const s = (await page.evaluate(STRETCH.replace('SECONDS', String(STRETCH_SECONDS)))) as Stretch;
+      const fps = s.presented / s.seconds;
+      const screens = mean(s.fills.map((f) => f.screens));
+      const passes = mean(s.fills.map((f) => f.passes));
+      console.log(
+        `\nat ${scale}x: ${s.taps} taps, ${mean(s.flying).toFixed(1)} just tapped still in flight a round, ` +
+          `${s.presented} frames presented in the ${s.seconds.toFixed(1)} s counted while they fly`,
+      );
+      const fpsRow = `  frames presented a second       ${fps.toFixed(1).padStart(7)}`;
+      const fillRow = `  overdraw, screens a frame       ${screens.toFixed(2).padStart(7)}`;
+      console.log(scale === 2 ? `${fpsRow}   goal >= ${FPS_GOAL}: ${goal(fps >= FPS_GOAL)}` : fpsRow);
+      console.log(
+        scale === 2 ? `${fillRow}   goal <= ${OVERDRAW_GOAL}: ${goal(screens <= OVERDRAW_GOAL)}` : fillRow,
+      );
+      console.log(`  overdraw with the board still   ${still.fill.screens.toFixed(2).padStart(7)}`);
+      console.log(`  WebGL draw calls, board still   ${still.glDraws.toFixed(1).padStart(7)}`);
+      console.log(`  offscreen passes a frame        ${passes.toFixed(2).padStart(7)}`);
+      console.log(`  WebGL draw calls a frame        ${s.glDraws.toFixed(1).padStart(7)}`);
+      console.log(`  WebGL render targets a frame    ${s.glPasses.toFixed(2).padStart(7)}`);
+      console.log(`  still board redrawn, a frame    ${s.redraws.toFixed(2).padStart(7)}`);
+      await shoot(page, `level-${scale}x-still`);
+      // a tap, then a look while the flower is on its way
+      await page.evaluate(FLY_ONE);
+      await shoot(page, `level-${scale}x-flying`);
+      if (scale === 2) {
+        // The layers of the sample with the most drawn, heaviest first.
+        const worst = s.fills.reduce((a, b) => (b.screens > a.screens ? b : a), still.fill);
+        console.log(`  layers of the heaviest frame sampled (${worst.screens.toFixed(2)} screens):`);
+        for (const l of worst.layers.slice(0, 12)) {
+          console.log(
+            `    ${l.layer.padEnd(58)} ${l.screens.toFixed(3).padStart(6)} screens ${String(l.draws).padStart(4)} draws` +
+              (l.passes ? ` ${l.passes} passes` : ''),
+          );
+        }
+      }
+      await ctx.close();
+    }
+  } finally {
+    await bench.close();
+  }
+}
+
+await run();

@@ -1,0 +1,131 @@
+// The display sync on its own, without a canvas: PixiJS display objects are plain data until drawn.
+import type { Container } from 'pixi.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../engine/Director';
+import { Sprite } from '../engine/display';
+import { Node } from '../engine/Node';
+import { NodeRenderer } from './NodeRenderer';
+import type { TextureCache } from './textures';
+
+// PixiJS reads the browser's name as it loads.
+vi.hoisted(() => {
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
+});
+
+const noTextures = { get: () => null } as unknown as TextureCache;
+
+function tree(): { scene: Node; board: Node; flowers: Node[]; hud: Node } {
+  const scene = new Node('scene');
+  const board = new Node('board');
+  scene.addChild(board);
+  const flowers = [0, 1, 2, 3].map((i) => {
+    const f = new Node(`f${i}`);
+    f.addComponent(Sprite);
+    board.addChild(f);
+    return f;
+  });
+  const hud = new Node('hud');
+  scene.addChild(hud);
+  return { scene, board, flowers, hud };
+}
+
+/** Labels of a display container's children, in drawing order. */
+function labels(c: Container | null): string[] {
+  return (c?.children ?? []).map((k) => k.label);
+}
+
+let r: NodeRenderer;
+beforeEach(() => {
+  director.reset();
+  r = new NodeRenderer(noTextures, 1);
+});
+
+describe('NodeRenderer sync', () => {
+  it('brings in a change deep in the tree, also one made while its branch was hidden', () => {
+    const { scene, board, flowers } = tree();
+    r.sync(scene);
+    flowers[2].x = 40;
+    r.sync(scene);
+    expect(r.viewOf(flowers[2])!.position.x).toBe(40);
+    board.active = false;
+    r.sync(scene);
+    expect(r.viewOf(board)!.visible).toBe(false);
+    flowers[1].y = 25;
+    flowers[1].opacity = 51;
+    r.sync(scene);
+    board.active = true;
+    r.sync(scene);
+    const c = r.viewOf(flowers[1])!;
+    expect([r.viewOf(board)!.visible, c.position.y, c.alpha]).toEqual([true, -25, 0.2]);
+  });
+
+  it('draws nothing under an opacity of 0 and brings it back as it is now', () => {
+    const { scene, hud } = tree();
+    const label = new Node('score');
+    hud.addChild(label);
+    r.sync(scene);
+    hud.opacity = 0;
+    label.x = 7;
+    r.sync(scene);
+    expect(r.viewOf(hud)!.visible).toBe(false);
+    hud.opacity = 255;
+    r.sync(scene);
+    expect([r.viewOf(hud)!.visible, r.viewOf(label)!.position.x]).toEqual([true, 7]);
+  });
+
+  it('keeps a child moved to another parent in the same sync, and frees one that left the scene', () => {
+    const { scene, board, flowers, hud } = tree();
+    r.sync(scene);
+    const count = r.viewCount;
+    const moved = r.viewOf(flowers[0]);
+    hud.addChild(flowers[0]);
+    r.sync(scene);
+    expect(r.viewOf(flowers[0])).toBe(moved);
+    expect(moved!.parent).toBe(r.viewOf(hud));
+    expect(labels(r.viewOf(board))).not.toContain('f0');
+    flowers[3].removeFromParent();
+    r.sync(scene);
+    expect(r.viewOf(flowers[3])).toBeNull();
+    expect(r.viewCount).toBe(count - 1);
+  });
+
+  it('draws floating children in a layer above the still ones, latest lifted on top, and back', () => {
+    const { scene, board, flowers } = tree();
+    r.sync(scene);
+    flowers[2].floating = true;
+    flowers[0].floating = true;
+    r.sync(scene);
+    const view = r.viewOf(board)!;
+    expect(labels(view)).toEqual(['(still)', '(floating)']);
+    const [still, floating] = view.children as Container[];
+    expect([labels(still), labels(floating)]).toEqual([
+      ['f1', 'f3'],
+      ['f2', 'f0'],
+    ]);
+    expect(still.isCachedAsTexture).toBe(true);
+    flowers[2].floating = false;
+    flowers[1].zIndex = 10;
+    r.sync(scene);
+    expect([labels(still), labels(floating)]).toEqual([['f2', 'f3', 'f1'], ['f0']]);
+  });
+
+  it('draws a still layer that changes sync after sync directly, and caches it again once it rests', () => {
+    const { scene, flowers } = tree();
+    flowers[3].floating = true;
+    r.sync(scene);
+    const still = r.viewOf(flowers[0])!.parent!;
+    const cached: boolean[] = [];
+    for (let i = 0; i < 8; i++) {
+      flowers[0].x = i + 1;
+      r.sync(scene);
+      cached.push(still.isCachedAsTexture);
+    }
+    for (let i = 0; i < 3; i++) {
+      flowers[3].x = i + 1;
+      r.sync(scene);
+      cached.push(still.isCachedAsTexture);
+    }
+    // cached while changes come now and then; a fourth change in a row draws it directly until two calm syncs
+    expect(cached).toEqual([true, true, false, false, false, false, false, false, false, true, true]);
+  });
+});
