@@ -1,5 +1,6 @@
 // Browser entry: page adapters first, then the hub, the renderer and the first scene.
 import './render/pageAdapters';
+import { ESceneName } from './core/EnumConfig';
 import { GC } from './core/GC';
 import './registerPrefabs';
 import { composeGame } from './composeGame';
@@ -31,11 +32,40 @@ function loadGameFonts(): void {
   });
 }
 
+/**
+ * The offline copy: a worker that keeps every file of the game. A first visit installs it once the
+ * home screen is up, so it does not compete with the first load; a later start registers at once, and
+ * a new version found while the loading bar still runs replaces the old one there (a reload, before
+ * anything was played; the player's record lives in local storage, which the worker never touches).
+ * Anywhere later it waits for the next start. Without workers (plain http from a LAN address) the
+ * game runs as it is.
+ */
+async function keepOfflineCopy(): Promise<void> {
+  if (import.meta.env.MODE === 'scenes' || !('serviceWorker' in navigator)) return;
+  const loading = () => director.scene?.name === ESceneName.loading;
+  if (!navigator.serviceWorker.controller)
+    await new Promise<void>((resolve) => {
+      const poll = () => (loading() ? setTimeout(poll, 250) : resolve());
+      poll();
+    });
+  const { registerSW } = await import('virtual:pwa-register');
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () => {
+      if (loading()) void update(true);
+    },
+    onRegisterError: (err) => console.warn('offline copy: the worker did not register', err),
+  });
+}
+
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   // The developer build (`npm run dev`) runs with the debug setting; the shipped build never does.
   GC.config.game.debug = import.meta.env.DEV;
   assets.setSource(fetchSource((url) => fetch(url), BASE));
+  // The manifest and the font load while the renderer starts.
+  void assets.loadManifest().catch(() => {});
+  loadGameFonts();
   setAudioBackend(new HowlerBackend(BASE));
   devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(fn));
   const presenter = new DomVideoPresenter();
@@ -53,13 +83,13 @@ async function boot(): Promise<void> {
     typeof DeviceMotionEvent === 'undefined' ? undefined : (DeviceMotionEvent as MotionPermissionSource),
   );
   host.syncGpu = params.get('gpusync') === '1';
-  loadGameFonts();
 
   // The bench and gallery scenes come only with the browser-test build (`vite build --mode scenes`).
   const testScene =
     import.meta.env.MODE === 'scenes' ? (await import('../e2e/testScenes')).testScene(params) : null;
   director.runScene(testScene ?? buildLoadingScene());
   host.start();
+  void keepOfflineCopy();
 }
 
 composeGame();
