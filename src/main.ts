@@ -18,18 +18,19 @@ import { askMotionPermissionOnFirstTouch, type MotionPermissionSource } from './
 import { hasTouchScreen } from './render/pageAdapters';
 import { gameShareData, WebShare } from './render/webShare';
 import { setAudioBackend } from './ui/audioBackend';
-import { buildLoadingScene } from './ui/LoadingScene';
+import { buildLoadingScene, warmLoadingAssets } from './ui/LoadingScene';
 
 const BASE = import.meta.env.BASE_URL;
 
+// Straight from the manifest, not through bundle completions: those wait for frames, and this runs before the first.
 function loadGameFonts(): void {
-  assets.loadBundle('fonts', (err, bundle) => {
-    if (err || !bundle) return;
-    for (const name of bundle.names()) {
-      const info = bundle.getInfo(name);
-      if (info?.type === 'font') void loadFont(name.slice(name.lastIndexOf('/') + 1), `${BASE}${info.file}`);
-    }
-  });
+  assets.loadManifest().then(
+    (m) => {
+      for (const [name, info] of Object.entries(m.bundles.fonts ?? {}))
+        if (info.type === 'font') void loadFont(name.slice(name.lastIndexOf('/') + 1), `${BASE}${info.file}`);
+    },
+    () => {},
+  );
 }
 
 /**
@@ -63,9 +64,9 @@ async function boot(): Promise<void> {
   // The developer build (`npm run dev`) runs with the debug setting; the shipped build never does.
   GC.config.game.debug = import.meta.env.DEV;
   assets.setSource(fetchSource((url) => fetch(url), BASE));
-  // The manifest and the font load while the renderer starts.
-  void assets.loadManifest().catch(() => {});
+  // The manifest, the font and the loading scene's list load while the renderer starts.
   loadGameFonts();
+  warmLoadingAssets();
   setAudioBackend(new HowlerBackend(BASE));
   devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(fn));
   const presenter = new DomVideoPresenter();
