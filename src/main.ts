@@ -1,9 +1,8 @@
 // Browser entry: page adapters first, then the hub, the renderer and the first scene.
 import './render/pageAdapters';
+import { composeGame } from './composeGame';
 import { ESceneName } from './core/EnumConfig';
 import { GC } from './core/GC';
-import './registerPrefabs';
-import { composeGame } from './composeGame';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
 import { setTextEditor } from './engine/EditBox';
@@ -64,9 +63,9 @@ async function boot(): Promise<void> {
   // The developer build (`npm run dev`) runs with the debug setting; the shipped build never does.
   GC.config.game.debug = import.meta.env.DEV;
   assets.setSource(fetchSource((url) => fetch(url), BASE));
-  // The manifest, the font and the loading scene's list load while the renderer starts.
+  // The manifest, the font, the screens and the loading scene's list load while the renderer starts.
   loadGameFonts();
-  warmLoadingAssets();
+  const ready = screens.then(warmLoadingAssets);
   setAudioBackend(new HowlerBackend(BASE));
   devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(fn));
   const presenter = new DomVideoPresenter();
@@ -85,6 +84,7 @@ async function boot(): Promise<void> {
   );
   host.syncGpu = params.get('gpusync') === '1';
 
+  await ready;
   // The bench and gallery scenes come only with the browser-test build (`vite build --mode scenes`).
   const testScene =
     import.meta.env.MODE === 'scenes' ? (await import('../e2e/testScenes')).testScene(params) : null;
@@ -93,5 +93,7 @@ async function boot(): Promise<void> {
   void keepOfflineCopy();
 }
 
+// The screens are a script of their own, read and run while the renderer starts.
+const screens = import('./registerPrefabs');
 composeGame();
 boot().catch((e) => console.error('the game failed to start', e));
