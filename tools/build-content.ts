@@ -9,7 +9,7 @@ import { CONTENT_DIR, MANIFEST_FILE } from './content';
 
 const root = process.cwd();
 // Outside content/, which is the build's public folder: the stamps must not ship.
-const partsDir = join(root, '.content-parts');
+const partsDir = join(root, 'node_modules', '.cache', 'content-parts');
 
 function hashInputs(paths: string[]): string {
   const h = createHash('sha256');
