@@ -93,7 +93,7 @@ describe('shipped map text', () => {
     designs.find((d) => !d.isReversed),
   ].filter((d) => d !== undefined);
 
-  it('reads exactly as the generator\'s full map', () => {
+  it("reads exactly as the generator's full map", () => {
     expect(samples.length).toBeGreaterThanOrEqual(3);
     for (const d of samples) {
       const full = JSON.stringify(toMapJson(d));
@@ -114,6 +114,16 @@ describe('shipped map text', () => {
         }
     };
     for (const d of samples) walk(shippedMap(toMapJson(d)));
-    expect([...keys].sort()).toEqual(['height', 'isReversed', 'json', 'layers', 'name', 'objects', 'width', 'x', 'y']);
+    expect([...keys].sort()).toEqual([
+      'height',
+      'isReversed',
+      'json',
+      'layers',
+      'name',
+      'objects',
+      'width',
+      'x',
+      'y',
+    ]);
   });
 });
