@@ -16,7 +16,9 @@ function builtManifest(): Manifest {
 /** Width and height from a picture's header: PNG, lossless or extended WebP, or the SVG's own attributes. */
 function pictureSize(file: string): [number, number] {
   if (file.endsWith('.svg')) {
-    const head = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(readFileSync(join(CONTENT_DIR, file), 'utf8'));
+    const head = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(
+      readFileSync(join(CONTENT_DIR, file), 'utf8'),
+    );
     expect(head, file).not.toBeNull();
     return [Number(head![1]), Number(head![2])];
   }
@@ -91,7 +93,8 @@ describe('art part', () => {
       .flatMap((b) => Object.values(b))
       .filter((e) => e.file.endsWith('.svg'));
     expect(svgs.length).toBeGreaterThan(100);
-    for (const e of svgs) expect(readFileSync(join(CONTENT_DIR, e.file), 'utf8'), e.file).not.toMatch(/<text[\s>]/);
+    for (const e of svgs)
+      expect(readFileSync(join(CONTENT_DIR, e.file), 'utf8'), e.file).not.toMatch(/<text[\s>]/);
   });
 
   it('lays out every decoration slot and item of the shop tables once', () => {
