@@ -1,14 +1,16 @@
-// Start-up: page load to scene "Main" in headless Chromium, and the size of every content bundle.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { PHONE, startBrowserBench } from './browserBench';
+// Start-up and package: cold load to the home screen, bytes over the wire to a playable first level,
+// and the size of every part of dist/ raw, gzip and brotli.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { findChromium, launchChromium } from '../e2e/chromium';
+import { PHONE } from './browserBench';
+import { brotliSize, type Encoding, gzipSize, type Sent, serveStatic } from './staticHost';
 
 const RUNS = 7;
-const CONTENT = join(process.cwd(), 'content');
-
-interface Manifest {
-  bundles: Record<string, Record<string, { file: string }>>;
-}
+const DIST = join(process.cwd(), 'dist');
+const KB = 1024;
+const MB = 1024 * 1024;
 
 // Sent as text: the bench runner's transform would add helpers the page does not have.
 const WATCH_START = `new Promise((resolve) => {
@@ -18,7 +20,7 @@ const WATCH_START = `new Promise((resolve) => {
     const now = performance.now();
     if (a && a.ready() && !out.first) out.first = now;
     if (a && a.scene() === 'Main' && !out.main) out.main = now;
-    if (out.main && a.find('Main/mapLayer/mainBgView')) {
+    if (out.main && a.find('Main/mapLayer/mainBgView/btnStartGame')) {
       out.home = now;
       const t = a.frameTimes();
       out.interval = t.reduce((s, f) => s + f.interval, 0) / Math.max(1, t.length);
@@ -29,9 +31,31 @@ const WATCH_START = `new Promise((resolve) => {
   poll();
 })`;
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
-}
+// From the home screen into level 1 (its guide first), until the board is drawn and one tap is taken.
+const PLAY_FIRST_LEVEL = `(async () => {
+  const a = window.__automation;
+  const HOME = 'Main/mapLayer/mainBgView';
+  const VIEW = 'Main/dialogLayer/gameView';
+  const until = async (fn, what) => {
+    for (let i = 0; i < 2000; i++) {
+      if (fn()) return;
+      await a.frames(1);
+    }
+    throw new Error(what + ' did not come');
+  };
+  await until(() => a.find(HOME + '/guideNode') !== null, 'the home guide');
+  for (let i = 0; i < 2 && a.find(HOME + '/guideNode')?.visible; i++) await a.tap(HOME + '/guideNode');
+  await a.tap(HOME + '/btnStartGame');
+  const flowers = () =>
+    a.nodes().filter((n) => n.path.startsWith(VIEW + '/uiNode_/FlowerItem') && n.name === 'sp' && n.visible && n.sprite);
+  await until(() => a.dialogs().includes('prefabs/game/gameView') && flowers().length > 0, 'the board');
+  const hole = () => a.nodes().filter((n) => n.path.includes('guide') && n.path.includes('btnMask') && n.visible).pop();
+  await until(() => hole() !== undefined, 'the first guide step');
+  const h = hole();
+  await a.tapAt(h.box.x + h.box.w / 2, h.box.y + h.box.h / 2);
+  await a.frames(60);
+  return flowers().length;
+})()`;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -39,67 +63,45 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-function bundleSizes(): void {
-  const file = join(CONTENT, 'manifest.json');
-  if (!existsSync(file)) throw new Error('no content: run `npm run content` first');
-  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
-  console.log('content bundles (files listed in the manifest):');
-  let total = 0;
-  for (const [name, entries] of Object.entries(manifest.bundles)) {
-    let bytes = 0;
-    const list = Object.values(entries);
-    for (const e of list) bytes += statSync(join(CONTENT, e.file)).size;
-    total += bytes;
-    console.log(`  ${name.padEnd(14)} ${String(list.length).padStart(4)} assets  ${kb(bytes).padStart(10)}`);
-  }
-  console.log(`  ${'all'.padEnd(14)} ${''.padStart(4)}         ${kb(total).padStart(10)}`);
-  const assetsDir = join(process.cwd(), 'dist', 'assets');
-  const js = readdirSync(assetsDir).filter((f) => f.endsWith('.js'));
-  const jsBytes = js.reduce((s, f) => s + statSync(join(assetsDir, f)).size, 0);
-  console.log(
-    `  ${'page scripts'.padEnd(14)} ${String(js.length).padStart(4)} files   ${kb(jsBytes).padStart(10)}`,
-  );
-}
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+const goal = (value: number, limit: number, unit: (v: number) => string) =>
+  `goal <= ${unit(limit)}: ${value <= limit ? 'met' : 'NOT met'}`;
+const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 
-async function startupTimes(): Promise<void> {
-  const bench = await startBrowserBench('startup');
+async function startupTimes(browser: Browser, baseUrl: string): Promise<void> {
   const firstFrame: number[] = [];
   const main: number[] = [];
   const home: number[] = [];
   const interval: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // a fresh context each run: nothing cached, nothing saved
-      const ctx = await bench.browser.newContext(PHONE);
-      const page = await ctx.newPage();
-      await page.goto(`${bench.baseUrl}?automation=1`);
-      const t = (await page.evaluate(WATCH_START)) as {
-        first: number;
-        main: number;
-        home: number;
-        interval: number;
-      };
-      firstFrame.push(t.first);
-      main.push(t.main);
-      home.push(t.home);
-      interval.push(t.interval);
-      await ctx.close();
-    }
-  } finally {
-    await bench.close();
+  for (let i = 0; i < RUNS; i++) {
+    // a fresh context each run: nothing cached, nothing saved
+    const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const page = await ctx.newPage();
+    await page.goto(`${baseUrl}?automation=1`);
+    const t = (await page.evaluate(WATCH_START)) as {
+      first: number;
+      main: number;
+      home: number;
+      interval: number;
+    };
+    firstFrame.push(t.first);
+    main.push(t.main);
+    home.push(t.home);
+    interval.push(t.interval);
+    await ctx.close();
   }
-  const line = (label: string, v: number[]) =>
+  const line = (label: string, v: number[], extra = '') =>
     console.log(
-      `  ${label.padEnd(34)} median ${median(v).toFixed(0).padStart(5)} ms   min ${Math.min(...v)
+      `  ${label.padEnd(36)} median ${median(v).toFixed(0).padStart(5)} ms   min ${Math.min(...v)
         .toFixed(0)
         .padStart(5)} ms   max ${Math.max(...v)
         .toFixed(0)
-        .padStart(5)} ms`,
+        .padStart(5)} ms${extra}`,
     );
   console.log(`start-up in Chromium, phone 375 x 812 at 2x, ${RUNS} cold runs, ms since navigation start:`);
   line('first frame of "Loading" drawn', firstFrame);
   line('scene "Main" entered', main);
-  line('home screen placed', home);
+  line('home screen tappable (start button)', home, `   ${goal(median(home), 1500, (v) => `${v} ms`)}`);
   line(
     '"Loading" on screen (Main - first)',
     main.map((m, i) => m - firstFrame[i]),
@@ -108,6 +110,118 @@ async function startupTimes(): Promise<void> {
   console.log('  (floor: the bar tweens for 1 s after its last item)');
 }
 
+/** Loads the game cold and plays into level 1; returns what the host sent. */
+async function firstLevel(browser: Browser, encoding: Encoding): Promise<Sent[]> {
+  const host = await serveStatic(DIST, encoding);
+  // the offline copy is fetched after the home screen, beside play: counted apart, below
+  const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await ctx.newPage();
+    await page.goto(`${host.baseUrl}?automation=1`);
+    await page.waitForFunction(() => (window as any).__automation?.ready() === true);
+    const drawn = (await page.evaluate(PLAY_FIRST_LEVEL)) as number;
+    if (drawn <= 0) throw new Error('level 1 drew no flowers');
+    return [...host.sent];
+  } finally {
+    await ctx.close();
+    await host.close();
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+interface Sizes {
+  files: number;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function sizesOf(files: string[]): Sizes {
+  const s: Sizes = { files: files.length, raw: 0, gzip: 0, brotli: 0 };
+  for (const f of files) {
+    const data = readFileSync(f);
+    s.raw += data.length;
+    s.gzip += gzipSize(data);
+    s.brotli += brotliSize(data);
+  }
+  return s;
+}
+
+/** Which row of the table a file of dist/ counts in. */
+function groupOf(path: string): string {
+  if (path.startsWith('assets/') && path.endsWith('.js')) return 'page scripts';
+  const bundle = /^bundles\/([^/]+)\//.exec(path);
+  return bundle ? bundle[1] : 'page files';
+}
+
+function row(label: string, s: Sizes, extra = ''): void {
+  console.log(
+    `  ${label.padEnd(30)} ${String(s.files).padStart(4)} files ${kb(s.raw).padStart(11)} ${kb(s.gzip).padStart(11)} ${kb(s.brotli).padStart(11)}${extra}`,
+  );
+}
+
+function packageTable(mainPaths: Set<string>): void {
+  const all = filesUnder(DIST);
+  const groups = new Map<string, string[]>();
+  for (const f of all) {
+    const g = groupOf(relative(DIST, f).split('\\').join('/'));
+    groups.set(g, [...(groups.get(g) ?? []), f]);
+  }
+  console.log(`package, dist/ (gzip level 9, brotli quality 11, each file alone):`);
+  console.log(
+    `  ${''.padEnd(30)} ${''.padStart(10)} ${'raw'.padStart(11)} ${'gzip'.padStart(11)} ${'brotli'.padStart(11)}`,
+  );
+  for (const [name, files] of [...groups].sort((a, b) => a[0].localeCompare(b[0]))) row(name, sizesOf(files));
+  const total = sizesOf(all);
+  row('all of dist/', total);
+  console.log(`    ${goal(total.raw, 3.5 * MB, mb)} raw, ${goal(total.brotli, 2 * MB, mb)} brotli`);
+  const main = sizesOf([...mainPaths].map((p) => join(DIST, p)));
+  row('main package', main);
+  console.log(
+    `    (every file fetched from a cold start to level 1 played) ${goal(main.raw, 1.5 * MB, mb)} raw`,
+  );
+  const hidden = all.filter((f) =>
+    relative(DIST, f)
+      .split(/[\\/]/)
+      .some((p) => p.startsWith('.')),
+  );
+  if (hidden.length)
+    console.log(`  hidden files in dist/: ${hidden.map((f) => relative(DIST, f)).join(', ')}`);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('startup bench needs Chromium (Debian: apt-get install chromium fonts-noto-cjk)');
+  const browser = await launchChromium(executablePath);
+  let mainPaths = new Set<string>();
+  try {
+    const host = await serveStatic(DIST, 'br');
+    try {
+      await startupTimes(browser, host.baseUrl);
+    } finally {
+      await host.close();
+    }
+    console.log('transfer from a cold start to level 1 played (body bytes over the wire):');
+    for (const encoding of ['br', 'gzip'] as const) {
+      const sent = await firstLevel(browser, encoding);
+      const wire = sent.reduce((s, x) => s + x.wire, 0);
+      const raw = sent.reduce((s, x) => s + x.raw, 0);
+      console.log(
+        `  host sends ${encoding.padEnd(5)} ${String(sent.length).padStart(4)} answers ${kb(wire).padStart(10)} (raw ${kb(raw)})   ${goal(wire, 400 * KB, kb)}`,
+      );
+      mainPaths = new Set(sent.map((s) => s.path.replace(/^\//, '')));
+    }
+  } finally {
+    await browser.close();
+  }
+  packageTable(mainPaths);
+}
+
 console.log('startup bench');
-await startupTimes();
-bundleSizes();
+await main();

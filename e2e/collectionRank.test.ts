@@ -141,7 +141,7 @@ describe('the collection and the ranking on a phone', () => {
     await screenshot(game.page, 'rank-streak-phone');
 
     // a board as a networked service would send it: the player 4th, a nickname in markup, an avatar by data address
-    const flower = readFileSync(join(process.cwd(), 'content', 'bundles', 'flowerIcon', '3.png'));
+    const flower = readFileSync(join(process.cwd(), 'content', 'bundles', 'appIcon', '192.png'));
     const avatar = `data:image/png;base64,${flower.toString('base64')}`;
     const names = ['花花', '小美', '阿强', '', '<color=#f00>红</c>', '一二三四五六七八', '<img src=x>'];
     await game.page.evaluate(

@@ -1,8 +1,8 @@
 // Browser entry: page adapters first, then the hub, the renderer and the first scene.
 import './render/pageAdapters';
-import { GC } from './core/GC';
-import './registerPrefabs';
 import { composeGame } from './composeGame';
+import { ESceneName } from './core/EnumConfig';
+import { GC } from './core/GC';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
 import { setTextEditor } from './engine/EditBox';
@@ -17,17 +17,44 @@ import { askMotionPermissionOnFirstTouch, type MotionPermissionSource } from './
 import { hasTouchScreen } from './render/pageAdapters';
 import { gameShareData, WebShare } from './render/webShare';
 import { setAudioBackend } from './ui/audioBackend';
-import { buildLoadingScene } from './ui/LoadingScene';
+import { buildLoadingScene, warmLoadingAssets } from './ui/LoadingScene';
 
 const BASE = import.meta.env.BASE_URL;
 
+// Straight from the manifest, not through bundle completions: those wait for frames, and this runs before the first.
 function loadGameFonts(): void {
-  assets.loadBundle('fonts', (err, bundle) => {
-    if (err || !bundle) return;
-    for (const name of bundle.names()) {
-      const info = bundle.getInfo(name);
-      if (info?.type === 'font') void loadFont(name.slice(name.lastIndexOf('/') + 1), `${BASE}${info.file}`);
-    }
+  assets.loadManifest().then(
+    (m) => {
+      for (const [name, info] of Object.entries(m.bundles.fonts ?? {}))
+        if (info.type === 'font') void loadFont(name.slice(name.lastIndexOf('/') + 1), `${BASE}${info.file}`);
+    },
+    () => {},
+  );
+}
+
+/**
+ * The offline copy: a worker that keeps every file of the game. A first visit installs it once the
+ * home screen is up, so it does not compete with the first load; a later start registers at once, and
+ * a new version found while the loading bar still runs replaces the old one there (a reload, before
+ * anything was played; the player's record lives in local storage, which the worker never touches).
+ * Anywhere later it waits for the next start. Without workers (plain http from a LAN address) the
+ * game runs as it is.
+ */
+async function keepOfflineCopy(): Promise<void> {
+  if (import.meta.env.MODE === 'scenes' || !('serviceWorker' in navigator)) return;
+  const loading = () => director.scene?.name === ESceneName.loading;
+  if (!navigator.serviceWorker.controller)
+    await new Promise<void>((resolve) => {
+      const poll = () => (loading() ? setTimeout(poll, 250) : resolve());
+      poll();
+    });
+  const { registerSW } = await import('virtual:pwa-register');
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () => {
+      if (loading()) void update(true);
+    },
+    onRegisterError: (err) => console.warn('offline copy: the worker did not register', err),
   });
 }
 
@@ -36,6 +63,9 @@ async function boot(): Promise<void> {
   // The developer build (`npm run dev`) runs with the debug setting; the shipped build never does.
   GC.config.game.debug = import.meta.env.DEV;
   assets.setSource(fetchSource((url) => fetch(url), BASE));
+  // The manifest, the font, the screens and the loading scene's list load while the renderer starts.
+  loadGameFonts();
+  const ready = screens.then(warmLoadingAssets);
   setAudioBackend(new HowlerBackend(BASE));
   devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(fn));
   const presenter = new DomVideoPresenter();
@@ -53,14 +83,17 @@ async function boot(): Promise<void> {
     typeof DeviceMotionEvent === 'undefined' ? undefined : (DeviceMotionEvent as MotionPermissionSource),
   );
   host.syncGpu = params.get('gpusync') === '1';
-  loadGameFonts();
 
+  await ready;
   // The bench and gallery scenes come only with the browser-test build (`vite build --mode scenes`).
   const testScene =
     import.meta.env.MODE === 'scenes' ? (await import('../e2e/testScenes')).testScene(params) : null;
   director.runScene(testScene ?? buildLoadingScene());
   host.start();
+  void keepOfflineCopy();
 }
 
+// The screens are a script of their own, read and run while the renderer starts.
+const screens = import('./registerPrefabs');
 composeGame();
 boot().catch((e) => console.error('the game failed to start', e));

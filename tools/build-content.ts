@@ -1,14 +1,15 @@
 // Builds every content part whose inputs changed, then writes the asset manifest.
 // A part is a module tools/<name>/build.ts exporting `part: ContentPart`.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AssetEntry, ContentPart, Manifest } from './content';
 import { CONTENT_DIR, MANIFEST_FILE } from './content';
 
 const root = process.cwd();
-const partsDir = join(CONTENT_DIR, '.parts');
+// Outside content/, which is the build's public folder: the stamps must not ship.
+const partsDir = join(root, 'node_modules', '.cache', 'content-parts');
 
 function hashInputs(paths: string[]): string {
   const h = createHash('sha256');
@@ -65,6 +66,24 @@ async function main(): Promise<void> {
     }
   }
   writeFileSync(MANIFEST_FILE, JSON.stringify(manifest));
+  removeUnlisted(manifest);
+}
+
+/** Content is the build's public folder: a file no manifest entry names (an older format, a dropped asset) must not ship. */
+function removeUnlisted(manifest: Manifest): void {
+  const listed = new Set(Object.values(manifest.bundles).flatMap((b) => Object.values(b).map((e) => e.file)));
+  listed.add(relative(CONTENT_DIR, MANIFEST_FILE));
+  const walk = (dir: string) => {
+    for (const f of readdirSync(dir)) {
+      const full = join(dir, f);
+      if (statSync(full).isDirectory()) {
+        walk(full);
+        if (readdirSync(full).length === 0) rmSync(full, { recursive: true });
+      } else if (!listed.has(relative(CONTENT_DIR, full).split('\\').join('/'))) rmSync(full);
+    }
+  };
+  rmSync(join(CONTENT_DIR, '.parts'), { recursive: true, force: true });
+  walk(CONTENT_DIR);
 }
 
 await main();

@@ -56,6 +56,40 @@ describe('asset bundles', () => {
     expect(hit).toBe('cafe');
   });
 
+  it('a prefetch reads the file with no frame run, so the first load after it is a cache hit', async () => {
+    const reads: string[] = [];
+    const source = fileSource(contentDir());
+    const loadText = (f: string) => {
+      reads.push(f);
+      return source.loadText(f);
+    };
+    mgr = new AssetManager({ ...source, loadText });
+    await mgr.prefetch('data', 'json/level/1', 'text');
+    await director.settle();
+    expect(reads).toEqual(['l1.txt']);
+    let hit = '';
+    mgr.getBundle('data')!.load<TextAsset>('json/level/1', 'text', (_e, a) => {
+      hit = a!.text;
+    });
+    expect(hit).toBe('cafe');
+    expect(reads).toHaveLength(1);
+  });
+
+  it('a failed or unknown prefetch is dropped, and the next load reads again', async () => {
+    const source = fileSource(contentDir());
+    let fail = true;
+    mgr = new AssetManager({
+      ...source,
+      loadText: (f) => (fail ? Promise.reject(new Error('offline')) : source.loadText(f)),
+    });
+    await mgr.prefetch('nope', 'x', 'text');
+    await mgr.prefetch('data', 'json/level/1', 'text');
+    await director.settle();
+    fail = false;
+    const text = await director.waitFor(mgr.getBundle('data')!.loadAsync<TextAsset>('json/level/1', 'text'));
+    expect(text.text).toBe('cafe');
+  });
+
   it('knows picture sizes from the manifest and sizes a sprite by its frame', async () => {
     const bundle = await director.waitFor(mgr.loadBundleAsync('flowerIcon'));
     const b = await director.waitFor(bundle.loadAsync<SpriteFrame>('7', 'image'));

@@ -331,6 +331,25 @@ export class AssetManager {
     });
   }
 
+  /**
+   * Starts reading an asset now, with no frame running yet (start-up, while the renderer starts): a
+   * later load finds it cached or in flight. A failure is dropped here; that later load tries again.
+   */
+  prefetch(bundleName: string, name: string, type: AssetType): Promise<void> {
+    return this.loadManifest().then(
+      (m) => {
+        if (!Object.hasOwn(m.bundles, bundleName)) return;
+        let bundle = this.bundles.get(bundleName);
+        if (!bundle) {
+          bundle = new Bundle(bundleName, m.bundles[bundleName], this);
+          this.bundles.set(bundleName, bundle);
+        }
+        bundle.preload(name, type);
+      },
+      () => {},
+    );
+  }
+
   /** Forgets a loaded bundle and its cache. */
   removeBundle(name: string): void {
     this.bundles.delete(name);

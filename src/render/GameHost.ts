@@ -1,5 +1,5 @@
 // The page's drawing surface: a WebGL canvas fitted to the window, the frame loop and the input wiring.
-import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { Container, type Renderer, WebGLRenderer } from 'pixi.js';
 import { director } from '../engine/Director';
 import { Label, setTextMeasurer } from '../engine/display';
 import type { Node } from '../engine/Node';
@@ -79,14 +79,18 @@ export class GameHost {
     private readonly options: GameHostOptions,
   ) {
     this.fit = computeFit(window.innerWidth, window.innerHeight, options.phone);
-    this.nodes = new NodeRenderer(new TextureCache(contentUrl), renderer.resolution * this.fit.scale);
+    this.nodes = new NodeRenderer(
+      new TextureCache(contentUrl, () => this.renderer.resolution * this.fit.scale),
+      renderer.resolution * this.fit.scale,
+    );
     this.stage.addChild(this.nodes.root);
   }
 
   static async create(options: GameHostOptions): Promise<GameHost> {
     const fit = computeFit(window.innerWidth, window.innerHeight, options.phone);
-    const renderer = await autoDetectRenderer({
-      preference: 'webgl',
+    // WebGL only: the other renderers would ship unused in the package.
+    const renderer = new WebGLRenderer();
+    await renderer.init({
       width: Math.round(fit.visibleWidth * fit.scale),
       height: Math.round(fit.visibleHeight * fit.scale),
       // A sprite game gains nothing from more than 2 device pixels a CSS pixel, nor from multisampling.

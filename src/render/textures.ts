@@ -7,8 +7,14 @@ export class TextureCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Map<string, Set<() => void>>();
 
-  /** `resolve` turns a resource path ("images/loading/bg") into the picture's address, or null. */
-  constructor(private readonly resolve: (path: string) => string | null) {}
+  /**
+   * `resolve` turns a resource path ("images/loading/bg") into the picture's address, or null;
+   * `pixelsPerUnit` is the screen's density, at which SVG pictures are rasterised.
+   */
+  constructor(
+    private readonly resolve: (path: string) => string | null,
+    private readonly pixelsPerUnit: () => number = () => 1,
+  ) {}
 
   /** The texture when loaded; otherwise starts loading it and calls `onReady` once it arrives. */
   get(path: string, onReady?: () => void): Texture | null {
@@ -37,7 +43,11 @@ export class TextureCache {
     this.entries.set(path, { state: 'loading' });
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
     const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
-    Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url).then(
+    // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
+    const svg = /\.svg(?:[?#]|$)/i.test(url)
+      ? { src: url, data: { resolution: Math.min(2, Math.max(1, this.pixelsPerUnit())) } }
+      : null;
+    Assets.load<Texture>(svg ?? (untyped ? { src: url, parser: 'texture' } : url)).then(
       (texture) => {
         texture.source.scaleMode = 'linear';
         this.entries.set(path, { state: 'ready', texture });

@@ -22,7 +22,7 @@ class PendingClips {
   }
   arrive(name?: string): void {
     for (const p of this.take(name))
-      p.done(new AudioClip(p.name, `bundles/${p.bundle}/${p.name}.ogg`, p.bundle));
+      p.done(new AudioClip(p.name, `bundles/${p.bundle}/${p.name}.mp3`, p.bundle));
   }
   failAll(name?: string): void {
     for (const p of this.take(name)) p.fail();

@@ -5,6 +5,8 @@ import { MyLog } from '../core/MyLog';
 import { ProtocolName } from '../core/ProtocolName';
 import { Utils } from '../core/Utils';
 import {
+  assets,
+  DEFAULT_BUNDLE,
   device,
   Graphics,
   JsonAsset,
@@ -19,6 +21,7 @@ import {
 import { BaseScene, placeSceneRoot } from './BaseScene';
 import { text } from './layoutKit';
 import { ResType } from './ResourceManager';
+import { engineType } from './resType';
 
 /** Pictures of the loading screen in the default bundle. */
 export const LoadingArt = {
@@ -51,6 +54,21 @@ export const LOAD_PREFABS = [
   'prefabs/common/comTextTips',
   'prefabs/game/gameView',
 ] as const;
+
+/**
+ * Asks for everything the loading scene will load, before the scene runs (while the renderer starts):
+ * its loads then find the cache filled and the bar starts moving on its first frames.
+ */
+export function warmLoadingAssets(): void {
+  const quiet = () => {};
+  for (const path of [...POOL_PREFABS, ...LOAD_PREFABS])
+    GC.res.preloadRes(path, ResType.Prefab, quiet, quiet);
+  for (const name of LOAD_BUNDLES) GC.res.loadBundle(name, quiet, quiet);
+  for (const path of LOAD_FONTS) GC.res.preloadRes(path, ResType.Font, quiet, quiet);
+  // files are read at once, without waiting for the frames the completions above wait for
+  for (const path of LOAD_ATLAS) void assets.prefetch(DEFAULT_BUNDLE, path, engineType(ResType.SpriteAtlas));
+  void assets.prefetch('data', 'json/out', engineType(ResType.JsonAsset));
+}
 
 /** Seconds the bar takes to move to a new share. */
 export const BAR_TWEEN_SECONDS = 1;

@@ -13,17 +13,33 @@ function builtManifest(): Manifest {
   return JSON.parse(readFileSync(MANIFEST_FILE, 'utf8')) as Manifest;
 }
 
-/** Width and height from a PNG's header. */
-function pngSize(file: string): [number, number] {
-  const b = Buffer.alloc(24);
+/** Width and height from a picture's header: PNG, lossless or extended WebP, or the SVG's own attributes. */
+function pictureSize(file: string): [number, number] {
+  if (file.endsWith('.svg')) {
+    const head = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(
+      readFileSync(join(CONTENT_DIR, file), 'utf8'),
+    );
+    expect(head, file).not.toBeNull();
+    return [Number(head![1]), Number(head![2])];
+  }
+  const b = Buffer.alloc(30);
   const fd = openSync(join(CONTENT_DIR, file), 'r');
   try {
-    readSync(fd, b, 0, 24, 0);
+    readSync(fd, b, 0, 30, 0);
   } finally {
     closeSync(fd);
   }
-  expect(b.subarray(1, 4).toString('latin1'), file).toBe('PNG');
-  return [b.readUInt32BE(16), b.readUInt32BE(20)];
+  if (file.endsWith('.png')) {
+    expect(b.subarray(1, 4).toString('latin1'), file).toBe('PNG');
+    return [b.readUInt32BE(16), b.readUInt32BE(20)];
+  }
+  expect(b.subarray(8, 12).toString('latin1'), file).toBe('WEBP');
+  const kind = b.subarray(12, 16).toString('latin1');
+  if (kind === 'VP8X') return [b.readUIntLE(24, 3) + 1, b.readUIntLE(27, 3) + 1];
+  // lossless only: a lossy picture would be a defect here
+  expect(kind, file).toBe('VP8L');
+  const bits = b.readUInt32LE(21);
+  return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
 }
 
 describe('art part', () => {
@@ -69,7 +85,16 @@ describe('art part', () => {
     for (const cat of ['idle', 'sleep', 'tianmao', 'zhuayang']) need('resources', `images/shop/cat_${cat}`);
 
     for (const e of Object.values(bundles).flatMap((b) => Object.values(b)))
-      if (e.type === 'image') expect(pngSize(e.file), e.file).toEqual([e.width, e.height]);
+      if (e.type === 'image') expect(pictureSize(e.file), e.file).toEqual([e.width, e.height]);
+  });
+
+  it('ships no lettering as SVG, where the browser would draw it without the game font', () => {
+    const svgs = Object.values(builtManifest().bundles)
+      .flatMap((b) => Object.values(b))
+      .filter((e) => e.file.endsWith('.svg'));
+    expect(svgs.length).toBeGreaterThan(100);
+    for (const e of svgs)
+      expect(readFileSync(join(CONTENT_DIR, e.file), 'utf8'), e.file).not.toMatch(/<text[\s>]/);
   });
 
   it('lays out every decoration slot and item of the shop tables once', () => {

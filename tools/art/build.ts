@@ -1,8 +1,10 @@
 // Draws every picture of the game and writes it into its bundle with its pixel size.
 
+import sharp from 'sharp';
 import { ICON_ITEMS } from '../../src/data/tables/houseLayout';
 import type { AssetEntry, ContentPart } from '../content';
 import { writeAsset } from '../content';
+import { appIcon } from './appIcon';
 import { bouquetPic, mysteryBouquetPic } from './bouquets';
 import { catPic, girlPic } from './characters';
 import * as d from './decor';
@@ -209,9 +211,17 @@ export function catalogue(): Picture[] {
   const list: Picture[] = [];
   for (const k of FLOWERS) list.push({ bundle: 'flowerIcon', name: String(k.id), make: () => flowerTile(k) });
   for (let id = 1; id <= 160; id++)
-    list.push({ bundle: 'bigFlowerIcon', name: String(id), make: () => bouquetPic(id), colors: 80 });
-  list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 80 });
+    list.push({ bundle: 'bigFlowerIcon', name: String(id), make: () => bouquetPic(id), colors: 48 });
+  list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 48 });
   list.push(...resources());
+  // PNG for the page's manifest and the home screen: every system that installs the game reads it.
+  for (const [name, make] of [
+    ['192', () => appIcon(192)],
+    ['512', () => appIcon(512)],
+    ['maskable512', () => appIcon(512, 0.7)],
+    ['apple180', () => appIcon(180)],
+  ] as const)
+    list.push({ bundle: ICON_BUNDLE, name, make });
   for (const h of HOUSES) {
     const bundle = h.plan.bundle;
     for (const [key, make] of h.pics) {
@@ -227,21 +237,48 @@ function iconOf(make: () => Pic): Pic {
   return iconPic(src, String(src));
 }
 
+/** The installed game's icons, named by their pixel size. */
+export const ICON_BUNDLE = 'appIcon';
+
+/** Bundles shipped as the SVG itself, drawn by the browser at the screen's pixel density. */
+const VECTOR_BUNDLES: ReadonlySet<string> = new Set(['resources', 'flowerIcon']);
+
+/**
+ * How a picture ships. Measured over every bundle: as SVG the bouquets are six times and the houses
+ * three times the bytes of lossless WebP (their shapes are many and small), while the rest is smaller
+ * as SVG than as any raster, raw and far more so compressed. A picture with lettering stays raster:
+ * an SVG drawn as an image cannot reach the page's fonts.
+ */
+export function formatOf(bundle: string, svg: string): 'svg' | 'webp' | 'png' {
+  if (bundle === ICON_BUNDLE) return 'png';
+  return VECTOR_BUNDLES.has(bundle) && !/<text[\s>]|<image[\s>]/.test(svg) ? 'svg' : 'webp';
+}
+
+async function encode(
+  pic: Picture,
+): Promise<{ ext: string; data: Uint8Array; width: number; height: number }> {
+  const img = pic.make();
+  const svg = String(img);
+  const format = formatOf(pic.bundle, svg);
+  if (format === 'svg') return { ext: 'svg', data: Buffer.from(svg), width: img.w, height: img.h };
+  // Wide smooth gradients band at 256 colours unless dithered.
+  const r = raster(img, pic.colors, img.w * img.h >= 90_000 ? 6 : 0);
+  if (format === 'png') return { ext: 'png', data: r.png, width: r.width, height: r.height };
+  const data = await sharp(r.png).webp({ lossless: true, effort: 6 }).toBuffer();
+  return { ext: 'webp', data, width: r.width, height: r.height };
+}
+
 export const part: ContentPart = {
   name: 'art',
   async build(): Promise<AssetEntry[]> {
     const entries: AssetEntry[] = [];
     const totals = new Map<string, { n: number; bytes: number }>();
     for (const pic of catalogue()) {
-      const img = pic.make();
-      // Wide smooth gradients band at 256 colours unless dithered.
-      const r = raster(img, pic.colors, img.w * img.h >= 90_000 ? 6 : 0);
-      entries.push(
-        writeAsset(pic.bundle, pic.name, 'png', 'image', r.png, { width: r.width, height: r.height }),
-      );
+      const { ext, data, width, height } = await encode(pic);
+      entries.push(writeAsset(pic.bundle, pic.name, ext, 'image', data, { width, height }));
       const t = totals.get(pic.bundle) ?? { n: 0, bytes: 0 };
       t.n += 1;
-      t.bytes += r.png.length;
+      t.bytes += data.length;
       totals.set(pic.bundle, t);
     }
     let all = 0;

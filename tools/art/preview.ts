@@ -38,8 +38,9 @@ function cellsOf(manifest: Manifest, bundle: string): Cell[] {
   return entries.map(([name, e]) => ({ name, file: e.file, width: e.width!, height: e.height! }));
 }
 
+const MIME: Record<string, string> = { png: 'image/png', webp: 'image/webp', svg: 'image/svg+xml' };
 const href = (file: string) =>
-  `data:image/png;base64,${readFileSync(join(CONTENT_DIR, file)).toString('base64')}`;
+  `data:${MIME[file.slice(file.lastIndexOf('.') + 1)] ?? 'image/png'};base64,${readFileSync(join(CONTENT_DIR, file)).toString('base64')}`;
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 /** One section: a title and a grid of pictures fitted into square cells, names underneath. */

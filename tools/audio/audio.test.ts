@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dominantFreq, peak, rms } from './analysis';
 import { CLIPS } from './clips';
 import { makeEncoder } from './encode';
-import { ENCODER_DELAY, mp3Frames } from './mp3tag';
-import { oggFacts } from './ogg';
+import { ENCODER_DELAY, gaplessSamples, mp3Frames } from './mp3tag';
 import { SAMPLE_RATE } from './synth';
 
 const rendered = Object.fromEntries(Object.entries(CLIPS).map(([name, clip]) => [name, clip.render()]));
@@ -80,12 +79,11 @@ it("makes a covered flower's knock quieter and duller than the tap of a free one
 });
 
 describe('encoding', () => {
-  it('writes mono 22.05 kHz Ogg Vorbis ending on the last sample, and gapless MP3', async () => {
+  it('writes mono 22.05 kHz gapless MP3', async () => {
     const encode = await makeEncoder();
     for (const name of ['beijing', 'UI_click_btn']) {
       const pcm = rendered[name];
-      const { ogg, mp3 } = encode(pcm, name === 'beijing');
-      expect(oggFacts(ogg)).toEqual({ channels: 1, sampleRate: SAMPLE_RATE, samples: pcm.length });
+      const mp3 = encode(pcm);
 
       const { offsets, sampleRate } = mp3Frames(mp3);
       expect(sampleRate).toBe(SAMPLE_RATE);
@@ -98,6 +96,7 @@ describe('encoding', () => {
       const audioFrames = offsets.length - 1;
       expect(delay).toBe(ENCODER_DELAY);
       expect(audioFrames * 576 - delay - padding).toBe(pcm.length);
+      expect(gaplessSamples(mp3)).toBe(pcm.length);
     }
   });
 });

@@ -1,15 +1,15 @@
-// Content part "audios": renders every clip and encodes it twice.
-// Each asset's manifest file is the .ogg; an .mp3 of the same name lies beside it for browsers
-// without Ogg Vorbis (the page adapter swaps the extension, see src/render/audio/HowlerBackend.ts).
+// Content part "audios": renders every clip and encodes it as MP3, the one format every target
+// browser plays. Loops stay gapless: the MP3's leading LAME frame records the encoder's delay and
+// padding, decoders trim them, and the page plays the decoded buffer in a sample-exact loop.
 import type { AssetEntry, ContentPart } from '../content';
 import { writeAsset } from '../content';
 import { CLIPS } from './clips';
 import { makeEncoder } from './encode';
-import { oggFacts } from './ogg';
+import { gaplessSamples } from './mp3tag';
 import { SAMPLE_RATE } from './synth';
 
 export const AUDIO_BUNDLE = 'audios';
-/** Whole bundle, both formats together. */
+/** Whole bundle. */
 export const AUDIO_BUDGET_BYTES = 600 * 1024;
 
 export const part: ContentPart = {
@@ -21,15 +21,14 @@ export const part: ContentPart = {
     const lines: string[] = [];
     for (const [name, clip] of Object.entries(CLIPS)) {
       const pcm = clip.loop ? clip.render() : withTrailingSilence(clip.render());
-      const { ogg, mp3 } = encode(pcm, clip.loop === true);
-      // a loop is only seamless when the file ends on its last sample
-      if (clip.loop && oggFacts(ogg).samples !== pcm.length)
-        throw new Error(`audio: ${name}.ogg does not end exactly`);
-      entries.push(writeAsset(AUDIO_BUNDLE, name, 'ogg', 'audio', ogg));
-      writeAsset(AUDIO_BUNDLE, name, 'mp3', 'audio', mp3);
-      total += ogg.length + mp3.length;
+      const mp3 = encode(pcm);
+      // a loop is only seamless when the decoder is told to cut exactly what the encoder added
+      if (clip.loop && gaplessSamples(mp3) !== pcm.length)
+        throw new Error(`audio: ${name}.mp3 does not end exactly`);
+      entries.push(writeAsset(AUDIO_BUNDLE, name, 'mp3', 'audio', mp3));
+      total += mp3.length;
       const secs = (pcm.length / SAMPLE_RATE).toFixed(2).padStart(6);
-      lines.push(`  ${name.padEnd(14)} ${secs} s  ogg ${kb(ogg.length)}  mp3 ${kb(mp3.length)}`);
+      lines.push(`  ${name.padEnd(14)} ${secs} s  mp3 ${kb(mp3.length)}`);
     }
     console.log(
       `audio: ${entries.length} clips\n${lines.join('\n')}\n  total ${kb(total)} of ${kb(AUDIO_BUDGET_BYTES)}`,

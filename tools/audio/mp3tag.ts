@@ -85,3 +85,16 @@ export function addGaplessTag(mp3: Uint8Array, sampleCount: number): Uint8Array 
   out.set(mp3, size);
   return out;
 }
+
+/** Samples a decoder gives for a tagged stream: its audio frames less the delay and padding the tag records. */
+export function gaplessSamples(mp3: Uint8Array): number {
+  const { offsets } = mp3Frames(mp3);
+  const info = mp3.subarray(0, offsets[1]);
+  const x = 4 + 9;
+  if (new TextDecoder().decode(info.subarray(x, x + 4)) !== 'Xing')
+    throw new Error('mp3: no information frame');
+  const l = x + 120;
+  const delay = (info[l + 21] << 4) | (info[l + 22] >> 4);
+  const padding = ((info[l + 22] & 0x0f) << 8) | info[l + 23];
+  return (offsets.length - 1) * SAMPLES_PER_FRAME - delay - padding;
+}

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { decodeLevelMap, type MapRect } from '../../src/data/levelMap';
+import { decodeLevelMap, type MapRect, parseLevelMap } from '../../src/data/levelMap';
 import { layoutMap } from '../../src/game/mapLayout';
 import { figures } from './analysis';
-import { levelAssets, part } from './build';
-import { PIECE } from './generate';
+import { levelAssets, part, shippedMap } from './build';
+import { generateDesigns, PIECE, toMapJson } from './generate';
 
 // The maps as the content build ships them: generated from fixed seeds and enciphered in memory.
 const assets = new Map(levelAssets().map((a) => [a.name, a.hex]));
@@ -80,5 +80,50 @@ describe('shipped level maps', () => {
     }
     const f = figures(rects.map(centre), PIECE, 1);
     expect(f.depth.slice(9)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('shipped map text', () => {
+  const designs = generateDesigns();
+  // one of each writer shape: split layers, a single layer, decor layers, reversed y
+  const samples = [
+    designs.find((d) => d.splitLayers && d.decor),
+    designs.find((d) => !d.splitLayers),
+    designs.find((d) => d.isReversed),
+    designs.find((d) => !d.isReversed),
+  ].filter((d) => d !== undefined);
+
+  it("reads exactly as the generator's full map", () => {
+    expect(samples.length).toBeGreaterThanOrEqual(3);
+    for (const d of samples) {
+      const full = JSON.stringify(toMapJson(d));
+      const cut = JSON.stringify(shippedMap(toMapJson(d)));
+      expect(cut.length, d.id).toBeLessThan(full.length);
+      expect(parseLevelMap(cut), d.id).toEqual(parseLevelMap(full));
+    }
+  });
+
+  it('holds only the members the reader reads', () => {
+    const keys = new Set<string>();
+    const walk = (v: unknown) => {
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object')
+        for (const [k, w] of Object.entries(v)) {
+          keys.add(k);
+          walk(w);
+        }
+    };
+    for (const d of samples) walk(shippedMap(toMapJson(d)));
+    expect([...keys].sort()).toEqual([
+      'height',
+      'isReversed',
+      'json',
+      'layers',
+      'name',
+      'objects',
+      'width',
+      'x',
+      'y',
+    ]);
   });
 });

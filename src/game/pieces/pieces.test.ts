@@ -67,7 +67,7 @@ describe('FlowerItem', () => {
     expect([flower.node.x, flower.node.y, flower.node.zIndex, flower.node.scaleX]).toEqual([
       120, -40, 5, 0.9,
     ]);
-    expect(picture(flower.sp)).toBe('bundles/flowerIcon/7.png');
+    expect(picture(flower.sp)).toBe('bundles/flowerIcon/7.svg');
     flower.isMask = true;
     expect(colour(flower.sp!.node)).toEqual(MASK_COLOR);
     flower.isMask = false;
@@ -190,7 +190,7 @@ describe('FlowerPotItem', () => {
   it('takes three flowers in order and refuses a fourth; flowers fly onto its anchors', async () => {
     const { pot, flowers } = fullPot(4);
     await h.advance(0.05);
-    expect(picture(pot.targetSp)).toBe('bundles/flowerIcon/4.png');
+    expect(picture(pot.targetSp)).toBe('bundles/flowerIcon/4.svg');
     expect(flowers.map((f) => pot.addFlower(f))).toEqual([1, 2, 3]);
     expect(pot.isFull).toBe(true);
     expect(pot.addFlower(takeFlower())).toBe(0);
@@ -220,7 +220,7 @@ describe('FlowerPotItem', () => {
     await h.advance(0.3);
     expect(step).toHaveBeenCalledTimes(1);
     expect(merge.active).toBe(false);
-    expect(picture(pot.sp)).toBe(`bundles/resources/${pot.potLook}_done.png`);
+    expect(picture(pot.sp)).toBe(`bundles/resources/${pot.potLook}_done.svg`);
 
     playMotion(pot.tweenMgr!, BoardMotions.potShrink, null);
     await h.advance(0.1);
@@ -234,7 +234,7 @@ describe('FlowerPotItem', () => {
     ]);
     await h.advance(0.05);
     expect(picture(pot.targetSp)).toBeNull();
-    expect(picture(pot.sp)).toBe(`bundles/resources/${pot.potLook}.png`);
+    expect(picture(pot.sp)).toBe(`bundles/resources/${pot.potLook}.svg`);
     for (const f of flowers) expect([f.flowerID, f.node.parent]).toEqual([0, null]);
     expect(takePot()).toBe(pot);
     expect(flowers).toContain(takeFlower());
