@@ -27,7 +27,7 @@ function limitsFromEnv(text: string | undefined): Partial<RateLimits> {
 }
 
 const store = redisUrl
-  ? await openRedisStore(redisUrl)
+  ? await openRedisStore(redisUrl, { prefix: process.env.RANK_REDIS_PREFIX })
   : openSqliteStore(process.env.RANK_SQLITE_FILE ?? join(root, 'data', 'rank.sqlite'));
 const limitRedis: Redis | undefined = redisUrl ? redisClient(redisUrl) : undefined;
 limitRedis?.on('error', () => {});

@@ -1,6 +1,6 @@
 // The store for many server processes: one sorted set per board (member = player id, score = score),
-// hashes of token hashes and nicknames, a set of verified levels per player. Every command touches
-// one key, so the same code runs on a cluster.
+// and per player a hash (token hash, nickname) and a set of verified levels. Every command touches
+// one key, so the same code runs on a cluster, where the player keys spread over every shard.
 import { Redis } from 'ioredis';
 import { type Board, type BoardRow, guarded, type RankStore } from './RankStore';
 
@@ -15,6 +15,8 @@ export interface RedisStoreOptions {
 export function redisClient(url: string, connectTimeout = 2000): Redis {
   return new Redis(url, {
     lazyConnect: true,
+    // The nicknames of a board's rows go out as one round trip.
+    enableAutoPipelining: true,
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,
     connectTimeout,
@@ -29,16 +31,16 @@ export async function openRedisStore(url: string, options: RedisStoreOptions = {
   await redis.connect().catch(() => {});
   const p = options.prefix ?? 'rank:';
   const boardKey = (board: Board) => `${p}board:${board}`;
-  const tokens = `${p}tokens`;
-  const nicks = `${p}nicknames`;
+  const playerKey = (id: string) => `${p}player:${id}`;
   const levelsKey = (id: string) => `${p}levels:${id}`;
 
   return {
-    addPlayer: (id, tokenHash) => guarded(async () => (await redis.hsetnx(tokens, id, tokenHash)) === 1),
-    tokenHash: (id) => guarded(() => redis.hget(tokens, id)),
+    addPlayer: (id, tokenHash) =>
+      guarded(async () => (await redis.hsetnx(playerKey(id), 'token', tokenHash)) === 1),
+    tokenHash: (id) => guarded(() => redis.hget(playerKey(id), 'token')),
     setNickname: (id, nickname) =>
       guarded(async () => {
-        await redis.hset(nicks, id, nickname);
+        await redis.hset(playerKey(id), 'nickname', nickname);
       }),
     score: (board, id) =>
       guarded(async () => {
@@ -61,7 +63,7 @@ export async function openRedisStore(url: string, options: RedisStoreOptions = {
         const flat = await redis.zrevrange(boardKey(board), 0, count - 1, 'WITHSCORES');
         const ids: string[] = [];
         for (let i = 0; i < flat.length; i += 2) ids.push(flat[i]);
-        const names = ids.length > 0 ? await redis.hmget(nicks, ...ids) : [];
+        const names = await Promise.all(ids.map((id) => redis.hget(playerKey(id), 'nickname')));
         return ids.map((member, i) => row(i + 1, member, Number(flat[2 * i + 1]), names[i]));
       }),
     row: (board, id) =>
@@ -69,7 +71,7 @@ export async function openRedisStore(url: string, options: RedisStoreOptions = {
         const [place, score, nickname] = await Promise.all([
           redis.zrevrank(boardKey(board), id),
           redis.zscore(boardKey(board), id),
-          redis.hget(nicks, id),
+          redis.hget(playerKey(id), 'nickname'),
         ]);
         return place === null || score === null ? null : row(place + 1, id, Number(score), nickname);
       }),
