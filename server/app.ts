@@ -1,6 +1,7 @@
 // The rank server: the built game and the rank API under /api/ from one Fastify process. It keeps no
 // state of its own (all of it is in the store), so several processes can serve one Redis.
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -260,7 +261,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
+    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/' });
   }
   return app;
 }

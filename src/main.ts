@@ -3,6 +3,7 @@ import './render/pageAdapters';
 import { GC } from './core/GC';
 import './registerPrefabs';
 import { composeGame } from './composeGame';
+import { useRankServer } from './data/rank/RankTransport';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
 import { setTextEditor } from './engine/EditBox';
@@ -15,6 +16,7 @@ import { loadFont } from './render/fonts';
 import { GameHost } from './render/GameHost';
 import { askMotionPermissionOnFirstTouch, type MotionPermissionSource } from './render/motion';
 import { hasTouchScreen } from './render/pageAdapters';
+import { findRankServer } from './render/rankTransport';
 import { gameShareData, WebShare } from './render/webShare';
 import { setAudioBackend } from './ui/audioBackend';
 import { buildLoadingScene } from './ui/LoadingScene';
@@ -54,6 +56,8 @@ async function boot(): Promise<void> {
   );
   host.syncGpu = params.get('gpusync') === '1';
   loadGameFonts();
+  // Served by the rank server: shared boards; otherwise (or until it answers) the on-device ranking.
+  void findRankServer(BASE).then((transport) => transport && useRankServer(transport));
 
   // The bench and gallery scenes come only with the browser-test build (`vite build --mode scenes`).
   const testScene =
