@@ -5,7 +5,7 @@ export default defineConfig({
   define: levelCipherDefines(),
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],
     pool: 'threads',
     setupFiles: ['test/setup.ts'],
   },

@@ -35,6 +35,8 @@ export async function openGame(
     query?: string;
     scenes?: boolean;
     size?: { width: number; height: number };
+    /** Another server's address than the test build's own (the rank server's). */
+    baseUrl?: string;
   } = {},
 ): Promise<GamePage> {
   const browser = options.browser ?? (await launchBrowser());
@@ -51,7 +53,7 @@ export async function openGame(
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   const query = ['automation=1', options.query].filter(Boolean).join('&');
-  await page.goto(`${inject(options.scenes ? 'scenesUrl' : 'baseUrl')}?${query}`);
+  await page.goto(`${options.baseUrl ?? inject(options.scenes ? 'scenesUrl' : 'baseUrl')}?${query}`);
   await page.waitForFunction(() => (window as any).__automation?.ready() === true, undefined, {
     timeout: 30_000,
   });

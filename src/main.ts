@@ -3,6 +3,7 @@ import './render/pageAdapters';
 import { composeGame } from './composeGame';
 import { ESceneName } from './core/EnumConfig';
 import { GC } from './core/GC';
+import { useRankServer } from './data/rank/RankTransport';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
 import { setTextEditor } from './engine/EditBox';
@@ -15,6 +16,7 @@ import { loadFont } from './render/fonts';
 import { GameHost } from './render/GameHost';
 import { askMotionPermissionOnFirstTouch, type MotionPermissionSource } from './render/motion';
 import { hasTouchScreen } from './render/pageAdapters';
+import { findRankServer } from './render/rankTransport';
 import { gameShareData, WebShare } from './render/webShare';
 import { setAudioBackend } from './ui/audioBackend';
 import { buildLoadingScene, warmLoadingAssets } from './ui/LoadingScene';
@@ -83,6 +85,8 @@ async function boot(): Promise<void> {
     typeof DeviceMotionEvent === 'undefined' ? undefined : (DeviceMotionEvent as MotionPermissionSource),
   );
   host.syncGpu = params.get('gpusync') === '1';
+  // Served by the rank server: shared boards; otherwise (or until it answers) the on-device ranking.
+  void findRankServer(BASE).then((transport) => transport && useRankServer(transport));
 
   await ready;
   // The bench and gallery scenes come only with the browser-test build (`vite build --mode scenes`).

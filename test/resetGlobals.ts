@@ -5,6 +5,7 @@
 import { removeHub } from '../src/core/GC';
 import { MyLog } from '../src/core/MyLog';
 import { timeUtils } from '../src/core/timeUtils';
+import { useRankServer } from '../src/data/rank/RankTransport';
 import {
   assets,
   Button,
@@ -40,5 +41,6 @@ export function resetGlobals(): void {
   GuideInstance.reset();
   timeUtils.reset();
   MyLog.needLog = false;
+  useRankServer(null);
   removeHub();
 }

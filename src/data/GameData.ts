@@ -11,7 +11,9 @@ import { FlowerGameData } from './FlowerGameData';
 import { GameModel, type GameModelOwner, type LoginMsg } from './GameModel';
 import { type PlayerRecord, renameOldKeys, type StoredRecord } from './playerRecord';
 import { LocalRankService, type RankPlayer } from './rank/LocalRankService';
+import { NetworkRankService } from './rank/NetworkRankService';
 import type { RankService } from './rank/RankService';
+import { rankServer, whenRankServer } from './rank/RankTransport';
 import { _decorationConfig, _decorationItemConfig, _huadianConfig } from './ShopConfig';
 
 /** Told once when the device refuses to keep the record. */
@@ -39,13 +41,16 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
   /** Streak tiers, highest first: the streak each tier needs and the flowers it removes. */
   readonly lianshengEnds: readonly number[] = [10, 6, 3];
   readonly lianshengEffects: readonly number[] = [24, 12, 6];
-  /** Where the player's scores go and boards come from: the on-device service unless another is set. */
-  rankService: RankService = new LocalRankService(this);
+  /** The on-device rank service, which also keeps the best scores while a rank server is used. */
+  readonly localRank = new LocalRankService(this);
+  private networkRank: NetworkRankService | null = null;
 
   constructor() {
     super();
     this.mod = new GameModel(this);
     this.initListen();
+    // Scores left unsent by an earlier run go out as soon as the server is known.
+    whenRankServer(() => this.rankService);
   }
 
   override notify(name: string, msg?: LoginMsg | null): void {
@@ -175,8 +180,9 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
     return this._loginMsg.user?.user_id;
   }
 
+  /** The nickname the player set in the ranking; the host gives none. */
   get nickname(): string {
-    return '';
+    return this.rankService.nickname;
   }
 
   get avatar(): string | undefined {
@@ -185,6 +191,18 @@ export class GameData extends Base implements GameModelOwner, RankPlayer {
 
   get token(): string | undefined {
     return this._loginMsg.token;
+  }
+
+  /** Where the player's scores go and boards come from: the rank server once the page found one. */
+  get rankService(): RankService {
+    const transport = rankServer();
+    if (!transport) return this.localRank;
+    this.networkRank ??= new NetworkRankService(
+      transport,
+      this.localRank,
+      () => this.lastReplay?.text() ?? null,
+    );
+    return this.networkRank;
   }
 
   /** A new score of the player for one board, handed to the rank service. */

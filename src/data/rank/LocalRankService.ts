@@ -6,6 +6,7 @@ import { GC } from '../../core/GC';
 import { ProtocolName } from '../../core/ProtocolName';
 import { Utils } from '../../core/Utils';
 import { director } from '../../engine';
+import { type NicknameProblem, nicknameProblem } from './nickname';
 import type { RankListMsg, RankRow, RankService } from './RankService';
 
 /** The local-storage key of what the service keeps. */
@@ -20,6 +21,7 @@ export interface RankPlayer {
 interface Kept {
   /** The id of this player's rows when the host gives none. */
   member: string;
+  nickname?: string;
   best: Partial<Record<ERankType, number>>;
 }
 
@@ -44,6 +46,19 @@ export class LocalRankService implements RankService {
     GC.localStore.setItem(RANK_BEST_KEY, kept);
   }
 
+  get nickname(): string {
+    return this.kept().nickname ?? '';
+  }
+
+  setNickname(nickname: string): NicknameProblem | null {
+    const problem = nicknameProblem(nickname);
+    if (problem) return problem;
+    const kept = this.kept();
+    kept.nickname = nickname;
+    GC.localStore.setItem(RANK_BEST_KEY, kept);
+    return null;
+  }
+
   requestBoard(kind: ERankType): void {
     if (!isKind(kind)) return;
     const kept = this.kept();
@@ -52,6 +67,7 @@ export class LocalRankService implements RankService {
       member: this.player.userId || kept.member,
       score: Math.max(kept.best[kind] ?? 0, this.player.currentScore(kind) || 0),
     };
+    if (kept.nickname) row.nickname = kept.nickname;
     const msg: RankListMsg = { type: kind, self: { ...row }, list: [row] };
     // A service answers later, never inside the request.
     director.scheduler.callNextFrame(() =>
@@ -66,6 +82,8 @@ export class LocalRankService implements RankService {
       member: typeof stored?.member === 'string' && stored.member ? stored.member : '',
       best: {},
     };
+    if (typeof stored?.nickname === 'string' && nicknameProblem(stored.nickname) === null)
+      kept.nickname = stored.nickname;
     for (const kind of KINDS) {
       const v = stored?.best?.[kind];
       if (isScore(v)) kept.best[kind] = v;

@@ -1,5 +1,6 @@
 // What the game asks of a rank service, and the shape of its answer.
 import type { ERankType } from '../../core/EnumConfig';
+import type { NicknameProblem } from './nickname';
 
 /** One row of a board, as a service sends it; anything in it may be missing or of the wrong type. */
 export interface RankRow {
@@ -33,4 +34,8 @@ export interface RankService {
   sendScore(kind: ERankType, value: number): void;
   /** Asks for one board. */
   requestBoard(kind: ERankType): void;
+  /** The player's nickname; empty until one is set. */
+  readonly nickname: string;
+  /** Keeps a nickname (and sends it on), or says what is wrong with it and keeps nothing. */
+  setNickname(nickname: string): NicknameProblem | null;
 }

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness } from '../../../test/harness';
+import { watchTips } from '../../../test/kits/homeDialogTestKit';
 import { ERankType } from '../../core/EnumConfig';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { DialogPath } from '../../core/PathCongfig';
 import { ProtocolName } from '../../core/ProtocolName';
 import type { RankRow } from '../../data/rank/RankService';
-import { Label, ScrollView, Sprite } from '../../engine';
+import { EditBox, Label, ScrollView, Sprite } from '../../engine';
+import { NICKNAME_SAVED_TIP, NICKNAME_TIPS } from './RankDlg';
 
 const DLG = 'Main/dialogLayer/rankDlg/panel';
 const LIST = `${DLG}/rankList`;
@@ -231,5 +233,37 @@ describe('the ranking', () => {
     await h.tap(`${DLG}/closeBtn`);
     await h.advance(0.1);
     expect(h.dialogs()).toEqual([]);
+  });
+
+  it('sets a nickname from the field beside the player’s row; a bad one is told in a toast and kept nowhere', async () => {
+    const h = await openRank({ levelID: 3 });
+    const tips = watchTips();
+    expect(h.get(`${DLG}/nickPanel`).active).toBe(false);
+    await h.tap(`${DLG}/nickBtn`);
+    expect(h.get(`${DLG}/nickPanel`).active).toBe(true);
+    const box = h.component(`${DLG}/nickPanel/nickBox`, EditBox);
+    for (const [typed, tip] of [
+      ['一二三四五六七八九十一二三', NICKNAME_TIPS.long],
+      ['ro\tsa', NICKNAME_TIPS.control],
+      ['  ', NICKNAME_TIPS.empty],
+    ]) {
+      box.string = typed;
+      await h.tap(`${DLG}/nickPanel/nickOk`);
+      expect(tips.at(-1)).toBe(tip);
+      expect(GC.data.game.nickname).toBe('');
+      expect(h.get(`${DLG}/nickPanel`).active).toBe(true);
+    }
+    box.string = '<b>Rosa</b>';
+    await h.tap(`${DLG}/nickPanel/nickOk`);
+    expect(tips.at(-1)).toBe(NICKNAME_SAVED_TIP);
+    expect(h.get(`${DLG}/nickPanel`).active).toBe(false);
+    await h.advance(0.1);
+    // drawn as the plain text it is (cut to 6 and "...")
+    expect(h.text(`${SELF}/nameLab`)).toBe('<b>Ros...');
+    expect(h.component(`${row(0)}/nameLab`, Label).richText).toBe(false);
+    expect(h.text(`${row(0)}/nameLab`)).toBe('<b>Ros...');
+    // the field opens again with the nickname kept
+    await h.tap(`${DLG}/nickBtn`);
+    expect(box.string).toBe('<b>Rosa</b>');
   });
 });

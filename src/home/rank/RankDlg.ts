@@ -3,7 +3,8 @@
 import { ERankType } from '../../core/EnumConfig';
 import { GC } from '../../core/GC';
 import { ProtocolName } from '../../core/ProtocolName';
-import type { Label, Node, ScrollView, Sprite } from '../../engine';
+import type { NicknameProblem } from '../../data/rank/nickname';
+import type { EditBox, Label, Node, ScrollView, Sprite } from '../../engine';
 import { BaseDialog } from '../../ui/BaseDialog';
 import { RankItem } from './RankItem';
 import { type RankBoard, readRankList } from './rankRows';
@@ -15,6 +16,13 @@ export const TAB_TEXTS: Record<ERankType, string> = {
   [ERankType.liansheng]: '连胜排行',
 };
 export const TAB_PICS = { on: 'images/rank/tab_on', off: 'images/rank/tab_off' } as const;
+/** The toast for a nickname that cannot be kept; nothing is sent then. */
+export const NICKNAME_TIPS: Record<NicknameProblem, string> = {
+  empty: '请输入昵称',
+  long: '昵称最多12个字',
+  control: '昵称不能含控制字符',
+};
+export const NICKNAME_SAVED_TIP = '昵称已保存';
 /** Seconds the list takes to bring the player's row into view. */
 export const SELF_SCROLL_SECONDS = 0.2;
 
@@ -30,6 +38,11 @@ export class RankDlg extends BaseDialog {
   list: ScrollView | null = null;
   selfItem: RankItem | null = null;
   closeBtn: Node | null = null;
+  /** The button beside the player's row that opens the nickname field, and what it opens. */
+  nickBtn: Node | null = null;
+  nickPanel: Node | null = null;
+  nickBox: EditBox | null = null;
+  nickOk: Node | null = null;
 
   /** The board shown. */
   _type: ERankType = ERankType.level;
@@ -54,6 +67,32 @@ export class RankDlg extends BaseDialog {
     for (const tab of this.tabs) this.bindClick(tab.node, this.toggleHandle, tab.kind, true);
     this.bindClick(this.selfItem, this.selfRankClick);
     this.bindClick(this.closeBtn, this.closeMySelf, null, true);
+    this.bindClick(this.nickBtn, this.nicknameClick, null, true);
+    this.bindClick(this.nickOk, this.nicknameOk, null, true);
+  }
+
+  /** Opens the nickname field with the nickname kept so far, or closes it. */
+  nicknameClick(): void {
+    const panel = this.nickPanel;
+    if (!panel) return;
+    const open = !panel.active;
+    this.setActive(panel, open);
+    if (open && this.nickBox) this.nickBox.string = GC.data.game?.nickname ?? '';
+  }
+
+  /** Keeps the typed nickname, or says in a toast why not and keeps the field open. */
+  nicknameOk(): void {
+    const game = GC.data.game;
+    if (!game || !this.nickBox) return;
+    const problem = game.rankService.setNickname(this.nickBox.string);
+    if (problem) {
+      GC.dialog.comTextTips(NICKNAME_TIPS[problem]);
+      return;
+    }
+    GC.dialog.comTextTips(NICKNAME_SAVED_TIP);
+    this.setActive(this.nickPanel, false);
+    this.selfItem?.initView(this._type, true, this._msg?.self ?? null);
+    game.reqRankData(this._type);
   }
 
   /** A tab: its board becomes current, what the last one showed goes, and the board is asked for. */

@@ -1,6 +1,9 @@
 // Layout of the ranking "prefabs/game/rankDlg": panel, title, tabs, the board's list and the player's own row.
-import { Graphics, Node, ScrollView, Sprite } from '../../engine';
+
+import { NICKNAME_MAX } from '../../data/rank/nickname';
+import { EditBox, Graphics, Node, ScrollView, Sprite } from '../../engine';
 import { addText, group, picture } from '../../ui/layoutKit';
+import { label, textButton } from '../dialogKit';
 import { RankDlg, TAB_KINDS, TAB_PICS } from './RankDlg';
 import { buildRankItem, RANK_ITEM_H, RANK_ITEM_W, RankItem } from './RankItem';
 
@@ -34,6 +37,47 @@ function listBackdrop(h: number): Node {
   n.addComponent(Graphics)
     .roundRect(-(LIST_W + 16) / 2, -(h + 16) / 2, LIST_W + 16, h + 16, 26)
     .fill({ r: 250, g: 222, b: 214, a: 150 });
+  return n;
+}
+
+const NICK_FIELD_W = 380;
+const NICK_FIELD_H = 80;
+
+/** Over the player's row: the nickname field and its button; hidden until the nickname button opens it. */
+function nicknamePanel(dlg: RankDlg): Node {
+  const n = group('nickPanel', 0, SELF_Y, LIST_W, RANK_ITEM_H + 4);
+  n.addComponent(Graphics)
+    .roundRect(-LIST_W / 2, -(RANK_ITEM_H + 4) / 2, LIST_W, RANK_ITEM_H + 4, 26)
+    .fill({ r: 255, g: 244, b: 236, a: 255 });
+  const f = group('nickBox', -100, 0, NICK_FIELD_W, NICK_FIELD_H);
+  f.addChild(picture(dlg, 'bg', 'images/set/field', NICK_FIELD_W, NICK_FIELD_H));
+  const [text, textLab] = label(
+    'TEXT_LABEL',
+    { size: 32, color: '#5A3A2A', align: 0 },
+    -NICK_FIELD_W / 2 + 24,
+    0,
+  );
+  const [hint, hintLab] = label(
+    'PLACEHOLDER_LABEL',
+    { size: 28, color: '#B8A094', align: 0 },
+    -NICK_FIELD_W / 2 + 24,
+    0,
+  );
+  f.addChild(text);
+  f.addChild(hint);
+  const box = f.addComponent(EditBox);
+  box.textLabel = textLab;
+  box.placeholderLabel = hintLab;
+  // Longer than a nickname may be, so that a name too long is told in a toast rather than cut silently.
+  box.maxLength = NICKNAME_MAX * 2;
+  box.placeholder = `昵称(最多${NICKNAME_MAX}个字)`;
+  n.addChild(f);
+  const ok = textButton(dlg, 'nickOk', 'images/common/btn_green', '确定', '#3C8A3A', 170, 76);
+  ok.x = LIST_W / 2 - 110;
+  n.addChild(ok);
+  n.active = false;
+  dlg.nickBox = box;
+  dlg.nickOk = ok;
   return n;
 }
 
@@ -79,6 +123,12 @@ export function buildRankDlg(): Node {
   const hint = group('selfHint', 0, SELF_Y + RANK_ITEM_H / 2 + 24);
   addText(hint, '我的排名', { size: 26, color: '#A0604A' });
   panel.addChild(hint);
+  const nickBtn = textButton(dlg, 'nickBtn', 'images/common/btn_blue', '改昵称', '#2C6FB0', 150, 46);
+  nickBtn.x = LIST_W / 2 - 80;
+  nickBtn.y = SELF_Y + RANK_ITEM_H / 2 + 20;
+  panel.addChild(nickBtn);
+  const nickPanel = nicknamePanel(dlg);
+  panel.addChild(nickPanel);
 
   const close = picture(
     dlg,
@@ -95,5 +145,7 @@ export function buildRankDlg(): Node {
   dlg.list = list;
   dlg.selfItem = selfNode.getComponent(RankItem)!;
   dlg.closeBtn = close;
+  dlg.nickBtn = nickBtn;
+  dlg.nickPanel = nickPanel;
   return root;
 }
