@@ -9,6 +9,7 @@ import { PropView } from '../../src/game/props/PropView';
 import { EndView } from '../../src/game/results/EndView';
 import { devHostSdk, type VideoOutcome } from '../../src/platform/DevHostSdk';
 import { bootGame, type Harness, RECORD_KEY } from '../harness';
+import { boardFault } from '../kits/boardCheck';
 import { type AfterEnd, type BotOptions, levelScreen, playLevel } from './levelBot';
 
 type Rand = () => number;
@@ -83,33 +84,6 @@ function placed<T>(h: Harness, type: abstract new (...args: any[]) => T): T[] {
     if (comp) out.push(comp as T);
   }
   return out;
-}
-
-/** What the board state says of every flower, against its waiting area and pots; a message when wrong. */
-export function boardFault(view: GameView): string | null {
-  const s = view.board();
-  if (!s) return null;
-  const where = new Map<number, string[]>();
-  const put = (id: number, place: string) => {
-    where.set(id, [...(where.get(id) ?? []), place]);
-  };
-  for (const id of s.wait) put(id, 'wait');
-  for (const [slot, pot] of s.pots.entries()) {
-    if (!pot) continue;
-    if (pot.flowers.length > 3) return `pot ${slot} holds ${pot.flowers.length} flowers`;
-    for (const id of pot.flowers) put(id, `pot ${slot}`);
-  }
-  if (s.wait.length > s.waitCapacity) return `the waiting area holds ${s.wait.length} of ${s.waitCapacity}`;
-  let onBoard = 0;
-  for (const f of s.flowers) {
-    const seen = where.get(f.id) ?? [];
-    if (f.place === 'board') onBoard++;
-    const want = f.place === 'wait' ? ['wait'] : f.place === 'pot' ? [`pot ${f.slot}`] : [];
-    if (seen.join() !== want.join())
-      return `flower ${f.id} is '${f.place}' but listed in [${seen.join(', ')}]`;
-  }
-  if (onBoard !== s.onBoard) return `${onBoard} flowers on the board, counted ${s.onBoard}`;
-  return null;
 }
 
 type Owner = { isValid?: boolean; node?: { isValid?: boolean } | null; constructor?: { name: string } };
@@ -297,7 +271,8 @@ export async function soak(options: SoakOptions): Promise<SoakReport> {
           started = h.time;
         }
         maxFlowers = Math.max(maxFlowers, current.flowerNodeList.length);
-        const fault = boardFault(current);
+        const state = current.board();
+        const fault = state && boardFault(state);
         if (fault) throw new Error(fault);
         const shown = placed(h, EndView);
         if (shown.length > 1) throw new Error(`${shown.length} results screens`);
