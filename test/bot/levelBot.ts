@@ -423,12 +423,18 @@ export class LevelBot {
       findDeep(viewNode, after === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset');
     await this.whenSteady(button);
     const before = levelScreen();
-    await this.tapNode(button);
-    await this.until(
-      () => !end.isValid && (after === 'home' ? levelScreen() === null : levelScreen() !== before),
-      5,
-      'the way out of the results screen',
-    );
+    const out = () => !end.isValid && (after === 'home' ? levelScreen() === null : levelScreen() !== before);
+    // a dialog a stray touch opened over the results screen is closed first, and the button tapped again
+    for (let tries = 0; tries < 3 && !out(); tries++) {
+      await this.closeStrayDialogs();
+      await this.tapNode(button);
+      const start = this.h.time;
+      while (!out() && this.strayDialogs().length === 0 && this.h.time - start < 5) await this.frame();
+    }
+    if (!out())
+      throw new Error(
+        `the way out of the results screen did not come (dialogs ${this.h.dialogs().join(', ')})`,
+      );
   }
 
   // ---- time and touches, on the harness's frames or the engine's ----

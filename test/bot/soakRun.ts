@@ -7,7 +7,7 @@ import type { Node } from '../../src/engine';
 import type { GameView } from '../../src/game/GameView';
 import { PropView } from '../../src/game/props/PropView';
 import { EndView } from '../../src/game/results/EndView';
-import { devHostSdk, type VideoOutcome } from '../../src/platform/DevHostSdk';
+import { DevHostSdk, devHostSdk, type VideoOutcome } from '../../src/platform/DevHostSdk';
 import { bootGame, type Harness, RECORD_KEY } from '../harness';
 import { boardFault } from '../kits/boardCheck';
 import { type AfterEnd, type BotOptions, levelScreen, playLevel } from './levelBot';
@@ -217,10 +217,11 @@ export async function soak(options: SoakOptions): Promise<SoakReport> {
   const boot = async (storage: Record<string, string>) => {
     h = await bootGame({ storage, seed: Math.floor(rand() * 2 ** 31), soundSeconds: 0.2 });
     fingers = new Fingers(h, report, rand, touchRate);
-    const show = devHostSdk.showRewardedVideo.bind(devHostSdk);
+    // replaced on every boot, never wrapped again: the SDK object outlives the boots
+    const show = DevHostSdk.prototype.showRewardedVideo;
     devHostSdk.showRewardedVideo = (adId, result) => {
       report.videos[devHostSdk.videoOutcome]++;
-      show(adId, result);
+      show.call(devHostSdk, adId, result);
     };
   };
   const stored = (): Record<string, string> => {
