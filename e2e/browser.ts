@@ -127,6 +127,33 @@ export async function passHomeGuide(page: Page): Promise<void> {
   }
 }
 
+/**
+ * From the next load on, counts each time a tip with this text comes into view, in
+ * `window.__tipsShown` (read it with `tipsShown`).
+ */
+export async function countTips(page: Page, tip: string): Promise<void> {
+  await page.addInitScript((text) => {
+    const w = window as unknown as { __tipsShown: number };
+    w.__tipsShown = 0;
+    let showing = false;
+    const watch = () => {
+      const a = (
+        window as unknown as {
+          __automation?: { ready(): boolean; nodes(): { text?: string; visible: boolean }[] };
+        }
+      ).__automation;
+      const now = !!a?.ready() && a.nodes().some((n) => n.text === text && n.visible);
+      if (now && !showing) w.__tipsShown++;
+      showing = now;
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, tip);
+}
+
+export const tipsShown = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __tipsShown: number }).__tipsShown);
+
 export type Pick = 'wanted' | 'unwanted';
 
 /**

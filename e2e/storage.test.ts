@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STORAGE_REFUSED_TIP } from '../src/data/GameData';
-import { type GamePage, openGame, RECORD_KEY, screenshot } from './browser';
+import { countTips, type GamePage, openGame, RECORD_KEY, screenshot, tipsShown } from './browser';
 
 const HOME = 'Main/mapLayer/mainBgView';
 const VIEW = 'Main/dialogLayer/gameView';
@@ -15,26 +15,12 @@ beforeAll(async () => {
     JSON.stringify({ levelID: 3, guideStep: 5, mainGuide: true, time: [2020, 1, 1] }),
   ] as const);
   // From the next load on, every write is refused as a full storage refuses it; each tip shown is counted.
-  await game.page.addInitScript((tip) => {
+  await game.page.addInitScript(() => {
     Storage.prototype.setItem = () => {
       throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
     };
-    const w = window as unknown as { __tipsShown: number };
-    w.__tipsShown = 0;
-    let showing = false;
-    const watch = () => {
-      const a = (
-        window as unknown as {
-          __automation?: { ready(): boolean; nodes(): { text?: string; visible: boolean }[] };
-        }
-      ).__automation;
-      const now = !!a?.ready() && a.nodes().some((n) => n.text === tip && n.visible);
-      if (now && !showing) w.__tipsShown++;
-      showing = now;
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  }, STORAGE_REFUSED_TIP);
+  });
+  await countTips(game.page, STORAGE_REFUSED_TIP);
   await game.page.reload();
   await game.page.waitForFunction(
     (p) => window.__automation?.find(p)?.visible === true,
@@ -48,8 +34,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await game?.close();
 });
-
-const tipsShown = () => game.page.evaluate(() => (window as unknown as { __tipsShown: number }).__tipsShown);
 
 describe('a browser whose storage refuses every write', () => {
   it('shows the tip once and plays on: the level opens and takes taps', async () => {
@@ -95,7 +79,7 @@ describe('a browser whose storage refuses every write', () => {
     }
     expect(await taps()).toBeGreaterThanOrEqual(6);
     await screenshot(page, 'storage-refused-level');
-    expect(await tipsShown()).toBe(1);
+    expect(await tipsShown(game.page)).toBe(1);
     expect(game.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 });

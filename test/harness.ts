@@ -47,6 +47,8 @@ export interface BootOptions {
   record?: Record<string, unknown>;
   /** Raw storage entries (key → stored text), stored before the start. */
   storage?: Record<string, string>;
+  /** Storage switched off in the page: memory that goes with the page stands in (default false). */
+  storageOff?: boolean;
   /** Device clock at the start, ms since the epoch; the calendar is read in UTC. */
   nowMs?: number;
   /** Seed of the device's random sources: its own (each level's seed is drawn from it) and the looks'. */
@@ -150,7 +152,7 @@ export class Harness {
       os: options.os ?? 'windows',
       isMobile: options.isMobile ?? false,
     });
-    this.storage = new MemoryStorage();
+    this.storage = new MemoryStorage(!options.storageOff);
     for (const [k, v] of Object.entries(options.storage ?? {})) this.storage.setItem(k, v);
     if (options.record) this.storage.setItem(RECORD_KEY, JSON.stringify(options.record));
     setStorage(this.storage);

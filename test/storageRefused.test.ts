@@ -39,4 +39,18 @@ describe('a device that refuses to keep the record', () => {
     GC.data.game.saveNow();
     expect(told()).toBe(2);
   });
+
+  it('tells the player once when the page has no storage at all, and plays on', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const tips = vi.spyOn(DialogManager.prototype, 'comTextTips');
+    const told = () => tips.mock.calls.filter((c) => c[0] === STORAGE_REFUSED_TIP).length;
+    const h = await bootGame({ storageOff: true });
+    await h.advance(1);
+    expect(told()).toBe(1);
+    const first = await playLevel(h, { after: 'next' });
+    expect(first.outcome).toBe('won');
+    expect(h.record()?.levelID).toBe(2);
+    expect(told()).toBe(1);
+  });
 });

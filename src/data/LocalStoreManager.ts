@@ -20,7 +20,10 @@ export class LocalStoreManager {
     return `asddd_env_${this.env()}`;
   }
 
-  /** Stores the value's JSON text (JSON null for an empty value); false when the storage refused it. */
+  /**
+   * Stores the value's JSON text (JSON null for an empty value); false when the storage refused it,
+   * or took it into memory that goes with the page.
+   */
   setItem(key: string, value: unknown): boolean {
     let text: string;
     try {
@@ -90,8 +93,9 @@ export class LocalStoreManager {
 
   private writeText(fullKey: string, text: string): boolean {
     try {
-      storage().setItem(fullKey, text);
-      return true;
+      const store = storage();
+      store.setItem(fullKey, text);
+      return store.lasting !== false;
     } catch (err) {
       console.error(`local store: write of "${fullKey}" refused; play goes on unsaved`, err);
       return false;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encipherMap } from '../../tools/levels/cipher';
 import { CryptoUtils } from './CryptoUtils';
-import { decodeLevelMap, levelMapPath, parseLevelMap } from './levelMap';
+import { decodeLevelMap, levelMapPath, MAX_MAP_POSITIONS, parseLevelMap } from './levelMap';
 
 const settings = { key: __LEVEL_MAP_KEY__, iv: __LEVEL_MAP_IV__ };
 const rect = (x: number, y: number) => ({ x, y, width: 110, height: 110 });
@@ -97,6 +97,19 @@ describe('parseLevelMap', () => {
     );
     expect(map?.rects).toEqual([rect(0, 0), rect(9, 9)]);
     expect(log.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [MAX_MAP_POSITIONS, 0],
+    [10_000, 1],
+  ])('keeps the topmost positions of a map of %i, with %i log line(s)', (count, lines) => {
+    const log = quiet();
+    const objects = Array.from({ length: count }, (_, i) => rect(i, 0));
+    const map = parseLevelMap(JSON.stringify({ json: { layers: [{ name: 'nodeList', objects }] } }));
+    expect(map?.rects).toHaveLength(MAX_MAP_POSITIONS);
+    expect(map?.rects[0]).toEqual(rect(count - MAX_MAP_POSITIONS, 0));
+    expect(map?.rects.at(-1)).toEqual(rect(count - 1, 0));
+    expect(log.warn).toHaveBeenCalledTimes(lines);
   });
 });
 

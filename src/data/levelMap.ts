@@ -21,6 +21,12 @@ export function levelMapPath(mapID: number, daily: boolean): string {
   return daily ? `json/level/day${mapID}` : `json/level/${mapID}`;
 }
 
+/**
+ * Most positions a map may hold: the made levels hold at most a few hundred, and a board of many
+ * thousands takes hours to clear, with every tap weighing each flower against all others.
+ */
+export const MAX_MAP_POSITIONS = 1000;
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -63,6 +69,12 @@ export function parseLevelMap(text: string): LevelMap | null {
   // A position without numeric bounds cannot be placed; the rest of the map still plays.
   if (skipped > 0)
     console.warn(`level map: ${skipped} object(s) without numeric x, y, width, height skipped`);
+  if (rects.length > MAX_MAP_POSITIONS) {
+    console.warn(
+      `level map: ${rects.length} positions, the lowest ${rects.length - MAX_MAP_POSITIONS} dropped to keep ${MAX_MAP_POSITIONS}`,
+    );
+    rects.splice(0, rects.length - MAX_MAP_POSITIONS);
+  }
   return { isReversed: map.isReversed === true, rects };
 }
 

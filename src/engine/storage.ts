@@ -8,10 +8,13 @@ export interface KeyValueStorage {
   /** Removes every key. */
   clear(): void;
   keys(): string[];
+  /** False when nothing written outlives the page (memory standing in for storage switched off). */
+  readonly lasting?: boolean;
 }
 
 export class MemoryStorage implements KeyValueStorage {
   readonly map = new Map<string, string>();
+  constructor(readonly lasting = true) {}
   getItem(key: string): string | null {
     return this.map.has(key) ? (this.map.get(key) as string) : null;
   }

@@ -52,6 +52,8 @@ export interface BotOptions {
    * end; default), or the engine's own: pending asset loads settle, then one tick, nothing else.
    */
   frames?: 'harness' | 'engine';
+  /** Runs after every frame the bot makes (checks, stray touches); what it throws ends the run. */
+  onFrame?: () => void;
 }
 
 export interface BotResult {
@@ -145,6 +147,7 @@ export class LevelBot {
       after: 'stay',
       maxSeconds: 600,
       frames: 'harness',
+      onFrame: () => {},
       ...options,
     };
   }
@@ -251,6 +254,10 @@ export class LevelBot {
         await this.followGuide(guide);
         continue;
       }
+      if (this.strayDialogs().length > 0) {
+        await this.closeStrayDialogs();
+        continue;
+      }
       const popup = dialogComponent(DialogPath.propView, PropView);
       if (popup) {
         await this.answer(popup);
@@ -350,9 +357,29 @@ export class LevelBot {
         if (activeGuide(this.h)) return;
       }
     }
-    if (!open()) return;
-    await this.tapNode(popup.cancelBtn);
-    await this.until(() => !open() || !!activeGuide(this.h), 2, 'the popup to close after giving up');
+    // a dialog a stray touch opened over the popup is closed first, and the decline tapped again
+    for (let tries = 0; tries < 3 && open(); tries++) {
+      await this.closeStrayDialogs();
+      await this.tapNode(popup.cancelBtn);
+      await this.until(
+        () => !open() || !!activeGuide(this.h) || this.strayDialogs().length > 0,
+        2,
+        `popup ${type} to close after giving up (dialogs ${this.h.dialogs().join(', ')})`,
+      );
+      if (activeGuide(this.h)) return;
+    }
+  }
+
+  /** Dialogs over the level screen that the bot did not ask for (opened by a stray touch). */
+  private strayDialogs(): string[] {
+    const own: string[] = [DialogPath.gameView, DialogPath.propView, DialogPath.endView];
+    return this.h.dialogs().filter((path) => !own.includes(path));
+  }
+
+  private async closeStrayDialogs(): Promise<void> {
+    const stray = this.strayDialogs();
+    for (const path of stray) GC.dialog.close(path);
+    if (stray.length > 0) await this.advance(0.5);
   }
 
   private wantsRevive(type: PROP_TYPE): boolean {
@@ -396,12 +423,18 @@ export class LevelBot {
       findDeep(viewNode, after === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset');
     await this.whenSteady(button);
     const before = levelScreen();
-    await this.tapNode(button);
-    await this.until(
-      () => !end.isValid && (after === 'home' ? levelScreen() === null : levelScreen() !== before),
-      5,
-      'the way out of the results screen',
-    );
+    const out = () => !end.isValid && (after === 'home' ? levelScreen() === null : levelScreen() !== before);
+    // a dialog a stray touch opened over the results screen is closed first, and the button tapped again
+    for (let tries = 0; tries < 3 && !out(); tries++) {
+      await this.closeStrayDialogs();
+      await this.tapNode(button);
+      const start = this.h.time;
+      while (!out() && this.strayDialogs().length === 0 && this.h.time - start < 5) await this.frame();
+    }
+    if (!out())
+      throw new Error(
+        `the way out of the results screen did not come (dialogs ${this.h.dialogs().join(', ')})`,
+      );
   }
 
   // ---- time and touches, on the harness's frames or the engine's ----
@@ -410,11 +443,12 @@ export class LevelBot {
     const h = this.h;
     if (this.o.frames === 'harness') {
       await h.frame();
-      return;
+    } else {
+      await h.director.settle();
+      h.clock.advance(FRAME_STEP * 1000);
+      h.director.advanceFrame(FRAME_STEP);
     }
-    await h.director.settle();
-    h.clock.advance(FRAME_STEP * 1000);
-    h.director.advanceFrame(FRAME_STEP);
+    this.o.onFrame();
   }
 
   private async advance(seconds: number): Promise<void> {

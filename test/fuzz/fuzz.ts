@@ -9,6 +9,8 @@ import { DialogPath } from '../../src/core/PathCongfig';
 import { seededRandom } from '../../src/core/seededRandom';
 import { CryptoUtils } from '../../src/data/CryptoUtils';
 import { TextAsset } from '../../src/engine';
+import { GuideView } from '../../src/guide/GuideView';
+import { HollowOut } from '../../src/guide/HollowOut';
 import { ComTipDialog } from '../../src/ui/ComTipDialog';
 import { type BotResult, levelScreen, playLevel } from '../bot/levelBot';
 import { bootGame, CONTENT_DIR, contentManifest, type Harness } from '../harness';
@@ -135,8 +137,26 @@ export function damagedMap(rand: Rand, real: string): { text: string; damage: st
 
 export type BootEnd = 'won' | 'lost' | 'tip';
 
+const TUTORIAL = 'Main/guideLayer/guideView';
+
+/**
+ * A record whose tutorial step took its default opens the shop tutorial on the home screen: the
+ * player follows it, tapping the centre of its hole (the only place reachable) until it is done.
+ */
+async function followTutorial(h: Harness): Promise<void> {
+  for (let taps = 0; taps < 12; taps++) {
+    await h.advance(0.5);
+    const view = h.find(TUTORIAL)?.getComponent(GuideView);
+    if (!view?.presented || !h.find(TUTORIAL)?.activeInHierarchy) return;
+    const hole = h.component(`${TUTORIAL}/hollowOut`, HollowOut).rect1;
+    await h.tapAt(hole.x + hole.width / 2, hole.y + hole.height / 2);
+  }
+  throw new Error('the shop tutorial did not end within 12 taps');
+}
+
 /** Plays the level the home screen starts: to its end, or through the tip back home. */
 async function playOne(h: Harness, seed: number, mapDamaged: boolean): Promise<BootEnd> {
+  await followTutorial(h);
   if (!mapDamaged) return ended(await playLevel(h, { seed, maxSeconds: 900 }));
   await h.tap('Main/mapLayer/mainBgView/btnStartGame');
   const tip = () => GC.dialog.getDialogByPath(DialogPath.CommonTipDlg)?.getComponent(ComTipDialog) ?? null;

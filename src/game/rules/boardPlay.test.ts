@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { boardFault } from '../../../test/kits/boardCheck';
 import { makeBoard, potCounts, waitKinds } from '../../../test/kits/rulesTestKit';
 import { PROP_TYPE } from '../../core/EnumConfig';
+import { BoardDriver } from './boardDriver';
 import { arriveAtPot, arriveAtWait, choosePot, tapFlower } from './flyToTargetOrWait';
 import { completePot } from './pots';
+import { revive } from './revive';
+import { silentRuleLog } from './ruleLog';
 import { successUnlockPot } from './unlockPot';
 import { waitAreaWarns } from './winLose';
 
@@ -88,6 +92,35 @@ describe('the waiting area and the loss', () => {
       { type: 'fly', to: 'wait', flowerId: 0, from: 'board', slot: 1 },
     ]);
     expect([...arriveAtWait(state, 1), ...arriveAtWait(state, 0)]).toEqual([]);
+  });
+
+  it('a pot completing after the loss pulls its kind out of the full waiting area; the revive plays on to the win', () => {
+    const [A, B, C] = [1, 2, 3];
+    const { state } = makeBoard({
+      kinds: [A, A, A, B, B, B, C, C, C],
+      targets: [A, B, C],
+      unlockPot: 1,
+      waitCapacity: 3,
+    });
+    const d = new BoardDriver(state);
+    // the A pot fills, and before it completes B, B, C fill the waiting area: lost, the offer up
+    for (const id of [0, 1, 2, 3, 4, 6]) d.tap(id);
+    while (!state.gameOver) d.resolve(d.pending.findIndex((w) => w.kind === 'wait'));
+    expect(waitKinds(state)).toEqual([B, B, C]);
+    d.settle();
+    // the B pot came out while the level was over and took both waiting B's
+    expect(waitKinds(state)).toEqual([C]);
+    expect(potCounts(state)).toEqual([2, null, null, null]);
+    expect(state.gameOver).toBe(true);
+    expect(boardFault(state)).toBeNull();
+    d.absorb(revive(state, PROP_TYPE.FU_HUO_JIE_SUO, [], silentRuleLog));
+    expect(boardFault(state)).toBeNull();
+    for (const id of [5, 7, 8]) d.tap(id);
+    d.settle();
+    expect(boardFault(state)).toBeNull();
+    expect(state.wait).toEqual([]);
+    expect(state.pots.every((p) => p === null)).toBe(true);
+    expect(state.gameOver).toBe(true);
   });
 
   it.each([
