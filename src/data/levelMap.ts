@@ -22,10 +22,10 @@ export function levelMapPath(mapID: number, daily: boolean): string {
 }
 
 /**
- * Most positions a map may hold: the made levels hold at most a few hundred, and a board of many
- * thousands takes hours to clear, with every tap weighing each flower against all others.
+ * Most positions a map may hold: over ten times the largest made level, and a board a player can still
+ * clear in about ten minutes.
  */
-export const MAX_MAP_POSITIONS = 1000;
+export const MAX_MAP_POSITIONS = 2500;
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
