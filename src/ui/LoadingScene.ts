@@ -67,7 +67,6 @@ export function warmLoadingAssets(): void {
   for (const path of LOAD_FONTS) GC.res.preloadRes(path, ResType.Font, quiet, quiet);
   // files are read at once, without waiting for the frames the completions above wait for
   for (const path of LOAD_ATLAS) void assets.prefetch(DEFAULT_BUNDLE, path, engineType(ResType.SpriteAtlas));
-  void assets.prefetch('data', 'json/out', engineType(ResType.JsonAsset));
 }
 
 /** Seconds the bar takes to move to a new share. */
