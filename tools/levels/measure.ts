@@ -8,7 +8,10 @@ import type { MapDesign } from './generate';
 import { quickFromBoard } from './quickBoard';
 import { type Answer, DEFAULT_BUDGET, solve } from './solver';
 
-/** Share of random taps of the casual player: its wins on levels 1-20 match the careful player's with one revive. */
+/**
+ * Share of random taps of the casual player: with one revive it wins levels 1-20 as often as the
+ * careful player does without (calibrate.ts).
+ */
 export const CASUAL_SHARE = 0.25;
 
 export interface MeasureTask {
@@ -27,8 +30,9 @@ export interface MapMeasure {
   deals: number;
   careful: number;
   casual: number;
-  /** Careful wins with one revive (counted only when asked). */
+  /** Wins with one revive, careful and casual (counted only when asked). */
   carefulRevive: number;
+  casualRevive: number;
   answers: Record<Answer, number>;
   /** Deals the solver proved lost. */
   lostDeals: number[];
@@ -43,6 +47,7 @@ export function measureDeals(task: MeasureTask): MapMeasure {
     careful: 0,
     casual: 0,
     carefulRevive: 0,
+    casualRevive: 0,
     answers: { won: 0, lost: 0, unknown: 0 },
     lostDeals: [],
   };
@@ -61,6 +66,10 @@ export function measureDeals(task: MeasureTask): MapMeasure {
     if (task.revive) {
       lv = dealLevel(map, design.id, i);
       if (playCareful(lv.state, lv.events, { revives: 1 }).won) m.carefulRevive++;
+      lv = dealLevel(map, design.id, i);
+      const again = seededRandom(dealSeed(design.id, i) ^ 0x5bd1e995);
+      const r = playCareful(lv.state, lv.events, { randomShare: task.casualShare, rand: again, revives: 1 });
+      if (r.won) m.casualRevive++;
     }
   }
   return m;
@@ -77,6 +86,7 @@ export function mergeMeasures(parts: MapMeasure[]): MapMeasure {
     out.careful += p.careful;
     out.casual += p.casual;
     out.carefulRevive += p.carefulRevive;
+    out.casualRevive += p.casualRevive;
     for (const a of ['won', 'lost', 'unknown'] as const) out.answers[a] += p.answers[a];
     out.lostDeals.push(...p.lostDeals);
   }

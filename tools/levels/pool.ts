@@ -45,6 +45,7 @@ export async function measureMaps(designs: MapDesign[], o: MeasureOptions): Prom
       () =>
         new Promise<void>((resolve, reject) => {
           const child: ChildProcess = fork(entry, [], { execArgv: ['--import', 'tsx'] });
+          process.once('exit', () => child.kill());
           const send = () => {
             if (next >= tasks.length) {
               child.kill();

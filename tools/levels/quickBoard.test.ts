@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/core/seededRandom';
+import { decodeReplay } from '../../src/game/replay/replayFormat';
 import { BoardDriver } from '../../src/game/rules';
 import { tappableFlowers } from '../../test/bot/strategy';
 import { playCareful } from './bots';
-import { dealLevel, designMap } from './deal';
+import { dealLevel, designMap, SCREEN_BAND } from './deal';
 import { generateDesigns } from './generate';
 import { type QuickDeal, type QuickState, quickFromBoard, quickMoves, quickTap } from './quickBoard';
 
@@ -81,4 +83,10 @@ describe('the players', () => {
     expect(careful).toBeGreaterThan(casual);
     expect(revived).toBeGreaterThanOrEqual(careful);
   });
+});
+
+it('deals on the band the level screen recorded in its replays', () => {
+  const fixture = new URL('../../src/game/replay/fixtures/first-level.json', import.meta.url);
+  const decoded = decodeReplay(JSON.parse(readFileSync(fixture, 'utf8')).replay);
+  expect(decoded.ok && decoded.replay.header.band).toEqual(SCREEN_BAND);
 });
