@@ -45,7 +45,9 @@ export async function measureMaps(designs: MapDesign[], o: MeasureOptions): Prom
       () =>
         new Promise<void>((resolve, reject) => {
           const child: ChildProcess = fork(entry, [], { execArgv: ['--import', 'tsx'] });
-          process.once('exit', () => child.kill());
+          const stop = () => child.kill();
+          process.once('exit', stop);
+          child.once('exit', () => process.off('exit', stop));
           const send = () => {
             if (next >= tasks.length) {
               child.kill();

@@ -8,6 +8,7 @@ import {
   type QuickDeal,
   type QuickState,
   quickMoves,
+  quickPot,
   quickTap,
   WON,
 } from './quickBoard';
@@ -103,6 +104,15 @@ function mulberry(seed: number): () => number {
   };
 }
 
+function moveRank(deal: QuickDeal, q: QuickState, id: number): number {
+  const kind = deal.kinds[id];
+  const slot = quickPot(q, kind);
+  if (slot >= 0) return 100 + q.potCount[slot];
+  for (let t = q.next; t < Math.min(q.next + 3, deal.targets.length); t++)
+    if (deal.targets[t] === kind) return 50 - (t - q.next) * 5 + q.wait[kind];
+  return q.wait[kind];
+}
+
 export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGET): Solution {
   let nodes = 0;
   const rand = mulberry(deal.kinds.length * 7919 + deal.targets.length);
@@ -123,12 +133,12 @@ export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGE
     }
     const key = stateKey(deal, q);
     if (lost.has(key)) return false;
-    // Children best-looking first: the first dive is the careful player's line.
+    // Children for the pots first, then the next targets' kinds, then kinds already waiting.
     const children: { id: number; q: QuickState; v: number }[] = [];
     for (const id of quickMoves(deal, q)) {
       const next = copyQuick(q);
       quickTap(deal, next, id);
-      if (next.over !== LOST) children.push({ id, q: next, v: boardValue(deal, next) });
+      if (next.over !== LOST) children.push({ id, q: next, v: moveRank(deal, q, id) });
     }
     children.sort((a, b) => b.v - a.v);
     for (const c of children) {
