@@ -33,6 +33,13 @@ const checks = checkTargets(byId);
 const means = blockMeans(byId);
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
+/** A Markdown table with its columns padded, as the formatter writes it. */
+function table(head: string[], rows: string[][]): string[] {
+  const widths = head.map((h, c) => Math.max(3, h.length, ...rows.map((r) => r[c].length)));
+  const line = (cells: string[]) => `| ${cells.map((x, c) => x.padEnd(widths[c])).join(' | ')} |`;
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)];
+}
+
 const normal = [...byId.values()].filter((m) => !m.id.startsWith('day'));
 const lowest = normal.reduce((a, b) => (careful(b) < careful(a) ? b : a));
 const all = [...measured.values()];
@@ -63,9 +70,10 @@ lines.push(
   '',
   '## Targets',
   '',
-  '| Target | Held | Maps that miss it |',
-  '|---|---|---|',
-  ...checks.map((c) => `| ${c.name} | ${c.held ? 'yes' : 'no'} | ${c.misses.join(', ') || '-'} |`),
+  ...table(
+    ['Target', 'Held', 'Maps that miss it'],
+    checks.map((c) => [c.name, c.held ? 'yes' : 'no', c.misses.join(', ') || '-']),
+  ),
   '',
   '## Figures',
   '',
@@ -79,16 +87,26 @@ lines.push(
   '',
   '## Maps',
   '',
-  '| Map | Positions | Layers | Open at start | Solver won / lost / unknown | Careful | Casual |',
-  '|---|---|---|---|---|---|---|',
 );
-for (const d of designs) {
+const mapRows = designs.map((d) => {
   const m = measured.get(d.id)!;
   const f = shapeFigures(d);
-  lines.push(
-    `| ${d.id} | ${f.positions} | ${f.layers} | ${f.open} | ${m.answers.won} / ${m.answers.lost} / ${m.answers.unknown} | ${pct(careful(m))} | ${pct(share(m.casual, m))} |`,
-  );
-}
+  return [
+    d.id,
+    String(f.positions),
+    String(f.layers),
+    String(f.open),
+    `${m.answers.won} / ${m.answers.lost} / ${m.answers.unknown}`,
+    pct(careful(m)),
+    pct(share(m.casual, m)),
+  ];
+});
+lines.push(
+  ...table(
+    ['Map', 'Positions', 'Layers', 'Open at start', 'Solver won / lost / unknown', 'Careful', 'Casual'],
+    mapRows,
+  ),
+);
 mkdirSync(values.out, { recursive: true });
 writeFileSync(`${values.out}/levels.md`, `${lines.join('\n')}\n`);
 const svg = curveSvg(
