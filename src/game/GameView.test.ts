@@ -133,9 +133,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A level whose map has 60 positions. */
+const SIXTY = 16;
+
 describe('the level screen opening a level', () => {
   it('lays the map out in the board band, puts out the first pots and shows the HUD', async () => {
-    const { h, g } = await openLevel({ levelID: 5, dabaoToolNum: 2 });
+    const { h, g } = await openLevel({ levelID: SIXTY, dabaoToolNum: 2 });
     const top = g.topUIBox!.getWorldBox().yMin;
     const bottom = g.bottom_!.getWorldBox().yMax;
     expect(g.flowerNodeList.length).toBe(60);
@@ -149,8 +152,10 @@ describe('the level screen opening a level', () => {
     expect(g.lockArea_!.children.map((l) => l.active)).toEqual([false, false, true, true]);
     expect(h.text(`${VIEW}/topUIBox/rewardHolder/rewardBox/rewardPerecent`)).toBe('0%');
     expect(h.text(`${VIEW}/bottom_/DA_BAO/dabaoToolNumNode/num`)).toBe('x2');
-    expect(h.sdkLog()).toContainEqual(expect.objectContaining({ name: 'reportStageStart', args: ['5'] }));
-    expect(h.record()?.degreeID).toBe(`5_${g.curWaveConfig!.id}`);
+    expect(h.sdkLog()).toContainEqual(
+      expect.objectContaining({ name: 'reportStageStart', args: [String(SIXTY)] }),
+    );
+    expect(h.record()?.degreeID).toBe(`${SIXTY}_${g.curWaveConfig!.id}`);
   });
 
   it.each([
@@ -506,7 +511,7 @@ describe('the end of a level', () => {
   });
 
   it('pays 10 gold once when 45 of 60 flowers are done', async () => {
-    const { h, g } = await openLevel({ levelID: 5, gold: 7 });
+    const { h, g } = await openLevel({ levelID: SIXTY, gold: 7 });
     const changes = vi.fn();
     GC.notify.register(EventName.goldCHange, changes, changes);
     const board = g.board()!;
@@ -518,7 +523,7 @@ describe('the end of a level', () => {
     await h.advance(0.1);
     expect(h.text(`${VIEW}/topUIBox/rewardHolder/rewardBox/rewardPerecent`)).toBe('75%');
     expect(g.maskRectRw!.height).toBe(172);
-    expect(h.savedRecord()).toMatchObject({ gold: 17, levelGold: [5] });
+    expect(h.savedRecord()).toMatchObject({ gold: 17, levelGold: [SIXTY] });
     expect(changes).toHaveBeenCalledTimes(1);
     expect(h.find('Main/dialogLayer')!.getComponentsInChildren(FlyGold)).toHaveLength(1);
     expect([g.gold1!.active, g.gold2!.active]).toEqual([false, false]);
@@ -529,12 +534,12 @@ describe('the end of a level', () => {
   });
 
   it('books the bonus for the level on screen when the win has already moved the record on', async () => {
-    const { h, g } = await openLevel({ levelID: 5, gold: 7 });
-    GC.data.game.mod.data.levelID = 6;
+    const { h, g } = await openLevel({ levelID: SIXTY, gold: 7 });
+    GC.data.game.mod.data.levelID = SIXTY + 1;
     for (let i = 0; i < 45; i++) g.board()!.flowers[i].place = 'done';
     g.freshGameProgress();
     await h.advance(0.1);
-    expect(h.savedRecord()).toMatchObject({ gold: 17, levelGold: [5] });
+    expect(h.savedRecord()).toMatchObject({ gold: 17, levelGold: [SIXTY] });
   });
 });
 
@@ -752,7 +757,7 @@ describe('closing the level screen', () => {
   });
 
   it('returns every piece to the pools and leaves no listener behind', async () => {
-    const h = await bootGame({ record: { levelID: 5, guideStep: 5 } });
+    const h = await bootGame({ record: { levelID: SIXTY, guideStep: 5 } });
     const handedOut = new Set<Node>();
     const pots = new Set<Node>();
     const contexts = () => [...GC.notify._listeners.values()].flat().map((o) => o._context);
@@ -815,7 +820,7 @@ describe('closing the level screen', () => {
 
 describe('the win-streak layer', () => {
   it('blocks the board while buried flowers leave for the progress box, then plays its exit and hides', async () => {
-    const { h, g } = await openLevel({ levelID: 5, liansheng: 3 });
+    const { h, g } = await openLevel({ levelID: SIXTY, liansheng: 3 });
     const layer = g.lianshengLayer!;
     expect(layer.active).toBe(true);
     expect([g.lianshengAni!.animation, g.lianshengAni!.skin]).toEqual(['hu01A', 'hu_01']);

@@ -100,7 +100,7 @@ export const scenarios: Record<string, () => Promise<ReplayFixture>> = {
    */
   async 'every-prop-and-revives'() {
     const h = await bootGame({
-      seed: 8,
+      seed: 5,
       record: { levelID: 40, guideStep: 5, liansheng: 0, dabaoToolNum: 1, mainGuide: true },
     });
     await tapNode(h, h.get('Main/mapLayer/mainBgView/btnStartGame'));

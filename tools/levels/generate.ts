@@ -3,6 +3,7 @@ import { uniformInt } from 'pure-rand/distribution/uniformInt';
 import { xoroshiro128plus } from 'pure-rand/generator/xoroshiro128plus';
 import type { RandomGenerator } from 'pure-rand/types/RandomGenerator';
 import { FAMILIES, type Family, familyByName, type Mask } from './shapes';
+import TUNING from './tuning.json' with { type: 'json' };
 
 /** Width of a flower piece on the board, design units; positions sit on a lattice of half of it. */
 export const PIECE = 110;
@@ -204,7 +205,7 @@ function shapeFor(f: Family, want: number, layersWanted: number, rng: Rng, n: nu
 const PILE_STEP = 24;
 
 /** Two mirrored piles of `k` in the bottom (else top) corners, when no flower of the shape is near. */
-function pilesFor(layers: Cell[][], k: number): Point[][] | null {
+function pilesFor(layers: Cell[][], k: number, over = false): Point[][] | null {
   const cells = layers.flat().map(cellCentre);
   const edge = REACH * HALF;
   for (const side of [-1, 1]) {
@@ -212,15 +213,19 @@ function pilesFor(layers: Cell[][], k: number): Point[][] | null {
       Array.from({ length: k }, (_, t) => ({ x: sx * edge, y: side * (edge - t * PILE_STEP) })),
     );
     const clear = piles.flat().every((p) => cells.every((c) => Math.hypot(c.x - p.x, c.y - p.y) >= PIECE));
-    if (clear) return piles;
+    // Tuned piles may also lie over the shape's corners, burying what lies there.
+    if (clear || over) return piles;
   }
   return null;
 }
 
-function design(id: string, f: Family, want: number, layersWanted: number, rng: Rng, n: number): MapDesign {
-  const pileSize = n >= 30 && uniformInt(rng, 0, 9) < 4 ? uniformInt(rng, 3, n >= 70 ? 6 : 4) : 0;
+function design(id: string, f: Family, t: MapTarget, rng: Rng, n: number): MapDesign {
+  const want = t.count;
+  const layersWanted = t.layers;
+  const drawn = n >= 30 && uniformInt(rng, 0, 9) < 4 ? uniformInt(rng, 3, n >= 70 ? 6 : 4) : 0;
+  const pileSize = t.piles ?? drawn;
   let shape = shapeFor(f, want - 2 * pileSize, layersWanted, rng, n);
-  let piles = pileSize ? pilesFor(shape.layers, pileSize) : null;
+  let piles = pileSize ? pilesFor(shape.layers, pileSize, t.piles !== undefined) : null;
   if (pileSize && !piles) shape = shapeFor(f, want, layersWanted, rng, n);
   piles ??= [];
   trimToTriples(shape.layers, piles.flat().length);
@@ -260,17 +265,30 @@ const DAILY: [string, number][] = [
   ['clover', 150],
 ];
 
-/** Every map shipped with the game, from fixed seeds. */
-export function generateDesigns(): MapDesign[] {
+/** Positions and layers wanted on one map. */
+export interface MapTarget {
+  count: number;
+  layers: number;
+  /** Flowers in each of the two corner piles; without it the map's seed decides. */
+  piles?: number;
+}
+
+/** Per map id, what the measured difficulty asked for; maps not named follow the formulas above. */
+export type Tuning = Record<string, MapTarget>;
+
+/** Every map shipped with the game, from fixed seeds and the measured tuning. */
+export function generateDesigns(tuning: Tuning = TUNING): MapDesign[] {
   const designs: MapDesign[] = [firstMap()];
   const families = familyOrder(xoroshiro128plus(20260));
   for (let n = 1; n <= 120; n++) {
     const rng = xoroshiro128plus(7000 + n);
-    designs.push(design(String(n), families[n - 1], targetCount(n), targetLayers(n), rng, n));
+    const t = tuning[String(n)] ?? { count: targetCount(n), layers: targetLayers(n) };
+    designs.push(design(String(n), families[n - 1], t, rng, n));
   }
   DAILY.forEach(([name, want], d) => {
     const rng = xoroshiro128plus(9100 + d);
-    designs.push(design(`day${d + 1}`, familyByName(name), want, 6, rng, 60));
+    const t = tuning[`day${d + 1}`] ?? { count: want, layers: 6 };
+    designs.push(design(`day${d + 1}`, familyByName(name), t, rng, 60));
   });
   return designs;
 }

@@ -4,6 +4,7 @@ import { layoutMap } from '../../src/game/mapLayout';
 import { figures } from './analysis';
 import { levelAssets, part, shippedMap } from './build';
 import { generateDesigns, PIECE, toMapJson } from './generate';
+import TUNING from './tuning.json' with { type: 'json' };
 
 // The maps as the content build ships them: generated from fixed seeds and enciphered in memory.
 const assets = new Map(levelAssets().map((a) => [a.name, a.hex]));
@@ -80,6 +81,17 @@ describe('shipped level maps', () => {
     }
     const f = figures(rects.map(centre), PIECE, 1);
     expect(f.depth.slice(9)).toEqual([0, 0, 0]);
+  });
+
+  it('each map comes from its own seed: retuning one map leaves every other as it was', () => {
+    const before = generateDesigns();
+    const t = (TUNING as Record<string, { count: number; layers: number }>)['50'];
+    const after = generateDesigns({ ...TUNING, '50': { count: t.count + 30, layers: t.layers + 1 } });
+    expect(generateDesigns()).toEqual(before);
+    for (let i = 0; i < before.length; i++) {
+      if (before[i].id === '50') expect(after[i]).not.toEqual(before[i]);
+      else expect(after[i], before[i].id).toEqual(before[i]);
+    }
   });
 });
 

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { BoardDriver, type BoardState, isTappable } from '../../src/game/rules';
+import { makeBoard } from '../../test/kits/rulesTestKit';
+import { dealLevel, designMap } from './deal';
+import { generateDesigns } from './generate';
+import { quickFromBoard } from './quickBoard';
+import { solve } from './solver';
+
+/** Three stacks far apart, three flowers each, lowest first; each stack's top covers the rest. */
+const stacks = Array.from({ length: 9 }, (_, i) => ({ x: Math.floor(i / 3) * 300, y: (i % 3) * 20 }));
+
+/** Every tap sequence that wins, on the rules themselves, by brute force. */
+function winningLines(state: BoardState, path: number[] = [], out: number[][] = []): number[][] {
+  if (state.gameOver) {
+    if (state.onBoard === 0 || state.wait.length < state.waitCapacity) out.push(path);
+    return out;
+  }
+  for (let id = 0; id < state.flowers.length; id++) {
+    if (!isTappable(state, id)) continue;
+    const next = structuredClone(state);
+    const driver = new BoardDriver(next);
+    driver.tap(id);
+    driver.settle();
+    winningLines(next, [...path, id], out);
+  }
+  return out;
+}
+
+function playLine(state: BoardState, line: number[]): BoardState {
+  const driver = new BoardDriver(state);
+  for (const id of line) {
+    expect(isTappable(state, id)).toBe(true);
+    driver.tap(id);
+    driver.settle();
+  }
+  return state;
+}
+
+describe('the solver', () => {
+  it('finds the one winning line of a deal where every other tap loses', () => {
+    // One pot, one waiting slot: every tap must feed the pot. The first stack is all of the first target.
+    const plan = {
+      kinds: [1, 1, 1, 2, 2, 2, 3, 3, 3],
+      targets: [1, 2, 3],
+      positions: stacks,
+      radius: 30,
+      unlockPot: 1,
+      waitCapacity: 1,
+    };
+    const lines = winningLines(makeBoard(plan).state);
+    expect(lines).toEqual([[2, 1, 0, 5, 4, 3, 8, 7, 6]]);
+    const { deal, q } = quickFromBoard(makeBoard(plan).state);
+    const s = solve(deal, q);
+    expect(s.answer).toBe('won');
+    expect(s.line).toEqual(lines[0]);
+  });
+
+  it('proves a deal lost that no tap sequence wins', () => {
+    const plan = {
+      kinds: [2, 3, 1, 2, 1, 2, 3, 3, 1],
+      targets: [2, 3, 1],
+      positions: stacks,
+      radius: 30,
+      unlockPot: 1,
+      waitCapacity: 3,
+    };
+    expect(winningLines(makeBoard(plan).state)).toEqual([]);
+    const { deal, q } = quickFromBoard(makeBoard(plan).state);
+    expect(solve(deal, q).answer).toBe('lost');
+  });
+
+  it('says unknown, not lost, when the budget runs out first', () => {
+    const plan = {
+      kinds: [2, 3, 1, 2, 1, 2, 3, 3, 1],
+      targets: [2, 3, 1],
+      positions: stacks,
+      radius: 30,
+      unlockPot: 1,
+      waitCapacity: 3,
+    };
+    const { deal, q } = quickFromBoard(makeBoard(plan).state);
+    expect(solve(deal, q, 5).answer).toBe('unknown');
+  });
+
+  it('wins every deal of the guided first map, with a line the rules accept', () => {
+    const first = generateDesigns().find((d) => d.id === '0')!;
+    const map = designMap(first);
+    for (let i = 0; i < 20; i++) {
+      const lv = dealLevel(map, '0', i);
+      const { deal, q } = quickFromBoard(lv.state);
+      const s = solve(deal, q);
+      expect(s.answer, `deal ${i}`).toBe('won');
+      const driver = new BoardDriver(lv.state);
+      driver.absorb(lv.events);
+      driver.settle();
+      const end = playLine(lv.state, s.line);
+      expect(end.gameOver && end.wait.length < end.waitCapacity, `deal ${i}`).toBe(true);
+    }
+  });
+});

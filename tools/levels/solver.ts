@@ -1,0 +1,159 @@
+// Exact answer for one dealt board: depth-first over taps on the settled board, lost states memoised,
+// interchangeable free flowers merged, a node budget. "won" comes with its winning line.
+import { boardValue } from './bots';
+import {
+  copyQuick,
+  isFree,
+  LOST,
+  type QuickDeal,
+  type QuickState,
+  quickMoves,
+  quickPot,
+  quickTap,
+  WON,
+} from './quickBoard';
+
+export type Answer = 'won' | 'lost' | 'unknown';
+
+export interface Solution {
+  answer: Answer;
+  /** States searched. */
+  nodes: number;
+  /** The taps of a winning line, when won. */
+  line: number[];
+}
+
+export const DEFAULT_BUDGET = 200_000;
+
+/**
+ * The state's identity for the memo: the board with its free flowers counted per kind (which of
+ * them is gone does not matter), the waiting area per kind, the pots as a multiset, the queue's place.
+ */
+export function stateKey(deal: QuickDeal, q: QuickState): string {
+  const codes: number[] = [];
+  const free = new Uint8Array(16);
+  let word = 0;
+  let bits = 0;
+  for (let id = 0; id < q.on.length; id++) {
+    let b = q.on[id];
+    if (b && isFree(deal, q, id)) {
+      free[deal.kinds[id]]++;
+      b = 0;
+    }
+    word |= b << bits;
+    if (++bits === 15) {
+      codes.push(word);
+      word = 0;
+      bits = 0;
+    }
+  }
+  codes.push(word, 0x7fff);
+  for (let k = 1; k < 16; k++) codes.push((free[k] << 8) | q.wait[k]);
+  const pots: number[] = [];
+  for (let s = 0; s < q.potKind.length; s++) pots.push((q.potKind[s] << 4) | q.potCount[s]);
+  pots.sort((a, b) => a - b);
+  codes.push(...pots, q.next);
+  return String.fromCharCode(...codes);
+}
+
+/** Share of the budget spent on quick random play-outs before the search: they find most hard wins. */
+const PROBE_SHARE = 0.25;
+
+/** A play-out that mostly takes the best-looking tap and sometimes a random one; its taps if it wins. */
+function probe(
+  deal: QuickDeal,
+  start: QuickState,
+  rand: () => number,
+  share: number,
+): { taps: number[] | null; tried: number } {
+  const q = copyQuick(start);
+  const taps: number[] = [];
+  let tried = 0;
+  while (q.over === 0) {
+    const moves = quickMoves(deal, q);
+    let pick = moves[0];
+    if (rand() < share) pick = moves[Math.floor(rand() * moves.length)];
+    else {
+      let best = Number.NEGATIVE_INFINITY;
+      for (const id of moves) {
+        tried++;
+        const next = copyQuick(q);
+        quickTap(deal, next, id);
+        const v = boardValue(deal, next);
+        if (v > best) {
+          best = v;
+          pick = id;
+        }
+      }
+    }
+    quickTap(deal, q, pick);
+    taps.push(pick);
+  }
+  return { taps: q.over === WON ? taps : null, tried };
+}
+
+/** A small seeded source for the play-outs, so an answer is the same on every run. */
+function mulberry(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function moveRank(deal: QuickDeal, q: QuickState, id: number): number {
+  const kind = deal.kinds[id];
+  const slot = quickPot(q, kind);
+  if (slot >= 0) return 100 + q.potCount[slot];
+  for (let t = q.next; t < Math.min(q.next + 3, deal.targets.length); t++)
+    if (deal.targets[t] === kind) return 50 - (t - q.next) * 5 + q.wait[kind];
+  return q.wait[kind];
+}
+
+export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGET): Solution {
+  let nodes = 0;
+  const rand = mulberry(deal.kinds.length * 7919 + deal.targets.length);
+  for (let p = 0; nodes < budget * PROBE_SHARE; p++) {
+    const { taps, tried } = probe(deal, start, rand, [0.05, 0.15, 0.3][p % 3]);
+    nodes += tried + 1;
+    if (taps) return { answer: 'won', nodes, line: taps };
+  }
+  const lost = new Set<string>();
+  const line: number[] = [];
+  let outOfBudget = false;
+  const search = (q: QuickState): boolean => {
+    if (q.over === WON) return true;
+    if (q.over === LOST) return false;
+    if (++nodes > budget) {
+      outOfBudget = true;
+      return false;
+    }
+    const key = stateKey(deal, q);
+    if (lost.has(key)) return false;
+    // Children for the pots first, then the next targets' kinds, then kinds already waiting.
+    const children: { id: number; q: QuickState; v: number }[] = [];
+    for (const id of quickMoves(deal, q)) {
+      const next = copyQuick(q);
+      quickTap(deal, next, id);
+      if (next.over !== LOST) children.push({ id, q: next, v: moveRank(deal, q, id) });
+    }
+    children.sort((a, b) => b.v - a.v);
+    for (const c of children) {
+      line.push(c.id);
+      if (search(c.q)) return true;
+      line.pop();
+      if (outOfBudget) return false;
+    }
+    lost.add(key);
+    return false;
+  };
+  const won = search(copyQuick(start));
+  return {
+    answer: won ? 'won' : outOfBudget ? 'unknown' : 'lost',
+    nodes: Math.min(nodes, budget),
+    line: won ? line : [],
+  };
+}
