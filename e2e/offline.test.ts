@@ -9,6 +9,8 @@ let game: GamePage;
 
 /** Loads that failed, which the game logs as warnings and plays on without. */
 const failedLoads: string[] = [];
+/** Paths of requests the browser could not make. */
+const failedRequests: string[] = [];
 
 beforeAll(async () => {
   game = await openGame('phone');
@@ -16,6 +18,7 @@ beforeAll(async () => {
     if (m.type() === 'warning' && /failed to load|could not be loaded/.test(m.text()))
       failedLoads.push(m.text());
   });
+  game.page.on('requestfailed', (r) => failedRequests.push(new URL(r.url()).pathname));
 });
 afterAll(async () => {
   await game?.close();
@@ -60,6 +63,7 @@ describe('the game with no network', () => {
     ).toBe('failed');
     // the refused request above is logged by the browser; from here on nothing may fail
     game.errors.length = 0;
+    failedRequests.length = 0;
     await page.reload();
     await until(
       () => window.__automation?.find('Main/mapLayer/mainBgView/btnStartGame') != null,
@@ -84,8 +88,12 @@ describe('the game with no network', () => {
     expect(tapped).toBeGreaterThan(0);
     await until(() => window.__automation!.dialogs().includes('prefabs/game/endView'), 'the results screen');
     expect((await page.evaluate(() => window.__automation!.record() as { levelID: number })).levelID).toBe(2);
-    // every picture, sound and map came from the worker: nothing failed to load
-    expect(game.errors).toEqual([]);
+    // every picture, sound and map came from the worker; only the rank server's probe and the browser's
+    // own look at the manifest (which passes the worker by) met the cut network
+    const own = (path: string) => path.startsWith('/api/') || path === '/manifest.json';
+    expect(failedRequests.filter((path) => !own(path))).toEqual([]);
+    const refused = (e: string) => e.includes('Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
+    expect(game.errors.filter((e) => !refused(e))).toEqual([]);
     expect(failedLoads).toEqual([]);
   });
 });
