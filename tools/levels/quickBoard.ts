@@ -36,29 +36,10 @@ export interface QuickState {
   over: number;
 }
 
-/** The overlap lists of a board, from the rules' occlusion grid. */
+/** The overlap lists of a board: for each flower, the earlier flowers it overlaps, from the rules' occlusion. */
 export function overlapLists(state: BoardState): Int32Array[] {
-  const g = state.grid;
-  const flowers = state.flowers;
-  return flowers.map((f) => {
-    const out: number[] = [];
-    const c = g.cellOf[f.id];
-    const cx = c % g.cols;
-    const cy = (c - cx) / g.cols;
-    for (let y = Math.max(cy - 1, 0); y <= Math.min(cy + 1, g.rows - 1); y++) {
-      for (let x = Math.max(cx - 1, 0); x <= Math.min(cx + 1, g.cols - 1); x++) {
-        const cell = y * g.cols + x;
-        for (let k = g.start[cell]; k < g.start[cell + 1]; k++) {
-          const j = g.items[k];
-          if (j >= f.id) break;
-          const dx = flowers[j].x - f.x;
-          const dy = flowers[j].y - f.y;
-          if (dx * dx + dy * dy < g.reachSq) out.push(j);
-        }
-      }
-    }
-    return Int32Array.from(out.sort((a, b) => a - b));
-  });
+  const { covers, coversStart } = state.occlusion;
+  return state.flowers.map((f) => covers.slice(coversStart[f.id], coversStart[f.id + 1]).sort());
 }
 
 /**
