@@ -224,7 +224,8 @@ describe('a later level on a phone', () => {
             n.box.y + n.box.h / 2 > waitBox.y &&
             n.box.y + n.box.h / 2 < waitBox.y + waitBox.h,
         ).length;
-      for (let turn = 0; turn < 12 && waiting(await nodes(game)) < 6; turn++) {
+      // taps of wanted kinds fill pots and uncover more, until enough unwanted ones have waited
+      for (let turn = 0; turn < 40 && waiting(await nodes(game)) < 6; turn++) {
         const { free, wanted } = boardView(await nodes(game));
         const pick = free.find((f) => !wanted.includes(f.kind)) ?? free[0];
         await tapAt(game, centre(pick.rec));
