@@ -125,8 +125,10 @@ describe('reloads at random moments of play and of dialogs', () => {
       if (moment === 'turns') await play(Math.floor(rand() * 12));
       else if (moment === 'popup') {
         await play(Math.floor(rand() * 6));
-        if (!(await visible(POPUP)) && !(await visible(END))) {
-          await tapNamed(VIEW, 'QING_KONG');
+        // each prop explains itself with its popup once a level; a retried level may have used one up
+        for (const prop of ['QING_KONG', 'SHUA_XIN', 'DA_BAO']) {
+          if ((await visible(POPUP)) || (await visible(END))) break;
+          await tapNamed(VIEW, prop);
           await step(30, 12);
         }
       } else {
