@@ -117,7 +117,7 @@ function activeGuide(h: Harness): GuidePrefabView | null {
 }
 
 /** The centre of the node's own rectangle (children left out), where a tap reaches it. */
-function centreOf(node: Node): { x: number; y: number } {
+export function centreOf(node: Node): { x: number; y: number } {
   const b = node.getWorldRect();
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
@@ -507,7 +507,8 @@ export class LevelBot {
   }
 }
 
-function findDeep(root: Node | null | undefined, name: string): Node | null {
+/** The first node of that name anywhere under `root`, depth first. */
+export function findDeep(root: Node | null | undefined, name: string): Node | null {
   if (!root) return null;
   for (const c of root.children) {
     if (c.name === name) return c;

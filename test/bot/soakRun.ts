@@ -3,14 +3,13 @@
 import { GC } from '../../src/core/GC';
 import { DialogPath } from '../../src/core/PathCongfig';
 import { seededRandom } from '../../src/core/seededRandom';
-import type { Node } from '../../src/engine';
 import type { GameView } from '../../src/game/GameView';
 import { PropView } from '../../src/game/props/PropView';
 import { EndView } from '../../src/game/results/EndView';
 import { DevHostSdk, devHostSdk, type VideoOutcome } from '../../src/platform/DevHostSdk';
 import { bootGame, type Harness, RECORD_KEY } from '../harness';
 import { boardFault } from '../kits/boardCheck';
-import { type AfterEnd, type BotOptions, levelScreen, playLevel } from './levelBot';
+import { type AfterEnd, type BotOptions, centreOf, findDeep, levelScreen, playLevel } from './levelBot';
 
 type Rand = () => number;
 
@@ -60,20 +59,6 @@ class ReloadNow extends Error {}
 const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 const VIDEO_OUTCOMES: readonly VideoOutcome[] = ['watch', 'watch', 'cancel', 'fail'];
 const PROP_BUTTONS = ['DA_BAO', 'QING_KONG', 'SHUA_XIN'];
-
-function findDeep(root: Node | null | undefined, name: string): Node | null {
-  for (const c of root?.children ?? []) {
-    if (c.name === name) return c;
-    const d = findDeep(c, name);
-    if (d) return d;
-  }
-  return null;
-}
-
-function centre(node: Node): { x: number; y: number } {
-  const b = node.getWorldRect();
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
 
 /** Placed dialogs of one kind (the dialog layer's children holding that component). */
 function placed<T>(h: Harness, type: abstract new (...args: any[]) => T): T[] {
@@ -151,7 +136,7 @@ class Fingers {
     if (r < this.rate) {
       const target = this.rand() < 0.7 ? pick(this.rand, view.flowerNodeList)?.node : view.waitArea_;
       if (!target?.isValid || !target.activeInHierarchy) return;
-      const p = centre(target);
+      const p = centreOf(target);
       const x = p.x + (this.rand() - 0.5) * 60;
       const y = p.y + (this.rand() - 0.5) * 60;
       const id = this.nextId++;
@@ -161,7 +146,7 @@ class Fingers {
     } else if (r < this.rate * 1.5 && !this.held) {
       const button = findDeep(view.bottom_, pick(this.rand, PROP_BUTTONS));
       if (!button?.activeInHierarchy) return;
-      const p = centre(button);
+      const p = centreOf(button);
       const id = this.nextId++;
       input.touchStart(id, p.x, p.y);
       this.held = { id, ...p, dialogs, liftAt: now + 2 };
