@@ -10,16 +10,17 @@ let game: GamePage;
 
 beforeAll(async () => {
   game = await openGame('phone');
-  await game.page.evaluate(([key, text]) => localStorage.setItem(key, text), [
-    RECORD_KEY,
-    JSON.stringify({ levelID: 3, guideStep: 5, mainGuide: true, time: [2020, 1, 1] }),
-  ] as const);
-  // From the next load on, every write is refused as a full storage refuses it; each tip shown is counted.
-  await game.page.addInitScript(() => {
-    Storage.prototype.setItem = () => {
-      throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
-    };
-  });
+  // The record goes in as the next load starts: the first load, still booting, would save over it.
+  // From then on every write is refused as a full storage refuses it; each tip shown is counted.
+  await game.page.addInitScript(
+    ([key, text]) => {
+      localStorage.setItem(key, text);
+      Storage.prototype.setItem = () => {
+        throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
+      };
+    },
+    [RECORD_KEY, JSON.stringify({ levelID: 3, guideStep: 5, mainGuide: true, time: [2020, 1, 1] })] as const,
+  );
   await countTips(game.page, STORAGE_REFUSED_TIP);
   await game.page.reload();
   await game.page.waitForFunction(
