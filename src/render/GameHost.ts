@@ -1,5 +1,7 @@
 // The page's drawing surface: a WebGL canvas fitted to the window, the frame loop and the input wiring.
 import { Container, type Renderer, WebGLRenderer } from 'pixi.js';
+// Filters are the one extension set the game draws with; pixi's events, accessibility and DOM layers stay out.
+import 'pixi.js/filters';
 import { director } from '../engine/Director';
 import { Label, setTextMeasurer } from '../engine/display';
 import type { Node } from '../engine/Node';
@@ -98,6 +100,7 @@ export class GameHost {
       autoDensity: true,
       antialias: false,
       background: options.background ?? '#2b1d2f',
+      skipExtensionImports: true,
     });
     const host = new GameHost(renderer, options);
     options.parent.appendChild(renderer.canvas);
