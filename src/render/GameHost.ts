@@ -187,7 +187,8 @@ export class GameHost {
 
   private readonly frame = (now: number) => {
     if (!this.running) return;
-    const interval = now - this.lastTime;
+    // the first frame's time can precede start(): it runs one step, so the first scene starts on it
+    const interval = this.frameCount === 0 ? 1000 / 60 : now - this.lastTime;
     this.lastTime = now;
     const t0 = performance.now();
     let steps = 0;
