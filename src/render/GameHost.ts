@@ -42,10 +42,10 @@ function quoteFamily(f: string): string {
 
 /**
  * Pictures one draw call may sample. The batch shader picks its picture through a chain of branches
- * per pixel, which a software or weak GPU pays for in full: at 32 it halved the frame rate of a busy
- * board, while few more draw calls come of a small cap.
+ * per pixel, which a software or weak GPU pays for in full: at 32 a busy board drew at half the frame
+ * rate it draws at with 4, while 4 adds only a dozen draw calls a frame (2 would add a hundred).
  */
-const BATCH_TEXTURES = 2;
+const BATCH_TEXTURES = 4;
 
 let batchCapped = false;
 
