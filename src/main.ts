@@ -80,7 +80,6 @@ async function boot(): Promise<void> {
   });
   setTextEditor(new DomTextEditor(document.getElementById('game') ?? document.body, () => host.fit));
   if (params.get('automation') === '1') installAutomation(host, presenter);
-  if (params.get("automation") === "1") (window as unknown as { __host: unknown }).__host = host; // EXPERIMENT
   askMotionPermissionOnFirstTouch(
     window,
     typeof DeviceMotionEvent === 'undefined' ? undefined : (DeviceMotionEvent as MotionPermissionSource),
