@@ -25,8 +25,6 @@ import {
 } from './flowerParts';
 import { TweenStateManager } from './TweenStateManager';
 
-export { BLOSSOM_ANIMATION, BLOSSOM_GLOW_PICTURE, IDLE_ANIMATION } from './flowerParts';
-
 /** What a flower needs of the level screen it belongs to. */
 export interface FlowerBoard {
   gameOver: boolean;
