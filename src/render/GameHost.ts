@@ -1,5 +1,5 @@
 // The page's drawing surface: a WebGL canvas fitted to the window, the frame loop and the input wiring.
-import { Container, type Renderer, WebGLRenderer } from 'pixi.js';
+import { Container, GlLimitsSystem, type Renderer, WebGLRenderer } from 'pixi.js';
 // Filters are the one extension set the game draws with; pixi's events, accessibility and DOM layers stay out.
 import 'pixi.js/filters';
 import { director } from '../engine/Director';
@@ -40,6 +40,27 @@ function contentUrl(file: string): string {
 
 function quoteFamily(f: string): string {
   return /^[a-z-]+$/i.test(f) && f !== 'sans-serif' && f !== 'serif' ? f : f.includes(' ') ? `"${f}"` : f;
+}
+
+/**
+ * Pictures one draw call may sample. The batch shader picks its picture through a chain of branches
+ * per pixel, which a software or weak GPU pays for in full: at 32 a busy board drew at half the frame
+ * rate it draws at with 4, while 4 adds only a dozen draw calls a frame (2 would add a hundred).
+ */
+const BATCH_TEXTURES = 4;
+
+let batchCapped = false;
+
+/** Keeps every renderer's pictures per batch at `cap`, also after a lost context comes back. */
+function capBatchTextures(cap: number): void {
+  if (batchCapped) return;
+  batchCapped = true;
+  const proto = GlLimitsSystem.prototype;
+  const read = proto.contextChange;
+  proto.contextChange = function (this: GlLimitsSystem) {
+    read.call(this);
+    this.maxBatchableTextures = Math.min(this.maxBatchableTextures, cap);
+  };
 }
 
 export class GameHost {
@@ -91,6 +112,7 @@ export class GameHost {
   static async create(options: GameHostOptions): Promise<GameHost> {
     const fit = computeFit(window.innerWidth, window.innerHeight, options.phone);
     // WebGL only: the other renderers would ship unused in the package.
+    capBatchTextures(BATCH_TEXTURES);
     const renderer = new WebGLRenderer();
     await renderer.init({
       width: Math.round(fit.visibleWidth * fit.scale),

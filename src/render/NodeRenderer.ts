@@ -398,7 +398,8 @@ export class NodeRenderer {
     if ((v.node._floatingCount > 0 || v.children.length >= CROWD) && !v.still) {
       // The still children are drawn once into a texture, which what floats over them leaves as drawn.
       v.still = new Container({ label: '(still)' });
-      v.floating = new Container({ label: '(floating)' });
+      // Its own render group: what flies changes its drawing every frame, and only its instructions are rebuilt.
+      v.floating = new Container({ label: '(floating)', isRenderGroup: true });
       this.cached.add(v);
     }
     if (v.still && v.floating) {

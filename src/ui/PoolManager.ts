@@ -4,6 +4,9 @@ import { PrefabPath } from '../core/PathCongfig';
 import { device, instantiate, type Node, NodePool } from '../engine';
 import { BasePrefab } from './BasePrefab';
 
+/** Spare parts kept of each kind: about as many as can show at once. */
+export const PART_SPARES = 8;
+
 /**
  * The pool knows no game code: a piece is handed out as the BasePrefab-family component on its
  * root (for a flower template that is its FlowerItem), so callers name the type they expect:
@@ -17,6 +20,8 @@ export class PoolManager {
   _flowerPotPrefab1: Node | null = null;
   _flowerPotPrefab2: Node | null = null;
   _flowerPotPrefab3: Node | null = null;
+  /** Spare effect parts by kind, lent to a piece only while it shows them. */
+  private readonly parts = new Map<string, NodePool>();
 
   /** Takes a template by its resource path; the flower and plain pot templates also empty their pool. */
   setPrefabByPath(path: string, node: Node): void {
@@ -71,6 +76,27 @@ export class PoolManager {
 
   putFlowerPotItem(item: BasePrefab | null | undefined): void {
     if (item?.node) this._flowerPotPool.put(item.node);
+  }
+
+  /** A spare part of `kind`, or a new one from `build`; detached and as it was put back. */
+  takePart(kind: string, build: () => Node): Node {
+    return this.parts.get(kind)?.get() ?? build();
+  }
+
+  /** A part back among the spares of its kind; beyond `PART_SPARES` of them it is destroyed. */
+  putPart(kind: string, node: Node): void {
+    let pool = this.parts.get(kind);
+    if (!pool) {
+      pool = new NodePool();
+      this.parts.set(kind, pool);
+    }
+    if (pool.size() >= PART_SPARES) node.destroy();
+    else pool.put(node);
+  }
+
+  /** Spare parts of `kind` kept. */
+  spareParts(kind: string): number {
+    return this.parts.get(kind)?.size() ?? 0;
   }
 
   private cloneOf(template: Node | null, path: string): Node | null {

@@ -1,4 +1,5 @@
 // One flower piece: its kind, its place on the board, the covered tint, its flight effects and the blossom.
+// The effects are parts borrowed from shared spares while they show, so a flower at rest carries none.
 import { GC } from '../../core/GC';
 import { ResPath } from '../../core/PathCongfig';
 import {
@@ -14,6 +15,14 @@ import {
   type Vec2,
 } from '../../engine';
 import { BasePrefab } from '../../ui/BasePrefab';
+import {
+  BLOSSOM_ANIMATION,
+  BLOSSOM_GLOW_PICTURE,
+  type FlowerPart,
+  IDLE_ANIMATION,
+  PART_BUILDERS,
+  PART_ORDER,
+} from './flowerParts';
 import { TweenStateManager } from './TweenStateManager';
 
 /** What a flower needs of the level screen it belongs to. */
@@ -25,10 +34,6 @@ export interface FlowerBoard {
 export const MASK_COLOR: Readonly<Color> = { r: 85, g: 85, b: 85 };
 export const NORMAL_COLOR: Readonly<Color> = { r: 255, g: 255, b: 255 };
 
-export const IDLE_ANIMATION = 'idle';
-export const BLOSSOM_ANIMATION = 'kaihua';
-/** The sparkle ring that swells behind a blossoming flower. */
-export const BLOSSOM_GLOW_PICTURE = 'images/game/mergeBurst';
 /** The tap sound of a flower. */
 export const TAP_SOUND = 'UI_Click';
 /** The muted knock of a tap on a covered flower. */
@@ -59,6 +64,8 @@ export class FlowerItem extends BasePrefab {
   gameView: FlowerBoard | null = null;
 
   sp: Sprite | null = null;
+  // Borrowed parts, set only while they show: the blossom's skeleton (kept from the blossom until the
+  // flower is reset), the flight's sparkles and trail, the decorative flight's petal burst.
   skeleton: Skeleton | null = null;
   effect: ParticleSystem | null = null;
   ending: ParticleSystem | null = null;
@@ -79,9 +86,6 @@ export class FlowerItem extends BasePrefab {
 
   override onLoad(): void {
     this.bindParts();
-    // A copy made before its template's picture arrived has none of its own.
-    const glow = this.glow?.getComponent(Sprite);
-    if (glow && !glow.spriteFrame) this.setSprite(glow, BLOSSOM_GLOW_PICTURE);
     super.onLoad();
   }
 
@@ -137,6 +141,7 @@ export class FlowerItem extends BasePrefab {
 
   /** The blossom as the flower lands in its pot: "kaihua" once, then back to idle; the picture pops. */
   toTargetAni(): void {
+    this.skeleton ??= this.borrow('skeleton').getComponent(Skeleton);
     const skeleton = this.skeleton;
     if (skeleton?.skeletonData) {
       skeleton.node.active = true;
@@ -155,18 +160,19 @@ export class FlowerItem extends BasePrefab {
         .to(POP_REST, { scaleX: 1, scaleY: 1 }, { easing: 'sineOut' })
         .start();
     }
+    this.glow ??= this.borrow('glow');
     const glow = this.glow;
-    if (glow) {
-      Tween.stopAllByTarget(glow);
-      glow.active = true;
-      glow.setScale(0.4, 0.4);
-      glow.opacity = 120;
-      tween(glow)
-        .to(GLOW_SWELL, { scaleX: 0.9, scaleY: 0.9, opacity: 255 }, { easing: 'quadOut' })
-        .to(GLOW_FADE, { scaleX: 1.1, scaleY: 1.1, opacity: 0 }, { easing: 'sineIn' })
-        .hide()
-        .start();
-    }
+    const picture = glow.getComponent(Sprite);
+    if (picture && !picture.spriteFrame) this.setSprite(picture, BLOSSOM_GLOW_PICTURE);
+    Tween.stopAllByTarget(glow);
+    glow.active = true;
+    glow.setScale(0.4, 0.4);
+    glow.opacity = 120;
+    tween(glow)
+      .to(GLOW_SWELL, { scaleX: 0.9, scaleY: 0.9, opacity: 255 }, { easing: 'quadOut' })
+      .to(GLOW_FADE, { scaleX: 1.1, scaleY: 1.1, opacity: 0 }, { easing: 'sineIn' })
+      .call(() => this.returnGlow())
+      .start();
   }
 
   /** The picture shakes its head; the piece itself stays where it is and makes no motion. */
@@ -182,22 +188,29 @@ export class FlowerItem extends BasePrefab {
   }
 
   showEffect(): void {
+    this.effect ??= this.borrow('effect').getComponent(ParticleSystem);
     showParticles(this.effect);
   }
 
   hideEffect(): void {
-    hideParticles(this.effect);
+    const effect = this.effect;
+    this.effect = null;
+    if (effect) this.giveBack('effect', effect.node);
   }
 
   showEnding(): void {
+    this.ending ??= this.borrow('ending').getComponent(ParticleSystem);
     showParticles(this.ending);
   }
 
   hideEnding(): void {
-    hideParticles(this.ending);
+    const ending = this.ending;
+    this.ending = null;
+    if (ending) this.giveBack('ending', ending.node);
   }
 
   showTuowei(): void {
+    this.tuowei ??= this.borrow('tuowei').getComponent(MotionStreak);
     const trail = this.tuowei;
     if (!trail) return;
     trail.node.active = true;
@@ -207,10 +220,36 @@ export class FlowerItem extends BasePrefab {
 
   hideTuowei(): void {
     const trail = this.tuowei;
+    this.tuowei = null;
     if (!trail) return;
     trail.reset();
     trail.enabled = false;
-    trail.node.active = false;
+    this.giveBack('tuowei', trail.node);
+  }
+
+  /** A part from the shared spares, placed among the flower's children in drawing order. */
+  private borrow(kind: FlowerPart): Node {
+    const part = GC.pool.takePart(kind, PART_BUILDERS[kind]);
+    const rank = PART_ORDER.indexOf(kind);
+    const kids = this.node.children;
+    let at = 0;
+    while (at < kids.length && PART_ORDER.indexOf(kids[at].name) < rank) at++;
+    this.node.insertChild(part, at);
+    return part;
+  }
+
+  /** Hidden (its particles and points let go), then back among the spares. */
+  private giveBack(kind: FlowerPart, part: Node): void {
+    part.active = false;
+    GC.pool.putPart(kind, part);
+  }
+
+  private returnGlow(): void {
+    const glow = this.glow;
+    this.glow = null;
+    if (!glow) return;
+    Tween.stopAllByTarget(glow);
+    this.giveBack('glow', glow);
   }
 
   /** Reset, then back to the flower pool. */
@@ -247,15 +286,12 @@ export class FlowerItem extends BasePrefab {
       pic.angle = 0;
       pic.setPosition(0, 0);
     }
-    if (this.glow) {
-      Tween.stopAllByTarget(this.glow);
-      this.glow.active = false;
-    }
+    this.returnGlow();
     const skeleton = this.skeleton;
+    this.skeleton = null;
     if (!skeleton) return;
     if (skeleton.skeletonData) skeleton.setAnimation(0, IDLE_ANIMATION, true);
-    // A whole board of idling skeletons would redraw every frame; only blossomed flowers run theirs.
-    skeleton.node.active = false;
+    this.giveBack('skeleton', skeleton.node);
   }
 
   /** Finds the named parts when the layout did not hand them over. */
@@ -264,11 +300,6 @@ export class FlowerItem extends BasePrefab {
     if (!n) return;
     this.tweenMgr ??= n.getComponent(TweenStateManager) ?? n.addComponent(TweenStateManager);
     this.sp ??= n.getChildByName('sp')?.getComponent(Sprite) ?? null;
-    this.skeleton ??= n.getChildByName('skeleton')?.getComponent(Skeleton) ?? null;
-    this.effect ??= n.getChildByName('effect')?.getComponent(ParticleSystem) ?? null;
-    this.ending ??= n.getChildByName('ending')?.getComponent(ParticleSystem) ?? null;
-    this.tuowei ??= n.getChildByName('tuowei')?.getComponent(MotionStreak) ?? null;
-    this.glow ??= n.getChildByName('glow');
   }
 }
 
@@ -276,10 +307,4 @@ function showParticles(system: ParticleSystem | null): void {
   if (!system) return;
   system.node.active = true;
   system.resetSystem();
-}
-
-function hideParticles(system: ParticleSystem | null): void {
-  if (!system) return;
-  system.stopSystem();
-  system.node.active = false;
 }

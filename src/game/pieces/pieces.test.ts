@@ -4,6 +4,7 @@ import { TweenState_Key } from '../../core/EnumConfig';
 import { GC } from '../../core/GC';
 import { PrefabPath } from '../../core/PathCongfig';
 import { getPrefab, instantiate, Node, type Sprite } from '../../engine';
+import { PART_SPARES } from '../../ui/PoolManager';
 import { ResType } from '../../ui/ResourceManager';
 import { BoardMotions, playMotion } from './boardMotions';
 import { type FlowerBoard, FlowerItem, MASK_COLOR, NORMAL_COLOR } from './FlowerItem';
@@ -49,6 +50,7 @@ async function tap(flower: FlowerItem): Promise<void> {
 }
 
 const picture = (sprite: Sprite | null) => sprite?.spriteFrame?.file ?? null;
+const childNames = (flower: FlowerItem) => flower.node.children.map((n) => n.name);
 const colour = (n: Node) => ({ r: n.color.r, g: n.color.g, b: n.color.b });
 
 describe('FlowerItem', () => {
@@ -105,7 +107,9 @@ describe('FlowerItem', () => {
     await h.advance(0.5);
     expect(flower.skeleton!.animation).toBe('idle');
     expect(flower.sp!.node.scaleX).toBeCloseTo(1, 5);
-    expect(flower.glow!.active).toBe(false);
+    // the glow went back to the spares; the skeleton idles on until the flower is reset
+    expect(flower.glow).toBeNull();
+    expect(childNames(flower)).toEqual(['shadow', 'skeleton', 'sp']);
   });
 
   it('a decorative flower is off the board and uncovered, shows its burst, and ignores taps', async () => {
@@ -148,20 +152,58 @@ describe('FlowerItem', () => {
     expect(again.tweenMgr!.curState).toBe(TweenState_Key.IDLE);
     expect(picture(again.sp)).toBeNull();
     expect(colour(again.sp!.node)).toEqual(NORMAL_COLOR);
-    const parts = [
-      again.effect!.node,
-      again.ending!.node,
-      again.tuowei!.node,
-      again.skeleton!.node,
-      again.glow!,
-    ];
-    expect(parts.map((n) => n.active)).toEqual([false, false, false, false, false]);
+    // every borrowed part went back: the idle flower carries none
+    expect([again.effect, again.ending, again.tuowei, again.skeleton, again.glow]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(childNames(again)).toEqual(['shadow', 'sp']);
     expect(again.sp!.node.scaleX).toBe(1);
 
     // the reused piece still answers taps
     again.onCreate(view, 0, 1, { x: 0, y: 0 });
     await tap(again);
     expect(view.tapped).toEqual([again]);
+  });
+
+  it('borrows trail and sparkles only while it flies, behind its picture, from spares shared by every flower', async () => {
+    const [a, b] = [takeFlower(), takeFlower()];
+    a.onCreate(new FakeBoard(), 0, 3, { x: 0, y: 0 });
+    b.onCreate(new FakeBoard(), 1, 4, { x: 200, y: 0 });
+    expect(childNames(a)).toEqual(['shadow', 'sp']);
+
+    a.showEffect();
+    a.showTuowei();
+    expect(childNames(a)).toEqual(['tuowei', 'effect', 'shadow', 'sp']);
+    expect([a.effect!.node.active, a.effect!.active, a.tuowei!.enabled]).toEqual([true, true, true]);
+    const [sparkles, trail] = [a.effect!, a.tuowei!];
+    playMotion(a.tweenMgr!, BoardMotions.toWait, { x: 300, y: 300 });
+    await h.advance(0.1);
+    expect(sparkles.particles.length).toBeGreaterThan(0);
+    expect(trail.points.length).toBeGreaterThan(1);
+
+    // landing: the parts let go of their particles and points and wait for the next flight
+    a.hideEffect();
+    a.hideTuowei();
+    expect(childNames(a)).toEqual(['shadow', 'sp']);
+    expect([sparkles.particles.length, trail.points.length, sparkles.node.parent]).toEqual([0, 0, null]);
+    b.showTuowei();
+    b.showEffect();
+    expect([b.effect, b.tuowei]).toEqual([sparkles, trail]);
+    expect(childNames(b)).toEqual(['tuowei', 'effect', 'shadow', 'sp']);
+  });
+
+  it('keeps a few spare parts after many flights at once, destroying the rest', () => {
+    const flowers = Array.from({ length: PART_SPARES + 4 }, () => takeFlower());
+    for (const f of flowers) f.showTuowei();
+    const trails = flowers.map((f) => f.tuowei!);
+    expect(new Set(trails).size).toBe(flowers.length);
+    for (const f of flowers) f.hideTuowei();
+    expect(GC.pool.spareParts('tuowei')).toBe(PART_SPARES);
+    expect(trails.filter((t) => t.node.isValid)).toHaveLength(PART_SPARES);
   });
 
   it('a flower put back without a reset comes out with the state it was left in', () => {

@@ -146,9 +146,14 @@ describe('a seeded level on the level screen', () => {
     expect(first.replay).toMatch(/ \d*m S /);
     expect(await playOnce(first.replay)).toEqual(first);
     const reset = ParticleSystem.prototype.resetSystem;
+    // once a system: effect parts are shared spares, reset flight after flight
+    const tripled = new WeakSet<ParticleSystem>();
     vi.spyOn(ParticleSystem.prototype, 'resetSystem').mockImplementation(function (this: ParticleSystem) {
-      this.emissionRate *= 3;
-      this.totalParticles *= 3;
+      if (!tripled.has(this)) {
+        tripled.add(this);
+        this.emissionRate *= 3;
+        this.totalParticles *= 3;
+      }
       reset.call(this);
     });
     expect(await playOnce(first.replay)).toEqual(first);
