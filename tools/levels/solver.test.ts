@@ -82,6 +82,28 @@ describe('the solver', () => {
     expect(solve(deal, q, 5).answer).toBe('unknown');
   });
 
+  it('keeps a flower on the board for a later pot when filling the pot now would force a wait', () => {
+    // Pot 1 first: the flowers on the 2s must fill it, and the free 1s wait on the board for the last pot.
+    const plan = {
+      kinds: [2, 1, 2, 1, 2, 1, 1, 1, 1],
+      targets: [1, 2, 1],
+      positions: [0, 1, 2]
+        .flatMap((s) => [
+          { x: s * 300, y: 0 },
+          { x: s * 300, y: 20 },
+        ])
+        .concat([900, 1200, 1500].map((x) => ({ x, y: 0 }))),
+      radius: 30,
+      unlockPot: 1,
+      waitCapacity: 2,
+    };
+    const { deal, q } = quickFromBoard(makeBoard(plan).state);
+    const s = solve(deal, q, 10_000, false);
+    expect(s.answer).toBe('won');
+    const end = playLine(makeBoard(plan).state, s.line);
+    expect(end.gameOver && end.wait.length < end.waitCapacity).toBe(true);
+  });
+
   it('wins every deal of the guided first map, with a line the rules accept', () => {
     const first = generateDesigns().find((d) => d.id === '0')!;
     const map = designMap(first);
