@@ -82,8 +82,9 @@ describe('the solver', () => {
     expect(solve(deal, q, 5).answer).toBe('unknown');
   });
 
-  it('keeps a flower on the board for a later pot when filling the pot now would force a wait', () => {
-    // Pot 1 first: the flowers on the 2s must fill it, and the free 1s wait on the board for the last pot.
+  it('fills a pot with the flowers that cover others, keeping the free ones for a later pot', () => {
+    // Three 2s each under a 1, three lone 1s; no waiting slot. Every winning line fills the first pot
+    // with the covering 1s: a free 1 there, even as the pot's last flower, leaves a 2 buried.
     const plan = {
       kinds: [2, 1, 2, 1, 2, 1, 1, 1, 1],
       targets: [1, 2, 1],
@@ -95,8 +96,10 @@ describe('the solver', () => {
         .concat([900, 1200, 1500].map((x) => ({ x, y: 0 }))),
       radius: 30,
       unlockPot: 1,
-      waitCapacity: 2,
+      waitCapacity: 1,
     };
+    const starts = new Set(winningLines(makeBoard(plan).state).map((l) => l.slice(0, 3).sort().join()));
+    expect([...starts]).toEqual(['1,3,5']);
     const { deal, q } = quickFromBoard(makeBoard(plan).state);
     const s = solve(deal, q, 10_000, false);
     expect(s.answer).toBe('won');
