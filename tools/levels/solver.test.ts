@@ -82,6 +82,31 @@ describe('the solver', () => {
     expect(solve(deal, q, 5).answer).toBe('unknown');
   });
 
+  it('fills a pot with the flowers that cover others, keeping the free ones for a later pot', () => {
+    // Three 2s each under a 1, three lone 1s; no waiting slot. Every winning line fills the first pot
+    // with the covering 1s: a free 1 there, even as the pot's last flower, leaves a 2 buried.
+    const plan = {
+      kinds: [2, 1, 2, 1, 2, 1, 1, 1, 1],
+      targets: [1, 2, 1],
+      positions: [0, 1, 2]
+        .flatMap((s) => [
+          { x: s * 300, y: 0 },
+          { x: s * 300, y: 20 },
+        ])
+        .concat([900, 1200, 1500].map((x) => ({ x, y: 0 }))),
+      radius: 30,
+      unlockPot: 1,
+      waitCapacity: 1,
+    };
+    const starts = new Set(winningLines(makeBoard(plan).state).map((l) => l.slice(0, 3).sort().join()));
+    expect([...starts]).toEqual(['1,3,5']);
+    const { deal, q } = quickFromBoard(makeBoard(plan).state);
+    const s = solve(deal, q, 10_000, false);
+    expect(s.answer).toBe('won');
+    const end = playLine(makeBoard(plan).state, s.line);
+    expect(end.gameOver && end.wait.length < end.waitCapacity).toBe(true);
+  });
+
   it('wins every deal of the guided first map, with a line the rules accept', () => {
     const first = generateDesigns().find((d) => d.id === '0')!;
     const map = designMap(first);

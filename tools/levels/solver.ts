@@ -5,11 +5,13 @@ import {
   copyQuick,
   isFree,
   LOST,
+  PLAYING,
   type QuickDeal,
   type QuickState,
   quickMoves,
   quickPot,
   quickTap,
+  quickTappable,
   WON,
 } from './quickBoard';
 
@@ -56,9 +58,6 @@ export function stateKey(deal: QuickDeal, q: QuickState): string {
   return String.fromCharCode(...codes);
 }
 
-/** Share of the budget spent on quick random play-outs before the search: they find most hard wins. */
-const PROBE_SHARE = 0.25;
-
 /** A play-out that mostly takes the best-looking tap and sometimes a random one; its taps if it wins. */
 function probe(
   deal: QuickDeal,
@@ -104,52 +103,84 @@ function mulberry(seed: number): () => number {
   };
 }
 
-function moveRank(deal: QuickDeal, q: QuickState, id: number): number {
-  const kind = deal.kinds[id];
-  const slot = quickPot(q, kind);
-  if (slot >= 0) return 100 + q.potCount[slot];
-  for (let t = q.next; t < Math.min(q.next + 3, deal.targets.length); t++)
-    if (deal.targets[t] === kind) return 50 - (t - q.next) * 5 + q.wait[kind];
-  return q.wait[kind];
+/**
+ * An open flower its pot has room for. Taking it first is nearly always right (it spends no waiting
+ * slot and opens the flowers below it), but not always: a flower left on the board is free storage,
+ * and the one that would have filled that pot later may then have to wait. So the search that takes
+ * these taps without branching only finds wins; proving a loss takes the full search.
+ */
+function potTap(deal: QuickDeal, q: QuickState): number {
+  for (let id = q.on.length - 1; id >= 0; id--)
+    if (quickTappable(q, id) && quickPot(q, deal.kinds[id]) >= 0) return id;
+  return -1;
 }
 
-export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGET): Solution {
+/** Takes every pot tap in turn, onto `line`. */
+function takePotTaps(deal: QuickDeal, q: QuickState, line: number[]): void {
+  while (q.over === PLAYING) {
+    const id = potTap(deal, q);
+    if (id < 0) return;
+    quickTap(deal, q, id);
+    line.push(id);
+  }
+}
+
+/** Shares of the budget: random play-outs, then the search that takes pot taps at once, then the full one. */
+const PROBE_SHARE = 0.15;
+const GREEDY_SHARE = 0.35;
+
+/** `probes: false` leaves out the play-outs, so a test can reach the searches. */
+export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGET, probes = true): Solution {
   let nodes = 0;
   const rand = mulberry(deal.kinds.length * 7919 + deal.targets.length);
-  for (let p = 0; nodes < budget * PROBE_SHARE; p++) {
+  for (let p = 0; probes && nodes < budget * PROBE_SHARE; p++) {
     const { taps, tried } = probe(deal, start, rand, [0.05, 0.15, 0.3][p % 3]);
     nodes += tried + 1;
     if (taps) return { answer: 'won', nodes, line: taps };
   }
-  const lost = new Set<string>();
   const line: number[] = [];
+  let cap = budget * (PROBE_SHARE + GREEDY_SHARE);
   let outOfBudget = false;
+  let greedy = true;
+  let lost = new Set<string>();
   const search = (q: QuickState): boolean => {
+    const mark = line.length;
+    if (greedy) takePotTaps(deal, q, line);
     if (q.over === WON) return true;
-    if (q.over === LOST) return false;
-    if (++nodes > budget) {
-      outOfBudget = true;
-      return false;
+    if (q.over !== LOST) {
+      if (++nodes > cap) {
+        outOfBudget = true;
+        line.length = mark;
+        return false;
+      }
+      const key = stateKey(deal, q);
+      if (!lost.has(key)) {
+        // The careful player's favourites first.
+        const children: { id: number; q: QuickState; v: number }[] = [];
+        for (const id of quickMoves(deal, q)) {
+          const next = copyQuick(q);
+          quickTap(deal, next, id);
+          if (next.over !== LOST) children.push({ id, q: next, v: boardValue(deal, next) });
+        }
+        children.sort((a, b) => b.v - a.v);
+        for (const c of children) {
+          line.push(c.id);
+          if (search(c.q)) return true;
+          line.pop();
+          if (outOfBudget) break;
+        }
+        if (!outOfBudget) lost.add(key);
+      }
     }
-    const key = stateKey(deal, q);
-    if (lost.has(key)) return false;
-    // Children for the pots first, then the next targets' kinds, then kinds already waiting.
-    const children: { id: number; q: QuickState; v: number }[] = [];
-    for (const id of quickMoves(deal, q)) {
-      const next = copyQuick(q);
-      quickTap(deal, next, id);
-      if (next.over !== LOST) children.push({ id, q: next, v: moveRank(deal, q, id) });
-    }
-    children.sort((a, b) => b.v - a.v);
-    for (const c of children) {
-      line.push(c.id);
-      if (search(c.q)) return true;
-      line.pop();
-      if (outOfBudget) return false;
-    }
-    lost.add(key);
+    line.length = mark;
     return false;
   };
+  if (search(copyQuick(start))) return { answer: 'won', nodes: Math.min(nodes, budget), line };
+  greedy = false;
+  outOfBudget = false;
+  lost = new Set();
+  nodes = Math.min(nodes, cap);
+  cap = budget;
   const won = search(copyQuick(start));
   return {
     answer: won ? 'won' : outOfBudget ? 'unknown' : 'lost',
