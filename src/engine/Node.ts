@@ -95,6 +95,8 @@ export class Node {
   private _listeners: Map<string, Listener[]> | null = null;
   private _touchListenerCount = 0;
   _captureListenerCount = 0;
+  /** Nodes of this subtree (itself included) with a touch listener: hit tests skip a subtree without. */
+  _touchTargets = 0;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -149,6 +151,7 @@ export class Node {
     this._children.splice(i, 0, child);
     child._parent = this;
     if (child._floatSeq) this._floatingCount++;
+    if (child._touchTargets) this._addTouchTargets(child._touchTargets);
     this._orderDirty = true;
     child._markWorldDirty();
     child._markColorDirty();
@@ -162,6 +165,7 @@ export class Node {
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
     if (child._floatSeq) this._floatingCount--;
+    if (child._touchTargets) this._addTouchTargets(-child._touchTargets);
     child._markWorldDirty();
     child._markColorDirty();
     this._touch();
@@ -244,7 +248,7 @@ export class Node {
     for (const comp of [...this._components]) comp._destroyNow();
     this._components.length = 0;
     this._listeners = null;
-    this._touchListenerCount = 0;
+    this._setTouchListenerCount(0);
     this._captureListenerCount = 0;
     // Its tweens end at their next step: the tween manager drops runs whose target is no longer valid.
   }
@@ -700,7 +704,7 @@ export class Node {
     // Copy on write, so a dispatch in progress keeps its own list.
     this._listeners.set(type, [...list, { cb, target, once: !!options?.once, capture }]);
     if (isTouchType(type)) {
-      this._touchListenerCount++;
+      this._setTouchListenerCount(this._touchListenerCount + 1);
       if (capture) this._captureListenerCount++;
     }
     if (options?.swallow !== undefined) this.swallowTouches = options.swallow;
@@ -736,7 +740,7 @@ export class Node {
   private _setListeners(type: string, old: Listener[], keep: Listener[]): void {
     if (keep.length === old.length) return;
     if (isTouchType(type)) {
-      this._touchListenerCount -= old.length - keep.length;
+      this._setTouchListenerCount(this._touchListenerCount - (old.length - keep.length));
       const captures = (list: Listener[]) => list.filter((l) => l.capture).length;
       this._captureListenerCount -= captures(old) - captures(keep);
     }
@@ -746,6 +750,16 @@ export class Node {
 
   hasEventListener(type: string): boolean {
     return !!this._listeners?.get(type)?.length;
+  }
+
+  private _setTouchListenerCount(n: number): void {
+    const was = this._touchListenerCount > 0;
+    this._touchListenerCount = n;
+    if (was !== n > 0) this._addTouchTargets(was ? -1 : 1);
+  }
+
+  private _addTouchTargets(n: number): void {
+    for (let p: Node | null = this; p; p = p._parent) p._touchTargets += n;
   }
 
   /** True when a touch listener is registered (the node takes part in hit testing). */

@@ -247,7 +247,7 @@ export class InputManager {
   }
 
   private collect(node: Node, p: Vec2, out: Node[]): void {
-    if (!node.activeInHierarchy || !node.isValid) return;
+    if (node._touchTargets === 0 || !node.activeInHierarchy || !node.isValid) return;
     // Children of a masking node are only reachable inside its rect.
     const clipped = node._clipsChildren && !node.hitTest(p);
     if (!clipped) {
