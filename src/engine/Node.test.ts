@@ -119,6 +119,9 @@ describe('hierarchy', () => {
     root.insertChild(new Node('first'), 0);
     expect(root.children[0].name).toBe('first');
     expect(b.siblingIndex).toBe(2);
+    // put in ahead of lower ones, it still draws last
+    root.insertChild(new Node('top'), 1, 20);
+    expect(root.children.map((n) => n.name)).toEqual(['first', 'a', 'b', 'c', 'top']);
     const deep = new Node('deep');
     b.addChild(deep);
     expect(root.find('b/deep')).toBe(deep);

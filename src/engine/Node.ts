@@ -148,11 +148,15 @@ export class Node {
     if (name !== undefined) child.name = name;
     if (this._orderDirty) this._sortChildren();
     const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    const list = this._children;
+    list.splice(i, 0, child);
     child._parent = this;
     if (child._floatSeq) this._floatingCount++;
     if (child._touchTargets) this._addTouchTargets(child._touchTargets);
-    this._orderDirty = true;
+    // Already in drawing order where it went in (the usual append): a stable sort would change nothing.
+    const z = child._zIndex;
+    if ((i > 0 && list[i - 1]._zIndex > z) || (i < list.length - 1 && list[i + 1]._zIndex < z))
+      this._orderDirty = true;
     child._markWorldDirty();
     child._markColorDirty();
     this._touch();
