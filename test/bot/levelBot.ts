@@ -455,7 +455,7 @@ export class LevelBot {
     if (this.o.frames === 'harness') {
       await h.frame();
     } else {
-      await h.director.settle();
+      if (h.director.pendingCount > 0) await h.director.settle();
       h.clock.advance(FRAME_STEP * 1000);
       h.director.advanceFrame(FRAME_STEP);
     }
