@@ -253,8 +253,10 @@ export class InputManager {
       const kids = node.children;
       if (node._floatingCount > 0) {
         // Floating children draw above the rest, latest lifted on top.
-        const floating = kids.filter((k) => k.floating).sort((a, b) => b.floatOrder - a.floatOrder);
-        for (const k of floating) if (reachable(k)) this.collect(k, p, out);
+        const floating: Node[] = [];
+        for (const k of kids) if (k.floating && reachable(k)) floating.push(k);
+        if (floating.length > 1) floating.sort(latestLiftedFirst);
+        for (const k of floating) this.collect(k, p, out);
         for (let i = kids.length - 1; i >= 0; i--) {
           const k = kids[i];
           if (!k.floating && reachable(k)) this.collect(k, p, out);
@@ -317,6 +319,10 @@ export class InputManager {
       if (event.propagationStopped) break;
     }
   }
+}
+
+function latestLiftedFirst(a: Node, b: Node): number {
+  return b.floatOrder - a.floatOrder;
 }
 
 /** A node worth a hit test: live, active, with a touch listener in its subtree. */
