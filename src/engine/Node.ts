@@ -35,6 +35,9 @@ export interface ListenerOptions {
 }
 
 let nextNodeId = 1;
+/** Children out of order that a sort moves one by one before it leaves the rest to Array.sort. */
+const SORT_BY_INSERTION = 8;
+const byZIndex = (a: Node, b: Node) => a.zIndex - b.zIndex;
 const scratchPoint: Vec2 = { x: 0, y: 0 };
 const scratchMat = new Mat2D();
 
@@ -129,8 +132,25 @@ export class Node {
 
   private _sortChildren(): void {
     this._orderDirty = false;
-    // Array sort is stable, so equal zIndex keeps insertion order.
-    this._children.sort((a, b) => a._zIndex - b._zIndex);
+    // Usually one child has moved (a zIndex set as a board is stacked): a stable insertion sort
+    // takes one pass; past a few moves the stable library sort takes over.
+    const list = this._children;
+    let moved = 0;
+    for (let i = 1; i < list.length; i++) {
+      const child = list[i];
+      const z = child._zIndex;
+      if (list[i - 1]._zIndex <= z) continue;
+      if (++moved > SORT_BY_INSERTION) {
+        list.sort(byZIndex);
+        return;
+      }
+      let j = i - 1;
+      while (j >= 0 && list[j]._zIndex > z) {
+        list[j + 1] = list[j];
+        j--;
+      }
+      list[j + 1] = child;
+    }
   }
 
   addChild(child: Node, zIndex?: number, name?: string): void {
