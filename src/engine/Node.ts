@@ -166,9 +166,10 @@ export class Node {
     if (child._parent) child.removeFromParent();
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
-    if (this._orderDirty) this._sortChildren();
-    const i = Math.max(0, Math.min(index, this._children.length));
     const list = this._children;
+    // An index counts in drawing order; a child put at the end sorts the same either way.
+    if (this._orderDirty && index < list.length) this._sortChildren();
+    const i = Math.max(0, Math.min(index, list.length));
     list.splice(i, 0, child);
     child._parent = this;
     if (child._floatSeq) this._floatingCount++;
