@@ -231,6 +231,8 @@ export class Node {
 
   /** Finds a descendant by a "a/b/c" path of names. */
   find(path: string): Node | null {
+    // One name, as most lookups are (clips find their tracks' nodes every frame): no split.
+    if (!path.includes('/')) return path ? this.getChildByName(path) : this;
     let n: Node | null = this;
     for (const part of path.split('/')) {
       if (!part) continue;
