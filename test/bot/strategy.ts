@@ -20,18 +20,6 @@ export function tappableFlowers(state: BoardState): number[] {
   return out;
 }
 
-/** Covered flowers that only `id` covers: taking it uncovers them. */
-export function uncoveredBy(state: BoardState, id: number): number[] {
-  const { coversStart, covers, coverers } = state.occlusion;
-  const flowers = state.flowers;
-  const out: number[] = [];
-  for (let k = coversStart[id]; k < coversStart[id + 1]; k++) {
-    const j = covers[k];
-    if (flowers[j].place === 'board' && flowers[j].covered && coverers[j] === 1) out.push(j);
-  }
-  return out;
-}
-
 const REASONS: readonly MoveReason[] = ['pot', 'soon', 'least'];
 
 /**
