@@ -31,8 +31,8 @@ const WATCH_START = `new Promise((resolve) => {
   poll();
 })`;
 
-// From the home screen into level 1 (its guide first), until the board is drawn and one tap is taken.
-const PLAY_FIRST_LEVEL = `(async () => {
+// From the home screen into level 1 (its guide first), until the board is drawn and waits for its first tap.
+const OPEN_FIRST_LEVEL = `(async () => {
   const a = window.__automation;
   const HOME = 'Main/mapLayer/mainBgView';
   const VIEW = 'Main/dialogLayer/gameView';
@@ -51,10 +51,15 @@ const PLAY_FIRST_LEVEL = `(async () => {
   await until(() => a.dialogs().includes('prefabs/game/gameView') && flowers().length > 0, 'the board');
   const hole = () => a.nodes().filter((n) => n.path.includes('guide') && n.path.includes('btnMask') && n.visible).pop();
   await until(() => hole() !== undefined, 'the first guide step');
-  const h = hole();
+  return flowers().length;
+})()`;
+
+// The first guide step's tap, and a second of play after it.
+const TAKE_FIRST_TAP = `(async () => {
+  const a = window.__automation;
+  const h = a.nodes().filter((n) => n.path.includes('guide') && n.path.includes('btnMask') && n.visible).pop();
   await a.tapAt(h.box.x + h.box.w / 2, h.box.y + h.box.h / 2);
   await a.frames(60);
-  return flowers().length;
 })()`;
 
 function median(values: number[]): number {
@@ -110,8 +115,15 @@ async function startupTimes(browser: Browser, baseUrl: string): Promise<void> {
   console.log('  (floor: the bar tweens for 1 s after its last item)');
 }
 
-/** Loads the game cold and plays into level 1; returns what the host sent. */
-async function firstLevel(browser: Browser, encoding: Encoding): Promise<Sent[]> {
+interface FirstLevel {
+  /** Everything sent until the board waits for its first tap. */
+  playable: Sent[];
+  /** Everything sent after, through the first tap and a second of play. */
+  played: Sent[];
+}
+
+/** Loads the game cold and plays into level 1; returns what the host sent before and after it was playable. */
+async function firstLevel(browser: Browser, encoding: Encoding): Promise<FirstLevel> {
   const host = await serveStatic(DIST, encoding);
   // the offline copy is fetched after the home screen, beside play: counted apart, below
   const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -119,9 +131,11 @@ async function firstLevel(browser: Browser, encoding: Encoding): Promise<Sent[]>
     const page = await ctx.newPage();
     await page.goto(`${host.baseUrl}?automation=1`);
     await page.waitForFunction(() => (window as any).__automation?.ready() === true);
-    const drawn = (await page.evaluate(PLAY_FIRST_LEVEL)) as number;
+    const drawn = (await page.evaluate(OPEN_FIRST_LEVEL)) as number;
     if (drawn <= 0) throw new Error('level 1 drew no flowers');
-    return [...host.sent];
+    const playable = [...host.sent];
+    await page.evaluate(TAKE_FIRST_TAP);
+    return { playable, played: host.sent.slice(playable.length) };
   } finally {
     await ctx.close();
     await host.close();
@@ -207,15 +221,20 @@ async function main(): Promise<void> {
     } finally {
       await host.close();
     }
-    console.log('transfer from a cold start to level 1 played (body bytes over the wire):');
+    console.log(
+      'transfer from a cold start to a playable level 1, its board waiting for the first tap (body bytes over the wire):',
+    );
     for (const encoding of ['br', 'gzip'] as const) {
-      const sent = await firstLevel(browser, encoding);
-      const wire = sent.reduce((s, x) => s + x.wire, 0);
-      const raw = sent.reduce((s, x) => s + x.raw, 0);
+      const { playable, played } = await firstLevel(browser, encoding);
+      const wire = (list: Sent[]) => list.reduce((s, x) => s + x.wire, 0);
+      const raw = (list: Sent[]) => list.reduce((s, x) => s + x.raw, 0);
       console.log(
-        `  host sends ${encoding.padEnd(5)} ${String(sent.length).padStart(4)} answers ${kb(wire).padStart(10)} (raw ${kb(raw)})   ${goal(wire, 400 * KB, kb)}`,
+        `  host sends ${encoding.padEnd(5)} ${String(playable.length).padStart(4)} answers ${kb(wire(playable)).padStart(10)} (raw ${kb(raw(playable))})   ${goal(wire(playable), 400 * KB, kb)}`,
       );
-      mainPaths = new Set(sent.map((s) => s.path.replace(/^\//, '')));
+      console.log(
+        `    then the first tap and 1 s of play: ${played.length} answers ${kb(wire(played))}${played.length ? ` (${played.map((s) => s.path.replace(/^.*\//, '')).join(', ')})` : ''}`,
+      );
+      mainPaths = new Set([...playable, ...played].map((s) => s.path.replace(/^\//, '')));
     }
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 // Serves a build folder as a static host does: compressed bodies for text-like files (brotli or gzip,
 // as the browser asks), pictures and sounds as they are, and a count of the bytes each answer sent.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -59,6 +59,23 @@ export interface StaticHost {
  */
 export async function serveStatic(dir: string, encoding: Encoding): Promise<StaticHost> {
   const cache = new Map<string, { body: Buffer; encoded: Buffer | null }>();
+  const entryOf = (file: string) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const body = readFileSync(file);
+      const encoded = COMPRESSED.has(extname(file))
+        ? encoding === 'br'
+          ? brotliCompress(body)
+          : gzipSync(body, { level: 9 })
+        : null;
+      entry = { body, encoded };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
+  // compressed before the first request, or the first page load would wait for it
+  for (const e of readdirSync(dir, { recursive: true, withFileTypes: true }))
+    if (e.isFile()) entryOf(join(e.parentPath, e.name));
   const sent: Sent[] = [];
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://host');
@@ -70,17 +87,7 @@ export async function serveStatic(dir: string, encoding: Encoding): Promise<Stat
       return;
     }
     const ext = extname(file);
-    let entry = cache.get(file);
-    if (!entry) {
-      const body = readFileSync(file);
-      const encoded = COMPRESSED.has(ext)
-        ? encoding === 'br'
-          ? brotliCompress(body)
-          : gzipSync(body, { level: 9 })
-        : null;
-      entry = { body, encoded };
-      cache.set(file, entry);
-    }
+    const entry = entryOf(file);
     const accepts = String(req.headers['accept-encoding'] ?? '')
       .split(',')
       .map((s) => s.trim().split(';')[0]);

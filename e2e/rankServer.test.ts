@@ -58,23 +58,41 @@ async function newPlayer(): Promise<GamePage> {
   return game;
 }
 
-/** Plays the level screen's level to its win and leaves the results screen for home. */
+const VIEW_PATH = 'prefabs/game/gameView';
+const OFFER = 'Main/dialogLayer/propView';
+const TRIES = 5;
+
+/**
+ * Plays the level screen's level to its win and leaves the results screen for home. A deal the simple
+ * player loses is given up at the revive offer and dealt again from the lose view, as a player would.
+ */
 async function passLevel(page: Page, level: number): Promise<void> {
-  await page.evaluate(() => window.__automation!.openDialog('prefabs/game/gameView'));
-  await until(
-    page,
-    () => window.__automation!.dialogs().includes('prefabs/game/gameView'),
-    'the level screen',
-  );
-  for (
-    let n = 0;
-    n < 300 && !(await page.evaluate(() => window.__automation!.dialogs().includes('prefabs/game/endView')));
-    n++
-  ) {
-    if (!(await playerTurn(page, 'wanted'))) await page.evaluate(() => window.__automation!.frames(3));
+  await page.evaluate((v) => window.__automation!.openDialog(v), VIEW_PATH);
+  for (let attempt = 1; ; attempt++) {
+    await until(
+      page,
+      () =>
+        window.__automation!.dialogs().join() === 'prefabs/game/gameView' &&
+        !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
+      'the level screen',
+    );
+    const over = () =>
+      page.evaluate(() => {
+        const open = window.__automation!.dialogs();
+        return open.includes('prefabs/game/endView') || open.includes('prefabs/game/propView');
+      });
+    for (let n = 0; n < 300 && !(await over()); n++) {
+      if (!(await playerTurn(page, 'wanted'))) await page.evaluate(() => window.__automation!.frames(3));
+    }
+    if (await page.evaluate(() => window.__automation!.dialogs().includes('prefabs/game/propView'))) {
+      await tap(page, `${OFFER}/panel/cancelBtn`);
+    }
+    await until(page, () => window.__automation!.dialogs().includes('prefabs/game/endView'), 'the results');
+    const record = await page.evaluate(() => window.__automation!.record() as { levelID: number });
+    if (record.levelID === level + 1) break;
+    expect(attempt, `level ${level} won within ${TRIES} deals`).toBeLessThan(TRIES);
+    await tap(page, `${END}/loseView/reset`);
   }
-  const record = await page.evaluate(() => window.__automation!.record() as { levelID: number });
-  expect(record.levelID, `level ${level} won`).toBe(level + 1);
   await tap(page, `${END}/unlockView`);
   await tap(page, `${END}/winView/backBtn`);
   await until(page, () => window.__automation!.dialogs().length === 0, 'the way home');

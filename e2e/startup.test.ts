@@ -106,6 +106,39 @@ describe('start-up in the browser', () => {
   });
 });
 
+describe('the music file on a first start', () => {
+  it('is asked for only once the first level is touched, or 10 s into the home screen', async () => {
+    const game = await openGame('phone', { browser });
+    const { page } = game;
+    try {
+      let asked = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/beijing.mp3')) asked ||= Date.now();
+      });
+      await page.waitForFunction(() => window.__automation!.scene() === 'Main');
+      const home = Date.now();
+      await passHomeGuide(page);
+      await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+      await page.waitForFunction(() =>
+        window
+          .__automation!.nodes()
+          .some((n) => n.path.startsWith('Main/dialogLayer/gameView/uiNode_/FlowerItem')),
+      );
+      await page.evaluate(() => window.__automation!.frames(10));
+      const touched = Date.now();
+      // before the touch only the home screen's wait may have let it go (a second's slack for the polls)
+      if (asked) expect(asked - home).toBeGreaterThanOrEqual(9000);
+      await page.evaluate(() => window.__automation!.tapAt(375, 600));
+      for (let i = 0; i < 100 && !asked; i++) await page.waitForTimeout(100);
+      expect(asked).toBeGreaterThan(0);
+      if (asked >= touched) expect(asked - touched).toBeLessThan(5000);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
 describe('start-up on a desktop window', () => {
   it('reaches "Main" with the whole design area shown', async () => {
     const game = await openGame('desktop', { browser });

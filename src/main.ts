@@ -3,6 +3,7 @@ import './render/pageAdapters';
 import { composeGame } from './composeGame';
 import { ESceneName } from './core/EnumConfig';
 import { GC } from './core/GC';
+import { AudioPath } from './core/PathCongfig';
 import { useRankServer } from './data/rank/RankTransport';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
@@ -19,6 +20,7 @@ import { hasTouchScreen } from './render/pageAdapters';
 import { findRankServer } from './render/rankTransport';
 import { gameShareData, WebShare } from './render/webShare';
 import { setAudioBackend } from './ui/audioBackend';
+import { DeferredAudioBackend } from './ui/DeferredAudioBackend';
 import { buildLoadingScene, warmLoadingAssets } from './ui/LoadingScene';
 
 const BASE = import.meta.env.BASE_URL;
@@ -60,6 +62,31 @@ async function keepOfflineCopy(): Promise<void> {
   });
 }
 
+/** Seconds on the home screen after which the music comes even if no level has been played. */
+const MUSIC_AFTER_HOME_SECONDS = 10;
+
+/**
+ * The music's file is fetched once the first level is being played (its board laid out and touched),
+ * or after a while on the home screen, so a first start fetches only what the first level needs; the
+ * music starts when its file arrives.
+ */
+function releaseMusicLater(audio: DeferredAudioBackend): void {
+  let homeSince = 0;
+  let touchesAtBoard = -1;
+  const poll = () => {
+    const scene = director.scene;
+    if (scene?.name === ESceneName.main) homeSince ||= performance.now();
+    const board = scene?.getChildByName('dialogLayer')?.getChildByName('gameView')?.getChildByName('uiNode_');
+    if (touchesAtBoard < 0 && board && board.children.length > 0)
+      touchesAtBoard = director.input.startedTouches;
+    const played = touchesAtBoard >= 0 && director.input.startedTouches > touchesAtBoard;
+    const waited = homeSince > 0 && performance.now() - homeSince >= MUSIC_AFTER_HOME_SECONDS * 1000;
+    if (played || waited) audio.release();
+    else setTimeout(poll, 100);
+  };
+  poll();
+}
+
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   // The developer build (`npm run dev`) runs with the debug setting; the shipped build never does.
@@ -68,7 +95,9 @@ async function boot(): Promise<void> {
   // The manifest, the font, the screens and the loading scene's list load while the renderer starts.
   loadGameFonts();
   const ready = screens.then(warmLoadingAssets);
-  setAudioBackend(new HowlerBackend(BASE));
+  const audio = new DeferredAudioBackend(new HowlerBackend(BASE), new Set([AudioPath.bmg]));
+  setAudioBackend(audio);
+  releaseMusicLater(audio);
   devHostSdk.setDeferral((fn) => director.scheduler.callNextFrame(fn));
   const presenter = new DomVideoPresenter();
   setVideoPresenter(presenter);

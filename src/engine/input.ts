@@ -204,10 +204,13 @@ export interface InputHost {
 export class InputManager {
   private queue: Queued[] = [];
   private touches = new Map<number, ActiveTouch>();
+  /** Touches the page has started since the program began (never reset: a watcher compares counts). */
+  startedTouches = 0;
 
   constructor(private readonly host: InputHost) {}
 
   touchStart(id: number, x: number, y: number): void {
+    this.startedTouches++;
     this.queue.push({ kind: 'touch', type: 'touchstart', id, x, y });
   }
   touchMove(id: number, x: number, y: number): void {

@@ -1,5 +1,7 @@
 // The page's drawing surface: a WebGL canvas fitted to the window, the frame loop and the input wiring.
 import { Container, type Renderer, WebGLRenderer } from 'pixi.js';
+// Filters are the one extension set the game draws with; pixi's events, accessibility and DOM layers stay out.
+import 'pixi.js/filters';
 import { director } from '../engine/Director';
 import { Label, setTextMeasurer } from '../engine/display';
 import type { Node } from '../engine/Node';
@@ -98,6 +100,7 @@ export class GameHost {
       autoDensity: true,
       antialias: false,
       background: options.background ?? '#2b1d2f',
+      skipExtensionImports: true,
     });
     const host = new GameHost(renderer, options);
     options.parent.appendChild(renderer.canvas);
@@ -184,7 +187,8 @@ export class GameHost {
 
   private readonly frame = (now: number) => {
     if (!this.running) return;
-    const interval = now - this.lastTime;
+    // the first frame's time can precede start(): it runs one step, so the first scene starts on it
+    const interval = this.frameCount === 0 ? 1000 / 60 : now - this.lastTime;
     this.lastTime = now;
     const t0 = performance.now();
     let steps = 0;

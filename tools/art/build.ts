@@ -206,6 +206,8 @@ function resources(): Picture[] {
   ];
 }
 
+const HOUSE_COLORS = 64;
+
 /** Every picture of the game, in bundle order. */
 export function catalogue(): Picture[] {
   const list: Picture[] = [];
@@ -222,11 +224,13 @@ export function catalogue(): Picture[] {
     ['apple180', () => appIcon(180)],
   ] as const)
     list.push({ bundle: ICON_BUNDLE, name, make });
+  // Houses are flat shapes with soft shading: 64 colours look the same as 256 at a third less.
   for (const h of HOUSES) {
     const bundle = h.plan.bundle;
     for (const [key, make] of h.pics) {
-      list.push({ bundle, name: key, make });
-      if (ICON_ITEMS.has(Number(key))) list.push({ bundle, name: `icon_${key}`, make: () => iconOf(make) });
+      list.push({ bundle, name: key, make, colors: HOUSE_COLORS });
+      if (ICON_ITEMS.has(Number(key)))
+        list.push({ bundle, name: `icon_${key}`, make: () => iconOf(make), colors: HOUSE_COLORS });
     }
   }
   return list;
