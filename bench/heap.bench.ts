@@ -4,7 +4,7 @@
 // growth left is kept, not reused.
 // Run alone: npx tsx bench/heap.bench.ts
 import '../test/bot/nodeGlobals';
-import { getHeapSnapshot, setFlagsFromString } from 'node:v8';
+import { getHeapCodeStatistics, getHeapSnapshot, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { GC } from '../src/core/GC';
 import { GameDataConfig } from '../src/data/GameDataConfig';
@@ -24,6 +24,12 @@ const gc = runInNewContext('gc') as () => void;
 function heapKB(): number {
   for (let i = 0; i < 3; i++) gc();
   return process.memoryUsage().heapUsed / 1024;
+}
+
+/** KB of compiled code, bytecode and their metadata: what the JIT keeps, whatever the game keeps. */
+function codeKB(): number {
+  const c = getHeapCodeStatistics();
+  return (c.code_and_metadata_size + c.bytecode_and_metadata_size) / 1024;
 }
 
 /**
@@ -79,6 +85,7 @@ const idlePieces = () => GC.pool._flowerPool.size() + (levelScreen()?._pieces.fi
 const warmPieces = idlePieces();
 const base = heapKB();
 const heap: number[] = [];
+const code: number[] = [];
 let objectsAtWarm = 0;
 const outcomes: string[] = [];
 for (let i = 0; i < LEVELS; i++) {
@@ -93,6 +100,7 @@ for (let i = 0; i < LEVELS; i++) {
   devHostSdk.clearLog();
   h.audio.plays.length = 0;
   heap.push(heapKB());
+  code.push(codeKB());
   if (i === WARM - 1) objectsAtWarm = await objectsKB();
 }
 console.log(
@@ -116,6 +124,13 @@ console.log(
     },
   ),
 );
+const after = (list: readonly number[]) => slope(list.slice(WARM), WARM);
+console.log(
+  figureRow('  of which compiled code and its metadata', after(code), 'KB/level', undefined, {
+    note: `${(code[LEVELS - 1] - code[WARM - 1]).toFixed(0)} KB in all, from the engine's code statistics`,
+  }),
+);
+console.log(figureRow('  the rest', after(heap.map((kb, i) => kb - code[i])), 'KB/level', undefined));
 console.log(
   figureRow(
     '  the same, compiled code left out',

@@ -226,10 +226,15 @@ export class Harness {
   async frame(): Promise<void> {
     await flush();
     const now = this.director.totalTime + 1e-9;
+    let released = false;
     for (let i = this.held.length - 1; i >= 0; i--) {
-      if (this.held[i].due <= now) this.held.splice(i, 1)[0].release();
+      if (this.held[i].due <= now) {
+        this.held.splice(i, 1)[0].release();
+        released = true;
+      }
     }
-    await flush();
+    // what the released reads deliver settles before the frame
+    if (released) await flush();
     this.clock.advance(FRAME_STEP * 1000);
     this.director.advanceFrame(FRAME_STEP);
     this.endSounds();

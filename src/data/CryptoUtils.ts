@@ -1,13 +1,16 @@
 // Deciphers the level map assets: hexadecimal AES-128-CBC ciphertext with PKCS#7 padding.
 import { cbc } from '@noble/ciphers/aes.js';
+import { hexToBytes as parseHex } from '@noble/ciphers/utils.js';
 
 const BLOCK = 16;
 
 function hexToBytes(hex: string): Uint8Array | null {
-  if (hex.length === 0 || hex.length % 2 !== 0 || !/^[0-9a-fA-F]+$/.test(hex)) return null;
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(hex.substr(i * 2, 2), 16);
-  return out;
+  if (hex.length === 0) return null;
+  try {
+    return parseHex(hex);
+  } catch {
+    return null;
+  }
 }
 
 /** The initialisation vector's text as UTF-8 bytes, completed with zero bytes to one block. */

@@ -50,12 +50,12 @@ export class MotionStreak extends DisplayComponent {
       if (p.age < this.fadeTime - 1e-9) pts[w++] = p;
     }
     const dropped = pts.length !== w;
-    pts.length = w;
-    const at = this.node.getWorldPosition();
+    if (dropped) pts.length = w;
+    const at = this.node.getWorldMatrix();
     const last = pts[pts.length - 1];
-    const moved = !last || Math.hypot(at.x - last.x, at.y - last.y) >= this.minSeg;
+    const moved = !last || Math.hypot(at.tx - last.x, at.ty - last.y) >= this.minSeg;
     if (moved) {
-      pts.push({ x: at.x, y: at.y, age: 0 });
+      pts.push({ x: at.tx, y: at.ty, age: 0 });
       if (pts.length > this.maxPoints) pts.splice(0, pts.length - this.maxPoints);
     }
     if (moved || dropped || pts.length > 0) this.changed();

@@ -119,10 +119,40 @@ describe('hierarchy', () => {
     root.insertChild(new Node('first'), 0);
     expect(root.children[0].name).toBe('first');
     expect(b.siblingIndex).toBe(2);
+    // put in ahead of lower ones, it still draws last
+    root.insertChild(new Node('top'), 1, 20);
+    expect(root.children.map((n) => n.name)).toEqual(['first', 'a', 'b', 'c', 'top']);
     const deep = new Node('deep');
     b.addChild(deep);
     expect(root.find('b/deep')).toBe(deep);
     expect(root.find('b/none')).toBeNull();
+  });
+
+  it('keeps children in stable zIndex order through any run of inserts and zIndex changes', () => {
+    // a model list sorted by the library's stable sort after every change
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const root = new Node('root');
+    let model: Node[] = [];
+    const byZ = (a: Node, b: Node) => a.zIndex - b.zIndex;
+    for (let step = 0; step < 600; step++) {
+      if (model.length < 40 || rand(3) === 0) {
+        const child = new Node(`n${step}`);
+        const at = rand(model.length + 1);
+        // a run of single moves, then now and then many children out of order at once
+        root.insertChild(child, at, rand(4));
+        model.splice(at, 0, child);
+      } else if (rand(10) === 0) {
+        for (const c of model) c.zIndex = rand(6);
+      } else {
+        model[rand(model.length)].zIndex = rand(6);
+      }
+      model = [...model].sort(byZ);
+      expect(root.children.map((n) => n.name)).toEqual(model.map((n) => n.name));
+    }
   });
 
   it('refuses cycles and reparents cleanly', () => {

@@ -35,6 +35,9 @@ export interface ListenerOptions {
 }
 
 let nextNodeId = 1;
+/** Children out of order that a sort moves one by one before it leaves the rest to Array.sort. */
+const SORT_BY_INSERTION = 8;
+const byZIndex = (a: Node, b: Node) => a.zIndex - b.zIndex;
 const scratchPoint: Vec2 = { x: 0, y: 0 };
 const scratchMat = new Mat2D();
 
@@ -95,6 +98,8 @@ export class Node {
   private _listeners: Map<string, Listener[]> | null = null;
   private _touchListenerCount = 0;
   _captureListenerCount = 0;
+  /** Nodes of this subtree (itself included) with a touch listener: hit tests skip a subtree without. */
+  _touchTargets = 0;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -127,8 +132,25 @@ export class Node {
 
   private _sortChildren(): void {
     this._orderDirty = false;
-    // Array sort is stable, so equal zIndex keeps insertion order.
-    this._children.sort((a, b) => a._zIndex - b._zIndex);
+    // Usually one child has moved (a zIndex set as a board is stacked): a stable insertion sort
+    // takes one pass; past a few moves the stable library sort takes over.
+    const list = this._children;
+    let moved = 0;
+    for (let i = 1; i < list.length; i++) {
+      const child = list[i];
+      const z = child._zIndex;
+      if (list[i - 1]._zIndex <= z) continue;
+      if (++moved > SORT_BY_INSERTION) {
+        list.sort(byZIndex);
+        return;
+      }
+      let j = i - 1;
+      while (j >= 0 && list[j]._zIndex > z) {
+        list[j + 1] = list[j];
+        j--;
+      }
+      list[j + 1] = child;
+    }
   }
 
   addChild(child: Node, zIndex?: number, name?: string): void {
@@ -144,12 +166,18 @@ export class Node {
     if (child._parent) child.removeFromParent();
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
-    if (this._orderDirty) this._sortChildren();
-    const i = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(i, 0, child);
+    const list = this._children;
+    // An index counts in drawing order; a child put at the end sorts the same either way.
+    if (this._orderDirty && index < list.length) this._sortChildren();
+    const i = Math.max(0, Math.min(index, list.length));
+    list.splice(i, 0, child);
     child._parent = this;
     if (child._floatSeq) this._floatingCount++;
-    this._orderDirty = true;
+    if (child._touchTargets) this._addTouchTargets(child._touchTargets);
+    // Already in drawing order where it went in (the usual append): a stable sort would change nothing.
+    const z = child._zIndex;
+    if ((i > 0 && list[i - 1]._zIndex > z) || (i < list.length - 1 && list[i + 1]._zIndex < z))
+      this._orderDirty = true;
     child._markWorldDirty();
     child._markColorDirty();
     this._touch();
@@ -162,6 +190,7 @@ export class Node {
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
     if (child._floatSeq) this._floatingCount--;
+    if (child._touchTargets) this._addTouchTargets(-child._touchTargets);
     child._markWorldDirty();
     child._markColorDirty();
     this._touch();
@@ -202,6 +231,8 @@ export class Node {
 
   /** Finds a descendant by a "a/b/c" path of names. */
   find(path: string): Node | null {
+    // One name, as most lookups are (clips find their tracks' nodes every frame): no split.
+    if (!path.includes('/')) return path ? this.getChildByName(path) : this;
     let n: Node | null = this;
     for (const part of path.split('/')) {
       if (!part) continue;
@@ -244,7 +275,7 @@ export class Node {
     for (const comp of [...this._components]) comp._destroyNow();
     this._components.length = 0;
     this._listeners = null;
-    this._touchListenerCount = 0;
+    this._setTouchListenerCount(0);
     this._captureListenerCount = 0;
     // Its tweens end at their next step: the tween manager drops runs whose target is no longer valid.
   }
@@ -700,7 +731,7 @@ export class Node {
     // Copy on write, so a dispatch in progress keeps its own list.
     this._listeners.set(type, [...list, { cb, target, once: !!options?.once, capture }]);
     if (isTouchType(type)) {
-      this._touchListenerCount++;
+      this._setTouchListenerCount(this._touchListenerCount + 1);
       if (capture) this._captureListenerCount++;
     }
     if (options?.swallow !== undefined) this.swallowTouches = options.swallow;
@@ -736,7 +767,7 @@ export class Node {
   private _setListeners(type: string, old: Listener[], keep: Listener[]): void {
     if (keep.length === old.length) return;
     if (isTouchType(type)) {
-      this._touchListenerCount -= old.length - keep.length;
+      this._setTouchListenerCount(this._touchListenerCount - (old.length - keep.length));
       const captures = (list: Listener[]) => list.filter((l) => l.capture).length;
       this._captureListenerCount -= captures(old) - captures(keep);
     }
@@ -746,6 +777,16 @@ export class Node {
 
   hasEventListener(type: string): boolean {
     return !!this._listeners?.get(type)?.length;
+  }
+
+  private _setTouchListenerCount(n: number): void {
+    const was = this._touchListenerCount > 0;
+    this._touchListenerCount = n;
+    if (was !== n > 0) this._addTouchTargets(was ? -1 : 1);
+  }
+
+  private _addTouchTargets(n: number): void {
+    for (let p: Node | null = this; p; p = p._parent) p._touchTargets += n;
   }
 
   /** True when a touch listener is registered (the node takes part in hit testing). */

@@ -171,7 +171,7 @@ export class ParticleSystem extends DisplayComponent {
       p.color.a = p.startColor.a + (p.endColor.a - p.startColor.a) * r;
       list[w++] = p;
     }
-    list.length = w;
+    if (w !== list.length) list.length = w;
     if (hadAny) this.changed();
     if (this.autoRemoveOnFinish && hadAny && this.stopped) this.node?.destroy();
   }

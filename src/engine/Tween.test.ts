@@ -123,6 +123,40 @@ describe('tween chains', () => {
     expect(n.position).toEqual({ x: 50, y: -50 });
   });
 
+  it('writes through setters wherever they are defined, and plain fields as they are', () => {
+    class Base {
+      log: number[] = [];
+      private _v = 0;
+      get v(): number {
+        return this._v;
+      }
+      set v(x: number) {
+        this._v = x;
+        this.log.push(x);
+      }
+    }
+    class Derived extends Base {}
+    let own = 0;
+    const ownAccessor = {
+      get w() {
+        return own;
+      },
+      set w(x: number) {
+        own = x * 10;
+      },
+    };
+    const plain = { v: 0 };
+    // the same key on targets of different kinds: a setter found for one must not serve another
+    const targets = [new Base(), new Derived(), plain];
+    for (const t of targets) tween(t).to(0.1, { v: 6 }).start();
+    tween(ownAccessor).to(0.1, { w: 2 }).start();
+    director.advance(0.2);
+    expect(targets.map((t) => t.v)).toEqual([6, 6, 6]);
+    expect((targets[1] as Derived).log).toHaveLength(6);
+    expect(own).toBe(20);
+    expect(Object.keys(plain)).toEqual(['v']);
+  });
+
   it('restarting replaces the run; a destroyed node ends its tweens', () => {
     const n = new Node();
     const t = tween(n).by(0.1, { x: 1 });

@@ -23,20 +23,57 @@ type Spec =
 
 const EPSILON = 1e-9;
 
+const setters = new WeakMap<object, Map<string, Setter | null>>();
+
+/** The setter of `key` on the target's prototype chain (cached per prototype), or null for a data property. */
+function setterOf(target: object, key: string): Setter | null {
+  if (Object.hasOwn(target, key)) return Object.getOwnPropertyDescriptor(target, key)?.set ?? null;
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (!proto) return null;
+  let byKey = setters.get(proto);
+  if (!byKey) {
+    byKey = new Map();
+    setters.set(proto, byKey);
+  }
+  let set = byKey.get(key);
+  if (set === undefined) {
+    set = null;
+    for (let o: object | null = proto; o; o = Object.getPrototypeOf(o)) {
+      const d = Object.getOwnPropertyDescriptor(o, key);
+      if (d) {
+        set = d.set ?? null;
+        break;
+      }
+    }
+    byKey.set(key, set);
+  }
+  return set;
+}
+
+function write(t: any, key: string, set: Setter | null, value: unknown): void {
+  if (set) set.call(t, value);
+  else t[key] = value;
+}
+
 /** A running step; `step` returns the seconds left over once finished, or -1 while running. */
 abstract class Action {
   abstract start(): void;
   abstract step(dt: number): number;
 }
 
+type Setter = (this: any, value: any) => void;
+
 interface NumTrack {
   key: string;
+  /** The property's setter when it has one (called directly: a keyed write to an accessor is slow). */
+  set: Setter | null;
   from: number;
   to: number;
 }
 
 interface ObjTrack {
   key: string;
+  set: Setter | null;
   fields: string[];
   from: number[];
   to: number[];
@@ -92,7 +129,7 @@ class PropAction extends Action {
       const value = this.props[key];
       const cur = t[key];
       if (typeof value === 'number' && typeof cur === 'number') {
-        this.nums.push({ key, from: cur, to: this.relative ? cur + value : value });
+        this.nums.push({ key, set: setterOf(t, key), from: cur, to: this.relative ? cur + value : value });
       } else if (value && typeof value === 'object' && cur && typeof cur === 'object') {
         const fields = Object.keys(value).filter(
           (f) => typeof (value as Props)[f] === 'number' && typeof (cur as Props)[f] === 'number',
@@ -104,7 +141,7 @@ class PropAction extends Action {
           end[f] = to[i];
         });
         const scratch = Object.assign(Object.create(Object.getPrototypeOf(cur)), cur);
-        this.objs.push({ key, fields, from, to, end, scratch });
+        this.objs.push({ key, set: setterOf(t, key), fields, from, to, end, scratch });
       } else {
         this.others.push([key, value]);
       }
@@ -117,8 +154,9 @@ class PropAction extends Action {
     const done = this.elapsed >= this.duration - EPSILON;
     const t = this.target;
     if (done) {
-      for (const n of this.nums) t[n.key] = n.to;
-      for (const o of this.objs) t[o.key] = Object.assign(Object.create(Object.getPrototypeOf(o.end)), o.end);
+      for (const n of this.nums) write(t, n.key, n.set, n.to);
+      for (const o of this.objs)
+        write(t, o.key, o.set, Object.assign(Object.create(Object.getPrototypeOf(o.end)), o.end));
       for (const [k, v] of this.others) t[k] = v;
       this.opts?.onUpdate?.(t, 1);
       this.opts?.onComplete?.(t);
@@ -128,14 +166,14 @@ class PropAction extends Action {
     const nums = this.nums;
     for (let i = 0; i < nums.length; i++) {
       const n = nums[i];
-      t[n.key] = n.from + (n.to - n.from) * r;
+      write(t, n.key, n.set, n.from + (n.to - n.from) * r);
     }
     const objs = this.objs;
     for (let i = 0; i < objs.length; i++) {
       const o = objs[i];
       for (let j = 0; j < o.fields.length; j++)
         o.scratch[o.fields[j]] = o.from[j] + (o.to[j] - o.from[j]) * r;
-      t[o.key] = o.scratch;
+      write(t, o.key, o.set, o.scratch);
     }
     this.opts?.onUpdate?.(t, r);
     return -1;
@@ -534,6 +572,6 @@ export class TweenManager {
     }
     let w = 0;
     for (let i = 0; i < list.length; i++) if (!list[i].stopped) list[w++] = list[i];
-    list.length = w;
+    if (w !== list.length) list.length = w;
   }
 }

@@ -6,12 +6,15 @@ export function activateTree(root: Node): void {
   const nodes: Node[] = [];
   collectActivating(root, nodes);
   for (const n of nodes) n._activeInHierarchy = true;
+  // Copies of the lists, which the callbacks may change; most nodes have none to copy.
   for (const n of nodes) {
+    if (n.components.length === 0) continue;
     for (const c of [...n.components]) {
       if (n._activeInHierarchy && c.node === n) c._load();
     }
   }
   for (const n of nodes) {
+    if (n.components.length === 0) continue;
     for (const c of [...n.components]) {
       if (n._activeInHierarchy && c.node === n && c.enabled) c._enable();
     }
@@ -30,6 +33,6 @@ export function deactivateTree(root: Node): void {
   if (!root._activeInHierarchy) return;
   root._activeInHierarchy = false;
   root._touch();
-  for (const c of [...root.components]) c._disable();
-  for (const child of [...root.children]) deactivateTree(child);
+  if (root.components.length > 0) for (const c of [...root.components]) c._disable();
+  if (root.children.length > 0) for (const child of [...root.children]) deactivateTree(child);
 }

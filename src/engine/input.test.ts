@@ -85,6 +85,35 @@ describe('touch dispatch', () => {
     expect(log).toEqual(['high:touchstart:2:high', 'high:touchend:2:high']);
   });
 
+  it('finds a listener however its subtree came to be: listeners added and removed, subtrees moved and destroyed', () => {
+    const hits = () => director.input.hitTargets({ x: 375, y: 667 }).map((n) => n.name);
+    const a = rect('a', scene, 375, 667, 100, 100);
+    const deep = rect('deep', rect('mid', a, 0, 0, 10, 10), 0, 0, 100, 100);
+    const b = rect('b', scene, 0, 0, 10, 10);
+    const cb = () => {};
+    deep.on('touchstart', cb);
+    deep.on('touchend', cb);
+    expect(hits()).toEqual(['deep']);
+    deep.off('touchstart', cb);
+    expect(hits()).toEqual(['deep']);
+    deep.off('touchend', cb);
+    expect(hits()).toEqual([]);
+    deep.on('touchend', cb);
+    // the listening node carried under another parent, then its old one taken off the scene
+    b.addChild(deep);
+    deep.setPosition(375, 667);
+    a.removeFromParent();
+    expect(hits()).toEqual(['deep']);
+    scene.addChild(a);
+    a.getChildByName('mid')!.addChild(deep);
+    deep.setPosition(0, 0);
+    b.destroy();
+    expect(hits()).toEqual(['deep']);
+    a.destroy();
+    expect(hits()).toEqual([]);
+    expect(scene._touchTargets).toBe(0);
+  });
+
   it('floating children are hit before their still siblings, the latest lifted first', () => {
     const board = rect('board', scene, 375, 667, 400, 400);
     const names = ['low', 'mid', 'high'];

@@ -245,23 +245,30 @@ export class InputManager {
   hitTargets(p: Vec2): Node[] {
     const out: Node[] = [];
     const scene = this.host.scene;
-    if (scene) this.collect(scene, p, out);
+    if (scene && reachable(scene)) this.collect(scene, p, out);
     return out;
   }
 
   private collect(node: Node, p: Vec2, out: Node[]): void {
-    if (!node.activeInHierarchy || !node.isValid) return;
     // Children of a masking node are only reachable inside its rect.
     const clipped = node._clipsChildren && !node.hitTest(p);
     if (!clipped) {
       const kids = node.children;
       if (node._floatingCount > 0) {
         // Floating children draw above the rest, latest lifted on top.
-        const floating = kids.filter((k) => k.floating).sort((a, b) => b.floatOrder - a.floatOrder);
+        const floating: Node[] = [];
+        for (const k of kids) if (k.floating && reachable(k)) floating.push(k);
+        if (floating.length > 1) floating.sort(latestLiftedFirst);
         for (const k of floating) this.collect(k, p, out);
-        for (let i = kids.length - 1; i >= 0; i--) if (!kids[i].floating) this.collect(kids[i], p, out);
+        for (let i = kids.length - 1; i >= 0; i--) {
+          const k = kids[i];
+          if (!k.floating && reachable(k)) this.collect(k, p, out);
+        }
       } else {
-        for (let i = kids.length - 1; i >= 0; i--) this.collect(kids[i], p, out);
+        for (let i = kids.length - 1; i >= 0; i--) {
+          const k = kids[i];
+          if (reachable(k)) this.collect(k, p, out);
+        }
       }
     }
     if (node.hasTouchListener && node.hitTest(p)) out.push(node);
@@ -315,4 +322,13 @@ export class InputManager {
       if (event.propagationStopped) break;
     }
   }
+}
+
+function latestLiftedFirst(a: Node, b: Node): number {
+  return b.floatOrder - a.floatOrder;
+}
+
+/** A node worth a hit test: live, active, with a touch listener in its subtree. */
+function reachable(node: Node): boolean {
+  return node._touchTargets > 0 && node._activeInHierarchy && node.isValid;
 }

@@ -136,6 +136,32 @@ describe('the bot strategy', () => {
     state.onBoard--;
     expect(chooseMove(state)).toMatchObject({ toWait: true, losing: true });
   });
+
+  it('chooses alike board after board, whatever numbers the kinds carry', () => {
+    // the first flower of each board waits: a D waiting on the first board, counted on the second,
+    // would draw the second board's choice from its C to a D
+    const plans = [
+      { kinds: [D, C, D, D, C, C], targets: [A, B, C, D] },
+      { kinds: [A, C, C, D, D], targets: [B, C, D] },
+      { kinds: [C, B, B, C, D, D, D], targets: [B, C, D] },
+    ];
+    const choices = (shift: number) =>
+      plans.map((plan) => {
+        const { state } = makeBoard({
+          kinds: plan.kinds.map((k) => k + shift),
+          targets: plan.targets.map((k) => k + shift),
+          unlockPot: 1,
+        });
+        state.wait.push(0);
+        state.flowers[0].place = 'wait';
+        state.onBoard--;
+        return chooseMove(state);
+      });
+    const first = choices(0);
+    expect(first.map((m) => m?.flowerId)).toEqual([3, 2, 2]);
+    expect(choices(1000)).toEqual(first);
+    expect(choices(0)).toEqual(first);
+  });
 });
 
 describe('the rules-only bot', () => {

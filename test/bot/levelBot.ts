@@ -85,6 +85,8 @@ const START_BUTTON = 'Main/mapLayer/mainBgView/btnStartGame';
 const HOME_GUIDE = 'Main/mapLayer/mainBgView/guideNode';
 /** Taps the first-visit guide takes before its hand points at the start button. */
 const HOME_GUIDE_TAPS = 2;
+/** The dialogs the bot plays through; any other over the level screen came from a stray touch. */
+const OWN_DIALOGS: readonly string[] = [DialogPath.gameView, DialogPath.propView, DialogPath.endView];
 /** Touch ids of the bot's fingers, clear of the harness's own. */
 let nextTouch = 1_000_000;
 /** Level screens a bot has played on: never taken for a fresh one. */
@@ -106,9 +108,19 @@ function dialogComponent<T>(path: string, type: abstract new (...args: any[]) =>
   return node?.isValid && node.parent ? (node.getComponent(type as any) as T | null) : null;
 }
 
+const GUIDE_LAYER = 'Main/guideLayer';
+/** The guide layer of the harness's scene, found once a scene (the bot asks every frame). */
+const guideLayers = new WeakMap<Node, Node | null>();
+
 /** A level guide overlay that is up (or being put up: its target comes a frame after it), if any. */
 function activeGuide(h: Harness): GuidePrefabView | null {
-  const layer = h.find('Main/guideLayer');
+  const scene = h.director.scene;
+  if (!scene) return null;
+  let layer = guideLayers.get(scene);
+  if (layer === undefined || (layer && !layer.isValid)) {
+    layer = h.find(GUIDE_LAYER);
+    guideLayers.set(scene, layer);
+  }
   for (const child of layer?.children ?? []) {
     const view = child.activeInHierarchy ? child.getComponent(GuidePrefabView) : null;
     if (view) return view;
@@ -372,8 +384,7 @@ export class LevelBot {
 
   /** Dialogs over the level screen that the bot did not ask for (opened by a stray touch). */
   private strayDialogs(): string[] {
-    const own: string[] = [DialogPath.gameView, DialogPath.propView, DialogPath.endView];
-    return this.h.dialogs().filter((path) => !own.includes(path));
+    return GC.dialog.openDialogs.filter((path) => !OWN_DIALOGS.includes(path));
   }
 
   private async closeStrayDialogs(): Promise<void> {
@@ -444,7 +455,7 @@ export class LevelBot {
     if (this.o.frames === 'harness') {
       await h.frame();
     } else {
-      await h.director.settle();
+      if (h.director.pendingCount > 0) await h.director.settle();
       h.clock.advance(FRAME_STEP * 1000);
       h.director.advanceFrame(FRAME_STEP);
     }

@@ -103,7 +103,7 @@ export function playRules(
   const maxRevives = options.revives ?? 0;
   const maxSeconds = options.maxSeconds ?? 600;
   const driver = new BoardDriver(state);
-  const due = new WeakMap<PendingWork, number>();
+  const due = new Map<PendingWork, number>();
   let now = 0;
   const stamp = () => {
     for (const w of driver.pending) {

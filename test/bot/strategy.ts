@@ -20,32 +20,66 @@ export function tappableFlowers(state: BoardState): number[] {
   return out;
 }
 
-/** Flowers assigned to the waiting area (landed or flying), by kind. */
-function waitingByKind(state: BoardState): Map<number, number> {
-  const m = new Map<number, number>();
-  for (const id of state.wait) {
-    const k = state.flowers[id].kind;
-    m.set(k, (m.get(k) ?? 0) + 1);
-  }
-  return m;
+const REASONS: readonly MoveReason[] = ['pot', 'soon', 'least'];
+
+/**
+ * Per-kind tallies of one choice, indexed by kind and reused from move to move (a bot asks every
+ * frame): an entry counts only when its stamp is the current choice's.
+ */
+const scratch = {
+  choice: 0,
+  stamp: new Int32Array(32),
+  waiting: new Int32Array(32),
+  free: new Int32Array(32),
+  keyStamp: new Int32Array(32),
+  key: new Float64Array(32),
+  reason: new Uint8Array(32),
+  wantedStamp: new Int32Array(32),
+  /** Ids of the tappable flowers, topmost first, then of those tied for the best key. */
+  tappable: new Int32Array(256),
+  /** Their kinds. */
+  kinds: new Int32Array(256),
+  tied: new Int32Array(256),
+};
+
+function grow<T extends Int32Array | Float64Array | Uint8Array>(a: T, size: number): T {
+  const b = new (a.constructor as new (n: number) => T)(size);
+  b.set(a);
+  return b;
 }
 
-/** Covered flowers that only `id` covers: taking it uncovers them. */
-export function uncoveredBy(state: BoardState, id: number): number[] {
-  const { coversStart, covers, coverers } = state.occlusion;
-  const flowers = state.flowers;
-  const out: number[] = [];
-  for (let k = coversStart[id]; k < coversStart[id + 1]; k++) {
-    const j = covers[k];
-    if (flowers[j].place === 'board' && flowers[j].covered && coverers[j] === 1) out.push(j);
+/** Makes room for `kind` and opens its tallies for the current choice. */
+function tallyKind(kind: number): void {
+  const s = scratch;
+  if (kind >= s.stamp.length) {
+    const size = Math.max(kind + 1, s.stamp.length * 2);
+    s.stamp = grow(s.stamp, size);
+    s.waiting = grow(s.waiting, size);
+    s.free = grow(s.free, size);
+    s.keyStamp = grow(s.keyStamp, size);
+    s.key = grow(s.key, size);
+    s.reason = grow(s.reason, size);
+    s.wantedStamp = grow(s.wantedStamp, size);
   }
-  return out;
+  if (s.stamp[kind] !== s.choice) {
+    s.stamp[kind] = s.choice;
+    s.waiting[kind] = 0;
+    s.free[kind] = 0;
+  }
 }
 
 /** How much taking `id` opens up: flowers it uncovers, those of a kind some pot or the next targets want doubly. */
-function openingValue(state: BoardState, id: number, wanted: Set<number>): number {
+function openingValue(state: BoardState, id: number): number {
+  const { coversStart, covers, coverers } = state.occlusion;
+  const flowers = state.flowers;
+  const s = scratch;
   let v = 0;
-  for (const j of uncoveredBy(state, id)) v += wanted.has(state.flowers[j].kind) ? 2 : 1;
+  for (let k = coversStart[id]; k < coversStart[id + 1]; k++) {
+    const j = covers[k];
+    const f = flowers[j];
+    if (f.place !== 'board' || !f.covered || coverers[j] !== 1) continue;
+    v += f.kind < s.wantedStamp.length && s.wantedStamp[f.kind] === s.choice ? 2 : 1;
+  }
   return v;
 }
 
@@ -55,41 +89,67 @@ function openingValue(state: BoardState, id: number, wanted: Set<number>): numbe
  * that uncovers most, then to the topmost. Null when nothing can be tapped.
  */
 export function chooseMove(state: BoardState): Move | null {
-  const tappable = tappableFlowers(state);
-  if (tappable.length === 0) return null;
-  const waiting = waitingByKind(state);
-  const free = new Map<number, number>();
-  for (const id of tappable) free.set(state.flowers[id].kind, (free.get(state.flowers[id].kind) ?? 0) + 1);
+  if (state.gameOver) return null;
+  const s = scratch;
+  const flowers = state.flowers;
+  if (s.tappable.length < flowers.length) {
+    s.tappable = new Int32Array(flowers.length * 2);
+    s.kinds = new Int32Array(flowers.length * 2);
+    s.tied = new Int32Array(flowers.length * 2);
+  }
+  const { tappable, kinds } = s;
+  const choice = ++s.choice;
+  let open = 0;
+  for (let id = flowers.length - 1; id >= 0; id--) {
+    const f = flowers[id];
+    if (f.place !== 'board' || f.covered) continue;
+    const kind = f.kind;
+    tappable[open] = id;
+    kinds[open++] = kind;
+    tallyKind(kind);
+    s.free[kind]++;
+  }
+  if (open === 0) return null;
+  for (const id of state.wait) {
+    const kind = flowers[id].kind;
+    tallyKind(kind);
+    s.waiting[kind]++;
+  }
   // every flower of a kind gets the same key: work it out once a kind
-  const byKind = new Map<number, { key: number; reason: MoveReason; toWait: boolean }>();
+  const { keyStamp, key, waiting, free } = s;
+  const tied = s.tied;
+  let ties = 0;
   let bestKey = -Infinity;
-  let tied: { id: number; reason: MoveReason; toWait: boolean }[] = [];
-  for (const id of tappable) {
-    const kind = state.flowers[id].kind;
-    let k = byKind.get(kind);
-    if (!k) {
-      k = kindKey(state, kind, waiting.get(kind) ?? 0, free.get(kind) ?? 0);
-      byKind.set(kind, k);
+  for (let i = 0; i < open; i++) {
+    const id = tappable[i];
+    const kind = kinds[i];
+    if (keyStamp[kind] !== choice) {
+      keyStamp[kind] = choice;
+      rankKind(state, kind, waiting[kind], free[kind]);
     }
-    if (k.key > bestKey) {
-      bestKey = k.key;
-      tied = [{ id, reason: k.reason, toWait: k.toWait }];
-    } else if (k.key === bestKey) tied.push({ id, reason: k.reason, toWait: k.toWait });
+    const k = key[kind];
+    if (k > bestKey) {
+      bestKey = k;
+      ties = 0;
+      tied[ties++] = id;
+    } else if (k === bestKey) tied[ties++] = id;
   }
   let best = tied[0];
-  if (tied.length > 1) {
-    const wanted = wantedKinds(state);
+  if (ties > 1) {
+    markWantedKinds(state);
     let most = -1;
-    for (const t of tied) {
-      const v = openingValue(state, t.id, wanted);
+    for (let i = 0; i < ties; i++) {
+      const v = openingValue(state, tied[i]);
       if (v > most) {
         most = v;
-        best = t;
+        best = tied[i];
       }
     }
   }
-  const losing = best.toWait && state.wait.length + 1 >= state.waitCapacity;
-  return { flowerId: best.id, reason: best.reason, toWait: best.toWait, losing };
+  const reason = REASONS[s.reason[flowers[best].kind]];
+  const toWait = reason !== 'pot';
+  const losing = toWait && state.wait.length + 1 >= state.waitCapacity;
+  return { flowerId: best, reason, toWait, losing };
 }
 
 /** Four small whole numbers compared in turn, packed into one number that compares the same. */
@@ -99,34 +159,39 @@ function packKey(a: number, b: number, c: number, d: number): number {
   return ((a * BASE + b + MID) * BASE + c + MID) * BASE + d + MID;
 }
 
-/** The strategy's ranking of a tappable flower of `kind`: higher is better. */
-function kindKey(
-  state: BoardState,
-  kind: number,
-  w: number,
-  freeOfKind: number,
-): { key: number; reason: MoveReason; toWait: boolean } {
+/** The strategy's ranking of a tappable flower of `kind` (higher is better), into the scratch tallies. */
+function rankKind(state: BoardState, kind: number, w: number, freeOfKind: number): void {
+  const s = scratch;
   const slot = choosePot(state, kind);
-  if (slot >= 0)
-    return { key: packKey(3, state.pots[slot]!.flowers.length, 0, 0), reason: 'pot', toWait: false };
+  if (slot >= 0) {
+    s.key[kind] = packKey(3, state.pots[slot]!.flowers.length, 0, 0);
+    s.reason[kind] = 0;
+    return;
+  }
   const at = state.targetOrder.indexOf(kind);
   const order = at < 0 ? state.targetOrder.length + 1 : at;
   // Waiting and tappable flowers of the kind: a triple its pot will take at once.
   const reach = Math.min(3, w + freeOfKind);
-  // Its pot comes out with the next completions: parking it is safe.
-  if (at >= 0 && at < state.unlockPot)
-    return { key: packKey(2, -order, reach, w), reason: 'soon', toWait: true };
-  // Parking a kind that already waits brings a triple closer; a far target harms more.
-  return { key: packKey(1, w % 3, reach, -order), reason: 'least', toWait: true };
+  if (at >= 0 && at < state.unlockPot) {
+    // Its pot comes out with the next completions: parking it is safe.
+    s.key[kind] = packKey(2, -order, reach, w);
+    s.reason[kind] = 1;
+  } else {
+    // Parking a kind that already waits brings a triple closer; a far target harms more.
+    s.key[kind] = packKey(1, w % 3, reach, -order);
+    s.reason[kind] = 2;
+  }
 }
 
-/** Kinds a pot with room asks for, and those of the next targets. */
-function wantedKinds(state: BoardState): Set<number> {
-  const wanted = new Set<number>();
-  for (const pot of state.pots) if (pot && pot.flowers.length < 3) wanted.add(pot.kind);
-  for (let i = 0; i < Math.min(state.unlockPot, state.targetOrder.length); i++)
-    wanted.add(state.targetOrder[i]);
-  return wanted;
+/** Marks the kinds a pot with room asks for, and those of the next targets. */
+function markWantedKinds(state: BoardState): void {
+  const s = scratch;
+  const mark = (kind: number) => {
+    if (kind >= s.wantedStamp.length) tallyKind(kind);
+    s.wantedStamp[kind] = s.choice;
+  };
+  for (const pot of state.pots) if (pot && pot.flowers.length < 3) mark(pot.kind);
+  for (let i = 0; i < Math.min(state.unlockPot, state.targetOrder.length); i++) mark(state.targetOrder[i]);
 }
 
 /** A pot has all three flowers assigned: it completes soon and the next pot comes out. */
