@@ -262,7 +262,15 @@ export class MainBgView extends BasePrefab {
 
   // ---- level screen ----
 
+  /** A level screen placed or loading: its level runs, and no button opens another over it. */
+  private levelScreenUp(): boolean {
+    return !!(
+      GC.dialog.getDialogByPath(DialogPath.gameView) || GC.dialog.getOpeningDialogByPath(DialogPath.gameView)
+    );
+  }
+
   onBtnBeginGame(): void {
+    if (this.levelScreenUp()) return;
     GC.config.game.game_type = GameType.normal;
     this.openDialog(DialogPath.gameView);
     this.hideGuideNode();
@@ -270,6 +278,7 @@ export class MainBgView extends BasePrefab {
 
   /** The daily challenge: today's row of the daily table. */
   onDailyGame(): void {
+    if (this.levelScreenUp()) return;
     GC.config.game.game_type = GameType.daily;
     this.openDialog(DialogPath.gameView);
   }

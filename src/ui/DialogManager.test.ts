@@ -152,16 +152,23 @@ describe('opening', () => {
     expect(dm.noDialog).toBe(false);
   });
 
-  it('opening a placed dialog again brings the same node to the top with the new arguments', async () => {
-    await openAll('prefabs/test/A', 'prefabs/test/B');
+  it('opening a placed dialog again shows it with the new arguments, raising it over no newer dialog', async () => {
+    const warn = vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    await openAll('prefabs/test/A', 'prefabs/test/F1');
     const a = dialog('prefabs/test/A');
+    const f1 = dialog('prefabs/test/F1');
     events = [];
     dm.openDialog('prefabs/test/A', 'again');
-    expect(scene.dialogLayer.children.map((n) => n.name)).toEqual(['B', 'A']);
-    expect(dialog('prefabs/test/A')).toBe(a);
+    expect(scene.dialogLayer.children.map((n) => n.name)).toEqual(['A', 'F1']);
     expect(a.shown).toEqual([[], ['again']]);
-    expect(dm.openDialogs).toEqual(['prefabs/test/B', 'prefabs/test/A']);
-    expect(events).toEqual(['cur_dialog_num 2', 'dialogOpened prefabs/test/A false']);
+    expect([a.node.opacity, f1.node.opacity]).toEqual([0, 255]);
+    expect(dm.openDialogs).toEqual(['prefabs/test/A', 'prefabs/test/F1']);
+    expect(warn).toHaveBeenCalledWith('面板已在下层打开  ==>', 'prefabs/test/A');
+    dm.openDialog('prefabs/test/F1', 'top');
+    expect(dialog('prefabs/test/F1')).toBe(f1);
+    expect(f1.shown).toEqual([[], ['top']]);
+    expect(dm.openDialogs).toEqual(['prefabs/test/A', 'prefabs/test/F1']);
+    expect(events.at(-1)).toBe('dialogOpened prefabs/test/F1 true');
   });
 
   it('two opens of one path in one frame give one dialog and one warning', async () => {
@@ -323,13 +330,6 @@ describe('full-screen dialogs', () => {
     expect(op()).toEqual([255, null, 255, null]);
     expect(scene.mapLayer.opacity).toBe(255);
     expect(dm.hasFullscreenDialog).toBe(false);
-  });
-
-  it('a dialog hidden under a full-screen one is visible again when it is reopened on top', async () => {
-    await openAll('prefabs/test/A', 'prefabs/test/F1');
-    dm.openDialog('prefabs/test/A');
-    expect(dm.getDialogByPath('prefabs/test/A')!.opacity).toBe(255);
-    expect(events.at(-1)).toBe('dialogOpened prefabs/test/A false');
   });
 });
 

@@ -111,6 +111,14 @@ export class DialogManager extends BasePrefab {
       MyLog.warn('面板重复打开  ==>', path);
       return;
     }
+    const placedNode = this._openMap.get(path);
+    if (placedNode?.parent && this.openDialogs.at(-1) !== path) {
+      // Raising it would bury, and hide, the dialogs opened after it: it takes the arguments where it stands.
+      MyLog.warn('面板已在下层打开  ==>', path);
+      const dialog = dialogOf(placedNode);
+      if (dialog) dialog.show(...args);
+      return;
+    }
     currentScene()?.showLoading(false, true, OPEN_LOADING_LIMIT);
     this._isOpening = true;
     this._opening.add(path);
@@ -161,6 +169,8 @@ export class DialogManager extends BasePrefab {
     else node.active = true;
     node.setPosition(0, 0);
     parent.addChild(node);
+    // a finger held on something it now covers lifts there for nothing
+    director.input.cancelTouchesBelow(node);
     const scene = currentScene();
     scene?.hideLoading();
     const fullScreen = !!dialog?.isFullScreen;
