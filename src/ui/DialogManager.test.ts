@@ -10,9 +10,9 @@ import { DialogPath, PrefabPath } from '../core/PathCongfig';
 import { assets, director, InputBlocker, Node, registerPrefab, unregisterPrefab } from '../engine';
 import { DecorateSelectPrefab } from '../home/edit/DecorateSelectPrefab';
 import { BaseDialog } from './BaseDialog';
-import { ComTextTip } from './ComTextTip';
+import { buildComTextTips, ComTextTip } from './ComTextTip';
 import { ComTipDialog } from './ComTipDialog';
-import type { DialogScene } from './DialogManager';
+import { type DialogScene, TOAST_RETRY } from './DialogManager';
 import { DialogUtils, NOT_OPEN_TIP } from './DialogUtils';
 
 composeTestHub();
@@ -407,6 +407,26 @@ describe('toasts', () => {
 });
 
 describe('the toast itself', () => {
+  it('toasts asked for before their prefab is there wait, in order, and show once it comes', async () => {
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    unregisterPrefab(PrefabPath.ComTextTips);
+    const texts = () => scene.tipsLayer.getComponentsInChildren(ComTextTip).map((t) => t.lab?.string);
+    try {
+      dm.comTextTips('A');
+      dm.comTextTips('B');
+      await director.advanceAsync(2.5);
+      dm.comTextTips('C');
+      await director.advanceAsync(0.5);
+      expect(texts()).toEqual([]);
+    } finally {
+      registerPrefab(PrefabPath.ComTextTips, buildComTextTips);
+    }
+    await director.advanceAsync(TOAST_RETRY + 0.1);
+    expect(texts()[0]).toBe('A');
+    await director.advanceAsync(1.1);
+    expect(texts()).toEqual(['A', 'B', 'C']);
+  });
+
   it('pops up in the middle of the tips layer, rises 200 while fading and is gone after 2.15 s', async () => {
     DialogUtils.comTextTips('你好');
     await frame();

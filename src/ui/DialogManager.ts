@@ -28,6 +28,9 @@ export interface DialogScene {
 export const TOAST_INTERVAL = 0.5;
 /** How long a queued toast stays before it rises. */
 export const TOAST_HOLD = 0.25;
+/** Seconds before a toast that could not be built is tried again, and how often it is tried. */
+export const TOAST_RETRY = 1;
+const TOAST_TRIES = 60;
 /** Told to the player when a dialog's prefab fails to load. */
 export const OPEN_FAILED_TIP = '面板加载失败';
 /** The waiting indicator of an open hides itself after this long at the latest. */
@@ -50,6 +53,14 @@ export class DialogManager extends BasePrefab {
 
   private readonly _showNextTip = (): void => this.showTipStep();
   private readonly _tickTips = (): void => this.showTipStep();
+  /** A toast that could not be built waits for its retry; texts asked for meanwhile queue behind it. */
+  private _tipHeld = false;
+  /** Failed tries of the text at the head of the toast queue. */
+  private _headTries = 0;
+  private readonly _retryTips = (): void => {
+    this._tipHeld = false;
+    this.runTips();
+  };
 
   // ---- derived values ----
 
@@ -250,6 +261,9 @@ export class DialogManager extends BasePrefab {
     this._comTextTipQueue = [];
     this.unschedule(this._showNextTip);
     this.unschedule(this._tickTips);
+    this.unschedule(this._retryTips);
+    this._tipHeld = false;
+    this._headTries = 0;
     this._isOpening = false;
     this._closeAllHaveOpening = false;
     this._textTiping = false;
@@ -265,6 +279,12 @@ export class DialogManager extends BasePrefab {
     const text = local.startsWith(MISSING_TEXT_MARK) ? given : local;
     const queue = this._comTextTipQueue;
     if (queue.length === 0 || queue[queue.length - 1] !== text) queue.push(text);
+    if (!this._tipHeld) this.runTips();
+  }
+
+  private runTips(): void {
+    const queue = this._comTextTipQueue;
+    if (queue.length === 0) return;
     // A running burst shows the text in its turn; a timer lost to a clock reset counts as stopped.
     if (this._textTiping && director.scheduler.isScheduled(this._tickTips, this)) return;
     if (queue.length === 1) {
@@ -278,11 +298,29 @@ export class DialogManager extends BasePrefab {
 
   private showTipStep(): void {
     const text = this._comTextTipQueue.shift();
-    if (text !== undefined) DialogUtils.comTextTips(text, TOAST_HOLD);
+    const tries = this._headTries;
+    this._headTries = 0;
+    if (text !== undefined) DialogUtils.comTextTips(text, TOAST_HOLD, () => this.holdTip(text, tries + 1));
     if (this._comTextTipQueue.length === 0) {
       this.unschedule(this._tickTips);
       this._textTiping = false;
     }
+  }
+
+  /** The toast could not be built (its prefab not there yet): the text goes back first in line and is tried again. */
+  private holdTip(text: string, tries: number): void {
+    this.unschedule(this._tickTips);
+    this.unschedule(this._showNextTip);
+    this._textTiping = false;
+    if (tries >= TOAST_TRIES) {
+      MyLog.warn('toast dropped, it could not be shown:', text);
+      this.runTips();
+      return;
+    }
+    this._comTextTipQueue.unshift(text);
+    this._headTries = tries;
+    this._tipHeld = true;
+    this.scheduleOnce(this._retryTips, TOAST_RETRY);
   }
 
   /** Opens the confirmation dialog with a text or a record. */
