@@ -4,6 +4,7 @@ import { EGuideStep, GameType, PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
+import { STORAGE_REFUSED_TIP } from '../data/GameData';
 import { getPrefab, Node, PageView, registerPrefab } from '../engine';
 import { GameView } from '../game/GameView';
 import { devHostSdk } from '../platform/DevHostSdk';
@@ -337,6 +338,35 @@ describe('the first-visit guide', () => {
     const again = await bootGame({ storage: { [RECORD_KEY]: h.storage.getItem(RECORD_KEY)! } });
     expect(again.get(GUIDE).active).toBe(false);
     expect(again.savedRecord()?.mainGuide).toBe(true);
+  });
+
+  it('the storage tip of a first visit, and toasts after it, keep clear of the speech panel while it shows', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await bootGame({ storageOff: true });
+    const toastBox = async (text: string) => {
+      await h.advanceUntil(() => toasts(h).includes(text), 2, text);
+      await h.advance(0.4);
+      const tip = h
+        .get('Main/tipsLayer')
+        .getComponentsInChildren(ComTextTip)
+        .find((t) => t.lab?.string === text)!;
+      return tip.bg!.getWorldBox();
+    };
+    const panel = (step: number) => h.get(`${GUIDE}/guideStep${step}Node`).getWorldBox();
+    expect(visible(h)).toEqual(['guideStep1Node', 'guideRoleNode']);
+    expect((await toastBox(STORAGE_REFUSED_TIP)).intersects(panel(1))).toBe(false);
+    await h.advance(2.5);
+    await h.tap(GUIDE);
+    await h.advance(0.5);
+    const firstPanel = panel(1);
+    GC.dialog.comTextTips('second');
+    expect((await toastBox('second')).intersects(panel(2))).toBe(false);
+    await h.advance(2.5);
+    await h.tap(GUIDE);
+    await h.advance(0.5);
+    GC.dialog.comTextTips('third');
+    expect((await toastBox('third')).intersects(firstPanel)).toBe(true);
   });
 
   it.each([

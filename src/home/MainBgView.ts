@@ -176,6 +176,7 @@ export class MainBgView extends BasePrefab {
     this.initHomeBouquetPageView();
     this.showHostButtons(false);
     this.initGuide();
+    GC.data.game?.tellStorageRefused(true);
     this.setActive(this.editExitBtnNode, false);
     this.checkGuideStep();
     this.updateGold();
@@ -430,6 +431,8 @@ export class MainBgView extends BasePrefab {
       return;
     }
     this.setActive(this.guideNode, true);
+    // a toast (the storage tip on a first visit) would cover the girl's words
+    GC.dialog.keepToastsClearOf([this.guideStep1Node, this.guideStep2Node]);
     this.scheduleOnce(() => {
       game.mod.data.mainGuide = true;
       game.saveNow();

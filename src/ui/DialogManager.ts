@@ -4,9 +4,9 @@ import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { PrefabPath } from '../core/PathCongfig';
-import { director, type Node } from '../engine';
+import { director, type Node, type Rect } from '../engine';
 import { DecorateSelectPrefab } from '../home/edit/DecorateSelectPrefab';
-import { BaseDialog } from './BaseDialog';
+import { BaseDialog, restBoxes } from './BaseDialog';
 import { BasePrefab } from './BasePrefab';
 import { DialogUtils } from './DialogUtils';
 import { MISSING_TEXT_MARK } from './LanguageManager';
@@ -48,6 +48,7 @@ export class DialogManager extends BasePrefab {
   _comTextTipQueue: string[] = [];
   _textTiping = false;
   _decorationSelectNode: Node | null = null;
+  private readonly _toastClearParts = new Set<Node>();
   /** The select panel is loading; the latest page and slot asked for meanwhile. */
   private _selectPending: [number, number] | null = null;
 
@@ -268,6 +269,7 @@ export class DialogManager extends BasePrefab {
     this._closeAllHaveOpening = false;
     this._textTiping = false;
     this._selectPending = null;
+    this._toastClearParts.clear();
   }
 
   // ---- toasts ----
@@ -321,6 +323,21 @@ export class DialogManager extends BasePrefab {
     this._headTries = tries;
     this._tipHeld = true;
     this.scheduleOnce(this._retryTips, TOAST_RETRY);
+  }
+
+  /** Parts outside the dialogs (the home guide's speech panels) that toasts keep clear of whenever they show. */
+  keepToastsClearOf(parts: readonly (Node | null | undefined)[]): void {
+    for (const n of parts) if (n) this._toastClearParts.add(n);
+  }
+
+  /** World boxes of those parts on screen now. */
+  toastClearPartBoxes(): Rect[] {
+    const shown: Node[] = [];
+    for (const n of this._toastClearParts) {
+      if (!n.isValid) this._toastClearParts.delete(n);
+      else if (onScreen(n)) shown.push(n);
+    }
+    return restBoxes(shown);
   }
 
   /** Opens the confirmation dialog with a text or a record. */
@@ -393,6 +410,13 @@ export class DialogManager extends BasePrefab {
 
 function currentScene(): DialogScene | null {
   return GC.scene.curScene;
+}
+
+/** Shown, and under no see-through ancestor (a layer hidden under a full-screen dialog). */
+function onScreen(node: Node): boolean {
+  if (!node.activeInHierarchy) return false;
+  for (let n: Node | null = node; n; n = n.parent) if (n.opacity <= 0) return false;
+  return true;
 }
 
 function dialogOf(node: Node): BaseDialog | null {

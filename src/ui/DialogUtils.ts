@@ -41,7 +41,7 @@ export class DialogUtils {
         if (layer?.isValid) {
           node.setPosition(0, 0);
           layer.addChild(node);
-          const boxes = topDialog()?.toastClearBoxes() ?? [];
+          const boxes = [...(topDialog()?.toastClearBoxes() ?? []), ...GC.dialog.toastClearPartBoxes()];
           const screen = layer.convertRectToNodeSpaceAR(view.visibleRect);
           const area = new Rect(
             screen.x,
