@@ -59,6 +59,8 @@ class ReloadNow extends Error {}
 const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 const VIDEO_OUTCOMES: readonly VideoOutcome[] = ['watch', 'watch', 'cancel', 'fail'];
 const PROP_BUTTONS = ['DA_BAO', 'QING_KONG', 'SHUA_XIN'];
+/** The dialogs a level opens over its screen: none may ever stand under it. */
+const ofTheLevel = (path: string) => path === DialogPath.propView || path === DialogPath.endView;
 
 /** Placed dialogs of one kind (the dialog layer's children holding that component). */
 function placed<T>(h: Harness, type: abstract new (...args: any[]) => T): T[] {
@@ -260,6 +262,9 @@ export async function soak(options: SoakOptions): Promise<SoakReport> {
         const state = current.board();
         const fault = state && boardFault(state);
         if (fault) throw new Error(fault);
+        const order = h.dialogs();
+        const under = order.slice(0, Math.max(0, order.indexOf(DialogPath.gameView))).filter(ofTheLevel);
+        if (under.length > 0) throw new Error(`${under.join(', ')} under the level screen`);
         const shown = placed(h, EndView);
         if (shown.length > 1) throw new Error(`${shown.length} results screens`);
         for (const end of shown) ends.add(end);
