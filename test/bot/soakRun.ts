@@ -9,7 +9,15 @@ import { EndView } from '../../src/game/results/EndView';
 import { DevHostSdk, devHostSdk, type VideoOutcome } from '../../src/platform/DevHostSdk';
 import { bootGame, type Harness, RECORD_KEY } from '../harness';
 import { boardFault } from '../kits/boardCheck';
-import { type AfterEnd, type BotOptions, centreOf, findDeep, levelScreen, playLevel } from './levelBot';
+import {
+  type AfterEnd,
+  type BotOptions,
+  centreOf,
+  findDeep,
+  levelScreen,
+  newTouchId,
+  playLevel,
+} from './levelBot';
 
 type Rand = () => number;
 
@@ -109,7 +117,6 @@ function figures(h: Harness): Plateaus {
 
 /** Touches that are not the bot's: stray presses on flowers and the waiting area, and presses held on a prop button. */
 class Fingers {
-  private nextId = 5_000_000;
   private loose: { id: number; x: number; y: number; liftAt: number }[] = [];
   private held: { id: number; x: number; y: number; dialogs: number; liftAt: number } | null = null;
   constructor(
@@ -141,7 +148,7 @@ class Fingers {
       const p = centreOf(target);
       const x = p.x + (this.rand() - 0.5) * 60;
       const y = p.y + (this.rand() - 0.5) * 60;
-      const id = this.nextId++;
+      const id = newTouchId();
       input.touchStart(id, x, y);
       this.loose.push({ id, x, y, liftAt: now + this.rand() * 0.5 });
       this.report.strayTouches++;
@@ -149,7 +156,7 @@ class Fingers {
       const button = findDeep(view.bottom_, pick(this.rand, PROP_BUTTONS));
       if (!button?.activeInHierarchy) return;
       const p = centreOf(button);
-      const id = this.nextId++;
+      const id = newTouchId();
       input.touchStart(id, p.x, p.y);
       this.held = { id, ...p, dialogs, liftAt: now + 2 };
       this.report.heldTouches++;
