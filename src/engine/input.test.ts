@@ -319,4 +319,44 @@ describe('device motion', () => {
     director.tick(1 / 60);
     expect(got).toEqual([0.1, -2.5]);
   });
+
+  it('a node placed over a held touch cancels it below: the release there does nothing', () => {
+    const under = rect('under', scene, 375, 667, 100, 100);
+    listen(under);
+    const top = rect('top', scene, 600, 1200, 50, 50);
+    listen(top);
+    director.input.touchStart(1, 375, 667);
+    director.input.touchStart(2, 600, 1200);
+    director.tick(1 / 60);
+    const cover = rect('cover', scene, 375, 667, 750, 1334);
+    top.setSiblingIndex(scene.childrenCount - 1);
+    director.input.cancelTouchesBelow(cover);
+    director.input.touchEnd(1, 375, 667);
+    director.input.touchEnd(2, 600, 1200);
+    director.tick(1 / 60);
+    expect(log).toEqual([
+      'under:touchstart:1:under',
+      'top:touchstart:2:top',
+      'under:touchcancel:1:under',
+      'top:touchend:2:top',
+    ]);
+    expect(director.input.activeTouchCount).toBe(0);
+  });
+
+  it('a press that places a cover over its own node is cancelled and goes no further down', () => {
+    const back = rect('back', scene, 375, 667, 300, 300);
+    listen(back);
+    const btn = rect('btn', scene, 375, 667, 100, 100);
+    btn.swallowTouches = false;
+    let cover: Node | null = null;
+    btn.on('touchstart', () => {
+      cover = rect('cover', scene, 375, 667, 750, 1334);
+      director.input.cancelTouchesBelow(cover);
+    });
+    btn.on('touchcancel', () => log.push('btn:touchcancel'));
+    btn.on('touchend', () => log.push('btn:touchend'));
+    tap(1, 375, 667);
+    expect(cover).not.toBeNull();
+    expect(log).toEqual(['btn:touchcancel']);
+  });
 });

@@ -194,6 +194,24 @@ function takeOverTouch(touch: ActiveTouch, event: TouchEvent, taker: Node): void
   }
 }
 
+/**
+ * True when `node` is drawn under `cover`: neither is inside the other, and at their common
+ * ancestor the branch holding `node` comes first in drawing order (floating children aside).
+ */
+export function drawsBelow(node: Node, cover: Node): boolean {
+  if (node === cover || node.isChildOf(cover) || cover.isChildOf(node)) return false;
+  const chain: Node[] = [];
+  for (let n: Node | null = cover; n; n = n.parent) chain.push(n);
+  let branch: Node = node;
+  for (let n: Node | null = node.parent; n; branch = n, n = n.parent) {
+    const i = chain.indexOf(n);
+    if (i < 1) continue;
+    const kids = n.children;
+    return kids.indexOf(branch) < kids.indexOf(chain[i - 1]);
+  }
+  return false;
+}
+
 export interface InputHost {
   readonly scene: Node | null;
   readonly totalTime: number;
@@ -239,6 +257,24 @@ export class InputManager {
   clear(): void {
     this.queue = [];
     this.touches.clear();
+  }
+
+  /**
+   * Something was placed over the nodes below `cover` (a dialog): every touch under way on them gets
+   * a touch cancel there now, and its later phases reach only the nodes it still has, if any.
+   */
+  cancelTouchesBelow(cover: Node): void {
+    for (const [id, touch] of this.touches) {
+      const below = touch.claimants.filter((n) => n.isValid && drawsBelow(n, cover));
+      if (below.length === 0) continue;
+      touch.claimants = touch.claimants.filter((n) => !below.includes(n));
+      if (touch.claimants.length === 0) this.touches.delete(id);
+      const cancel = new TouchEvent('touchcancel', id, touch.last, touch.last, touch.start);
+      for (const node of below) {
+        node.dispatchEvent(cancel);
+        if (cancel.propagationStopped) break;
+      }
+    }
   }
 
   /** The nodes a touch at a world point would hit, topmost first (touch targets only). */
@@ -296,6 +332,8 @@ export class InputManager {
     const event = new TouchEvent('touchstart', id, p, p, p);
     event._takeOver = (taker) => takeOverTouch(touch, event, taker);
     for (const node of this.hitTargets(p)) {
+      // The touch was cancelled by what an earlier node's listener placed over it.
+      if (this.touches.get(id) !== touch) break;
       // A listener of an earlier node may have removed or hidden this one.
       if (!node.isValid || !node.activeInHierarchy || !node.hasTouchListener) continue;
       // An ancestor of a node already reached gets the event by bubbling, not a second time.

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootGame, type Harness, RECORD_KEY } from '../../test/harness';
-import { EGuideStep, GameType } from '../core/EnumConfig';
+import { EGuideStep, GameType, PROP_TYPE } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
+import { STORAGE_REFUSED_TIP } from '../data/GameData';
 import { getPrefab, Node, PageView, registerPrefab } from '../engine';
+import { GameView } from '../game/GameView';
 import { devHostSdk } from '../platform/DevHostSdk';
 import { SDKType } from '../platform/SDKType';
 import { BasePrefab } from '../ui/BasePrefab';
@@ -120,6 +122,46 @@ describe('the home screen answers the level screen', () => {
     const second = h.get('Main/dialogLayer/gameView');
     expect(second).not.toBe(first);
     expect(h.record()?.degreeID.startsWith('4_')).toBe(true);
+  });
+
+  describe('a level screen that is up opens no second time over its revive offer', () => {
+    const LEVEL = 'Main/dialogLayer/gameView';
+    /** Level 3 running with its revive offer standing over it. */
+    async function offerUp(h: Harness): Promise<void> {
+      await h.advance(0.5);
+      h.component(LEVEL, GameView).showPropPopUp(null, PROP_TYPE.FU_HUO_JIE_SUO);
+      await h.advance(0.5);
+      expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.propView]);
+    }
+    const offerOnTop = (h: Harness) => {
+      expect(h.dialogs()).toEqual([DialogPath.gameView, DialogPath.propView]);
+      expect(h.get('Main/dialogLayer/propView').opacity).toBe(255);
+    };
+
+    it('a finger held on the start button while the level screen opened lifts there for nothing', async () => {
+      const h = await bootGame({ record: { ...SEEN, levelID: 3 } });
+      const p = centre(h.get(`${HOME}/btnStartGame`));
+      h.director.input.touchStart(77, p.x, p.y);
+      await h.frame();
+      GC.dialog.openDialog(DialogPath.gameView);
+      await offerUp(h);
+      h.director.input.touchEnd(77, p.x, p.y);
+      await h.advance(0.5);
+      offerOnTop(h);
+    });
+
+    it.each(['onBtnBeginGame', 'onDailyGame'] as const)(
+      '%s with the level running opens nothing',
+      async (way) => {
+        const h = await bootGame({ record: { ...SEEN, levelID: 3 } });
+        await h.tap(`${HOME}/btnStartGame`);
+        await offerUp(h);
+        home(h)[way]();
+        await h.advance(0.5);
+        offerOnTop(h);
+        expect(GC.config.game.game_type).toBe(GameType.normal);
+      },
+    );
   });
 
   it.each([
@@ -296,6 +338,35 @@ describe('the first-visit guide', () => {
     const again = await bootGame({ storage: { [RECORD_KEY]: h.storage.getItem(RECORD_KEY)! } });
     expect(again.get(GUIDE).active).toBe(false);
     expect(again.savedRecord()?.mainGuide).toBe(true);
+  });
+
+  it('the storage tip of a first visit, and toasts after it, keep clear of the speech panel while it shows', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await bootGame({ storageOff: true });
+    const toastBox = async (text: string) => {
+      await h.advanceUntil(() => toasts(h).includes(text), 2, text);
+      await h.advance(0.4);
+      const tip = h
+        .get('Main/tipsLayer')
+        .getComponentsInChildren(ComTextTip)
+        .find((t) => t.lab?.string === text)!;
+      return tip.bg!.getWorldBox();
+    };
+    const panel = (step: number) => h.get(`${GUIDE}/guideStep${step}Node`).getWorldBox();
+    expect(visible(h)).toEqual(['guideStep1Node', 'guideRoleNode']);
+    expect((await toastBox(STORAGE_REFUSED_TIP)).intersects(panel(1))).toBe(false);
+    await h.advance(2.5);
+    await h.tap(GUIDE);
+    await h.advance(0.5);
+    const firstPanel = panel(1);
+    GC.dialog.comTextTips('second');
+    expect((await toastBox('second')).intersects(panel(2))).toBe(false);
+    await h.advance(2.5);
+    await h.tap(GUIDE);
+    await h.advance(0.5);
+    GC.dialog.comTextTips('third');
+    expect((await toastBox('third')).intersects(firstPanel)).toBe(true);
   });
 
   it.each([

@@ -176,6 +176,7 @@ export class MainBgView extends BasePrefab {
     this.initHomeBouquetPageView();
     this.showHostButtons(false);
     this.initGuide();
+    GC.data.game?.tellStorageRefused(true);
     this.setActive(this.editExitBtnNode, false);
     this.checkGuideStep();
     this.updateGold();
@@ -262,7 +263,15 @@ export class MainBgView extends BasePrefab {
 
   // ---- level screen ----
 
+  /** A level screen placed or loading: its level runs, and no button opens another over it. */
+  private levelScreenUp(): boolean {
+    return !!(
+      GC.dialog.getDialogByPath(DialogPath.gameView) || GC.dialog.getOpeningDialogByPath(DialogPath.gameView)
+    );
+  }
+
   onBtnBeginGame(): void {
+    if (this.levelScreenUp()) return;
     GC.config.game.game_type = GameType.normal;
     this.openDialog(DialogPath.gameView);
     this.hideGuideNode();
@@ -270,6 +279,7 @@ export class MainBgView extends BasePrefab {
 
   /** The daily challenge: today's row of the daily table. */
   onDailyGame(): void {
+    if (this.levelScreenUp()) return;
     GC.config.game.game_type = GameType.daily;
     this.openDialog(DialogPath.gameView);
   }
@@ -421,6 +431,8 @@ export class MainBgView extends BasePrefab {
       return;
     }
     this.setActive(this.guideNode, true);
+    // a toast (the storage tip on a first visit) would cover the girl's words
+    GC.dialog.keepToastsClearOf([this.guideStep1Node, this.guideStep2Node]);
     this.scheduleOnce(() => {
       game.mod.data.mainGuide = true;
       game.saveNow();

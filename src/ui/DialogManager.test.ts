@@ -10,9 +10,9 @@ import { DialogPath, PrefabPath } from '../core/PathCongfig';
 import { assets, director, InputBlocker, Node, registerPrefab, unregisterPrefab } from '../engine';
 import { DecorateSelectPrefab } from '../home/edit/DecorateSelectPrefab';
 import { BaseDialog } from './BaseDialog';
-import { ComTextTip } from './ComTextTip';
+import { buildComTextTips, ComTextTip } from './ComTextTip';
 import { ComTipDialog } from './ComTipDialog';
-import type { DialogScene } from './DialogManager';
+import { type DialogScene, TOAST_RETRY } from './DialogManager';
 import { DialogUtils, NOT_OPEN_TIP } from './DialogUtils';
 
 composeTestHub();
@@ -152,16 +152,23 @@ describe('opening', () => {
     expect(dm.noDialog).toBe(false);
   });
 
-  it('opening a placed dialog again brings the same node to the top with the new arguments', async () => {
-    await openAll('prefabs/test/A', 'prefabs/test/B');
+  it('opening a placed dialog again shows it with the new arguments, raising it over no newer dialog', async () => {
+    const warn = vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    await openAll('prefabs/test/A', 'prefabs/test/F1');
     const a = dialog('prefabs/test/A');
+    const f1 = dialog('prefabs/test/F1');
     events = [];
     dm.openDialog('prefabs/test/A', 'again');
-    expect(scene.dialogLayer.children.map((n) => n.name)).toEqual(['B', 'A']);
-    expect(dialog('prefabs/test/A')).toBe(a);
+    expect(scene.dialogLayer.children.map((n) => n.name)).toEqual(['A', 'F1']);
     expect(a.shown).toEqual([[], ['again']]);
-    expect(dm.openDialogs).toEqual(['prefabs/test/B', 'prefabs/test/A']);
-    expect(events).toEqual(['cur_dialog_num 2', 'dialogOpened prefabs/test/A false']);
+    expect([a.node.opacity, f1.node.opacity]).toEqual([0, 255]);
+    expect(dm.openDialogs).toEqual(['prefabs/test/A', 'prefabs/test/F1']);
+    expect(warn).toHaveBeenCalledWith('面板已在下层打开  ==>', 'prefabs/test/A');
+    dm.openDialog('prefabs/test/F1', 'top');
+    expect(dialog('prefabs/test/F1')).toBe(f1);
+    expect(f1.shown).toEqual([[], ['top']]);
+    expect(dm.openDialogs).toEqual(['prefabs/test/A', 'prefabs/test/F1']);
+    expect(events.at(-1)).toBe('dialogOpened prefabs/test/F1 true');
   });
 
   it('two opens of one path in one frame give one dialog and one warning', async () => {
@@ -324,13 +331,6 @@ describe('full-screen dialogs', () => {
     expect(scene.mapLayer.opacity).toBe(255);
     expect(dm.hasFullscreenDialog).toBe(false);
   });
-
-  it('a dialog hidden under a full-screen one is visible again when it is reopened on top', async () => {
-    await openAll('prefabs/test/A', 'prefabs/test/F1');
-    dm.openDialog('prefabs/test/A');
-    expect(dm.getDialogByPath('prefabs/test/A')!.opacity).toBe(255);
-    expect(events.at(-1)).toBe('dialogOpened prefabs/test/A false');
-  });
 });
 
 describe('toasts', () => {
@@ -407,6 +407,26 @@ describe('toasts', () => {
 });
 
 describe('the toast itself', () => {
+  it('toasts asked for before their prefab is there wait, in order, and show once it comes', async () => {
+    vi.spyOn(MyLog, 'warn').mockImplementation(() => {});
+    unregisterPrefab(PrefabPath.ComTextTips);
+    const texts = () => scene.tipsLayer.getComponentsInChildren(ComTextTip).map((t) => t.lab?.string);
+    try {
+      dm.comTextTips('A');
+      dm.comTextTips('B');
+      await director.advanceAsync(2.5);
+      dm.comTextTips('C');
+      await director.advanceAsync(0.5);
+      expect(texts()).toEqual([]);
+    } finally {
+      registerPrefab(PrefabPath.ComTextTips, buildComTextTips);
+    }
+    await director.advanceAsync(TOAST_RETRY + 0.1);
+    expect(texts()[0]).toBe('A');
+    await director.advanceAsync(1.1);
+    expect(texts()).toEqual(['A', 'B', 'C']);
+  });
+
   it('pops up in the middle of the tips layer, rises 200 while fading and is gone after 2.15 s', async () => {
     DialogUtils.comTextTips('你好');
     await frame();

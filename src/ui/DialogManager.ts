@@ -4,9 +4,9 @@ import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { MyLog } from '../core/MyLog';
 import { PrefabPath } from '../core/PathCongfig';
-import { director, type Node } from '../engine';
+import { director, type Node, type Rect } from '../engine';
 import { DecorateSelectPrefab } from '../home/edit/DecorateSelectPrefab';
-import { BaseDialog } from './BaseDialog';
+import { BaseDialog, restBoxes } from './BaseDialog';
 import { BasePrefab } from './BasePrefab';
 import { DialogUtils } from './DialogUtils';
 import { MISSING_TEXT_MARK } from './LanguageManager';
@@ -28,6 +28,9 @@ export interface DialogScene {
 export const TOAST_INTERVAL = 0.5;
 /** How long a queued toast stays before it rises. */
 export const TOAST_HOLD = 0.25;
+/** Seconds before a toast that could not be built is tried again, and how often it is tried. */
+export const TOAST_RETRY = 1;
+const TOAST_TRIES = 60;
 /** Told to the player when a dialog's prefab fails to load. */
 export const OPEN_FAILED_TIP = '面板加载失败';
 /** The waiting indicator of an open hides itself after this long at the latest. */
@@ -45,11 +48,20 @@ export class DialogManager extends BasePrefab {
   _comTextTipQueue: string[] = [];
   _textTiping = false;
   _decorationSelectNode: Node | null = null;
+  private readonly _toastClearParts = new Set<Node>();
   /** The select panel is loading; the latest page and slot asked for meanwhile. */
   private _selectPending: [number, number] | null = null;
 
   private readonly _showNextTip = (): void => this.showTipStep();
   private readonly _tickTips = (): void => this.showTipStep();
+  /** A toast that could not be built waits for its retry; texts asked for meanwhile queue behind it. */
+  private _tipHeld = false;
+  /** Failed tries of the text at the head of the toast queue. */
+  private _headTries = 0;
+  private readonly _retryTips = (): void => {
+    this._tipHeld = false;
+    this.runTips();
+  };
 
   // ---- derived values ----
 
@@ -111,6 +123,14 @@ export class DialogManager extends BasePrefab {
       MyLog.warn('面板重复打开  ==>', path);
       return;
     }
+    const placedNode = this._openMap.get(path);
+    if (placedNode?.parent && this.openDialogs.at(-1) !== path) {
+      // Raising it would bury, and hide, the dialogs opened after it: it takes the arguments where it stands.
+      MyLog.warn('面板已在下层打开  ==>', path);
+      const dialog = dialogOf(placedNode);
+      if (dialog) dialog.show(...args);
+      return;
+    }
     currentScene()?.showLoading(false, true, OPEN_LOADING_LIMIT);
     this._isOpening = true;
     this._opening.add(path);
@@ -161,6 +181,8 @@ export class DialogManager extends BasePrefab {
     else node.active = true;
     node.setPosition(0, 0);
     parent.addChild(node);
+    // a finger held on something it now covers lifts there for nothing
+    director.input.cancelTouchesBelow(node);
     const scene = currentScene();
     scene?.hideLoading();
     const fullScreen = !!dialog?.isFullScreen;
@@ -240,10 +262,14 @@ export class DialogManager extends BasePrefab {
     this._comTextTipQueue = [];
     this.unschedule(this._showNextTip);
     this.unschedule(this._tickTips);
+    this.unschedule(this._retryTips);
+    this._tipHeld = false;
+    this._headTries = 0;
     this._isOpening = false;
     this._closeAllHaveOpening = false;
     this._textTiping = false;
     this._selectPending = null;
+    this._toastClearParts.clear();
   }
 
   // ---- toasts ----
@@ -255,6 +281,12 @@ export class DialogManager extends BasePrefab {
     const text = local.startsWith(MISSING_TEXT_MARK) ? given : local;
     const queue = this._comTextTipQueue;
     if (queue.length === 0 || queue[queue.length - 1] !== text) queue.push(text);
+    if (!this._tipHeld) this.runTips();
+  }
+
+  private runTips(): void {
+    const queue = this._comTextTipQueue;
+    if (queue.length === 0) return;
     // A running burst shows the text in its turn; a timer lost to a clock reset counts as stopped.
     if (this._textTiping && director.scheduler.isScheduled(this._tickTips, this)) return;
     if (queue.length === 1) {
@@ -268,11 +300,44 @@ export class DialogManager extends BasePrefab {
 
   private showTipStep(): void {
     const text = this._comTextTipQueue.shift();
-    if (text !== undefined) DialogUtils.comTextTips(text, TOAST_HOLD);
+    const tries = this._headTries;
+    this._headTries = 0;
+    if (text !== undefined) DialogUtils.comTextTips(text, TOAST_HOLD, () => this.holdTip(text, tries + 1));
     if (this._comTextTipQueue.length === 0) {
       this.unschedule(this._tickTips);
       this._textTiping = false;
     }
+  }
+
+  /** The toast could not be built (its prefab not there yet): the text goes back first in line and is tried again. */
+  private holdTip(text: string, tries: number): void {
+    this.unschedule(this._tickTips);
+    this.unschedule(this._showNextTip);
+    this._textTiping = false;
+    if (tries >= TOAST_TRIES) {
+      MyLog.warn('toast dropped, it could not be shown:', text);
+      this.runTips();
+      return;
+    }
+    this._comTextTipQueue.unshift(text);
+    this._headTries = tries;
+    this._tipHeld = true;
+    this.scheduleOnce(this._retryTips, TOAST_RETRY);
+  }
+
+  /** Parts outside the dialogs (the home guide's speech panels) that toasts keep clear of whenever they show. */
+  keepToastsClearOf(parts: readonly (Node | null | undefined)[]): void {
+    for (const n of parts) if (n) this._toastClearParts.add(n);
+  }
+
+  /** World boxes of those parts on screen now. */
+  toastClearPartBoxes(): Rect[] {
+    const shown: Node[] = [];
+    for (const n of this._toastClearParts) {
+      if (!n.isValid) this._toastClearParts.delete(n);
+      else if (onScreen(n)) shown.push(n);
+    }
+    return restBoxes(shown);
   }
 
   /** Opens the confirmation dialog with a text or a record. */
@@ -345,6 +410,13 @@ export class DialogManager extends BasePrefab {
 
 function currentScene(): DialogScene | null {
   return GC.scene.curScene;
+}
+
+/** Shown, and under no see-through ancestor (a layer hidden under a full-screen dialog). */
+function onScreen(node: Node): boolean {
+  if (!node.activeInHierarchy) return false;
+  for (let n: Node | null = node; n; n = n.parent) if (n.opacity <= 0) return false;
+  return true;
 }
 
 function dialogOf(node: Node): BaseDialog | null {

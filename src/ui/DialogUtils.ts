@@ -27,37 +27,46 @@ function topDialog(): BaseDialog | null {
 }
 
 export class DialogUtils {
-  /** Shows one toast at once: centre of the tips layer, or of the screen on a scene without layers. */
-  static comTextTips(data: TipData, holdTime = 0.25): void {
-    GC.res.loadRes(PrefabPath.ComTextTips, ResType.Prefab, (node: Node) => {
-      const layer = GC.scene.curScene?.tipsLayer;
-      let keepClear: { area: Rect; boxes: Rect[] } | undefined;
-      if (layer?.isValid) {
-        node.setPosition(0, 0);
-        layer.addChild(node);
-        const boxes = topDialog()?.toastClearBoxes() ?? [];
-        const screen = layer.convertRectToNodeSpaceAR(view.visibleRect);
-        const area = new Rect(
-          screen.x,
-          screen.y + TOAST_MARGIN,
-          screen.width,
-          screen.height - 2 * TOAST_MARGIN,
-        );
-        const room = (b: Rect) => new Rect(b.x, b.y - TOAST_MARGIN, b.width, b.height + 2 * TOAST_MARGIN);
-        keepClear = { area, boxes: boxes.map((b) => room(layer.convertRectToNodeSpaceAR(b))) };
-      } else {
-        const root = director.getScene();
-        if (!root) {
-          node.destroy();
-          return;
+  /**
+   * Shows one toast at once: centre of the tips layer, or of the screen on a scene without layers.
+   * `onMissed` runs when the toast could not be had (its prefab not loaded, no scene to hold it).
+   */
+  static comTextTips(data: TipData, holdTime = 0.25, onMissed?: () => void): void {
+    GC.res.loadRes(
+      PrefabPath.ComTextTips,
+      ResType.Prefab,
+      (node: Node) => {
+        const layer = GC.scene.curScene?.tipsLayer;
+        let keepClear: { area: Rect; boxes: Rect[] } | undefined;
+        if (layer?.isValid) {
+          node.setPosition(0, 0);
+          layer.addChild(node);
+          const boxes = [...(topDialog()?.toastClearBoxes() ?? []), ...GC.dialog.toastClearPartBoxes()];
+          const screen = layer.convertRectToNodeSpaceAR(view.visibleRect);
+          const area = new Rect(
+            screen.x,
+            screen.y + TOAST_MARGIN,
+            screen.width,
+            screen.height - 2 * TOAST_MARGIN,
+          );
+          const room = (b: Rect) => new Rect(b.x, b.y - TOAST_MARGIN, b.width, b.height + 2 * TOAST_MARGIN);
+          keepClear = { area, boxes: boxes.map((b) => room(layer.convertRectToNodeSpaceAR(b))) };
+        } else {
+          const root = director.getScene();
+          if (!root) {
+            node.destroy();
+            onMissed?.();
+            return;
+          }
+          const r = view.visibleRect;
+          node.setPosition(root.convertToNodeSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
+          root.addChild(node);
         }
-        const r = view.visibleRect;
-        node.setPosition(root.convertToNodeSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
-        root.addChild(node);
-      }
-      const tip = node.getComponent(ComTextTip);
-      if (tip) tip.initData(data, holdTime, node.getPosition(), keepClear);
-    });
+        const tip = node.getComponent(ComTextTip);
+        if (tip) tip.initData(data, holdTime, node.getPosition(), keepClear);
+      },
+      () => onMissed?.(),
+    );
   }
 
   /** A text becomes the message of the record; a record is taken as it is; nothing gives the defaults. */

@@ -35,13 +35,17 @@ export class Main extends BaseScene {
   override start(): void {
     super.start?.();
     this.fixGuide();
-    GC.data.game?.tellStorageRefused(true);
     this.scheduleOnce(() => {
-      this.loadPrefab(PrefabPath.mainBgView, (node: Node) => {
-        const layer = this.mapLayer;
-        if (layer?.isValid) layer.addChild(node);
-        else node.destroy();
-      });
+      // the home screen tells of refused saves once it stands, so the tip can keep clear of its guide
+      this.loadPrefab(
+        PrefabPath.mainBgView,
+        (node: Node) => {
+          const layer = this.mapLayer;
+          if (layer?.isValid) layer.addChild(node);
+          else node.destroy();
+        },
+        () => GC.data.game?.tellStorageRefused(true),
+      );
     }, 0);
   }
 

@@ -89,6 +89,11 @@ const HOME_GUIDE_TAPS = 2;
 const OWN_DIALOGS: readonly string[] = [DialogPath.gameView, DialogPath.propView, DialogPath.endView];
 /** Touch ids of the bot's fingers, clear of the harness's own. */
 let nextTouch = 1_000_000;
+
+/** A finger id no other touch of this process has: the bot's taps and the soak's stray fingers draw from one count. */
+export function newTouchId(): number {
+  return nextTouch++;
+}
 /** Level screens a bot has played on: never taken for a fresh one. */
 const played = new WeakSet<GameView>();
 
@@ -479,7 +484,7 @@ export class LevelBot {
 
   private async tapAt(x: number, y: number): Promise<void> {
     const input = this.h.director.input;
-    const id = nextTouch++;
+    const id = newTouchId();
     input.touchStart(id, x, y);
     await this.frame();
     input.touchEnd(id, x, y);

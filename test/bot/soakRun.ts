@@ -9,7 +9,15 @@ import { EndView } from '../../src/game/results/EndView';
 import { DevHostSdk, devHostSdk, type VideoOutcome } from '../../src/platform/DevHostSdk';
 import { bootGame, type Harness, RECORD_KEY } from '../harness';
 import { boardFault } from '../kits/boardCheck';
-import { type AfterEnd, type BotOptions, centreOf, findDeep, levelScreen, playLevel } from './levelBot';
+import {
+  type AfterEnd,
+  type BotOptions,
+  centreOf,
+  findDeep,
+  levelScreen,
+  newTouchId,
+  playLevel,
+} from './levelBot';
 
 type Rand = () => number;
 
@@ -59,6 +67,8 @@ class ReloadNow extends Error {}
 const pick = <T>(rand: Rand, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 const VIDEO_OUTCOMES: readonly VideoOutcome[] = ['watch', 'watch', 'cancel', 'fail'];
 const PROP_BUTTONS = ['DA_BAO', 'QING_KONG', 'SHUA_XIN'];
+/** The dialogs a level opens over its screen: none may ever stand under it. */
+const ofTheLevel = (path: string) => path === DialogPath.propView || path === DialogPath.endView;
 
 /** Placed dialogs of one kind (the dialog layer's children holding that component). */
 function placed<T>(h: Harness, type: abstract new (...args: any[]) => T): T[] {
@@ -107,7 +117,6 @@ function figures(h: Harness): Plateaus {
 
 /** Touches that are not the bot's: stray presses on flowers and the waiting area, and presses held on a prop button. */
 class Fingers {
-  private nextId = 5_000_000;
   private loose: { id: number; x: number; y: number; liftAt: number }[] = [];
   private held: { id: number; x: number; y: number; dialogs: number; liftAt: number } | null = null;
   constructor(
@@ -139,7 +148,7 @@ class Fingers {
       const p = centreOf(target);
       const x = p.x + (this.rand() - 0.5) * 60;
       const y = p.y + (this.rand() - 0.5) * 60;
-      const id = this.nextId++;
+      const id = newTouchId();
       input.touchStart(id, x, y);
       this.loose.push({ id, x, y, liftAt: now + this.rand() * 0.5 });
       this.report.strayTouches++;
@@ -147,7 +156,7 @@ class Fingers {
       const button = findDeep(view.bottom_, pick(this.rand, PROP_BUTTONS));
       if (!button?.activeInHierarchy) return;
       const p = centreOf(button);
-      const id = this.nextId++;
+      const id = newTouchId();
       input.touchStart(id, p.x, p.y);
       this.held = { id, ...p, dialogs, liftAt: now + 2 };
       this.report.heldTouches++;
@@ -260,6 +269,9 @@ export async function soak(options: SoakOptions): Promise<SoakReport> {
         const state = current.board();
         const fault = state && boardFault(state);
         if (fault) throw new Error(fault);
+        const order = h.dialogs();
+        const under = order.slice(0, Math.max(0, order.indexOf(DialogPath.gameView))).filter(ofTheLevel);
+        if (under.length > 0) throw new Error(`${under.join(', ')} under the level screen`);
         const shown = placed(h, EndView);
         if (shown.length > 1) throw new Error(`${shown.length} results screens`);
         for (const end of shown) ends.add(end);

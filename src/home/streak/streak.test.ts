@@ -72,6 +72,24 @@ describe('the win-streak badge', () => {
   });
 });
 
+describe('a finger held on the revive offer’s badge', () => {
+  it.each([
+    ['nothing opens meanwhile: the explanation opens', false, true],
+    ['the results screen opens over it: nothing more', true, false],
+  ])('%s', async (_why, resultsOver, explained) => {
+    const h = await inLevel(4);
+    await openDlg(h, DialogPath.propView, PROP_TYPE.FU_HUO_JIE_SUO, null, null);
+    const b = h.get(`${DLG}/propView/panel/lianshengNode`).getWorldBox();
+    const p = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    h.director.input.touchStart(9, p.x, p.y);
+    await h.frame();
+    if (resultsOver) await openDlg(h, DialogPath.endView, false, null);
+    h.director.input.touchEnd(9, p.x, p.y);
+    await h.advance(0.3);
+    expect(h.dialogs().includes(DialogPath.lianshengInfoDlg)).toBe(explained);
+  });
+});
+
 describe('the streak explanation', () => {
   it.each([
     [7, 1],
