@@ -32,6 +32,21 @@ describe('the headless harness', () => {
     expect(second.audioLog().filter((p) => p.name === 'beijing')).toHaveLength(1);
   });
 
+  it('refuses a press on a finger id still down, until that finger lifts or the page reloads', async () => {
+    const h = await bootGame();
+    const input = h.director.input;
+    input.touchStart(7, 100, 100);
+    // the second caller's press would be lost: its lift would end the first finger's touch instead
+    expect(() => input.touchStart(7, 375, 667)).toThrow('touch 7 pressed again while still down');
+    input.touchEnd(7, 100, 100);
+    input.touchStart(7, 375, 667);
+    input.touchCancel(7, 375, 667);
+    input.touchStart(7, 375, 667);
+    await h.advance(0.1);
+    const next = await bootGame();
+    expect(() => next.director.input.touchStart(7, 375, 667)).not.toThrow();
+  });
+
   it('finds repeated sibling names by index', async () => {
     const h = await bootGame();
     const box = h.get('Main/uiLayer');

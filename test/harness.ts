@@ -116,6 +116,35 @@ interface HeldRead {
   release: () => void;
 }
 
+/** Finger ids down as the page reports them, across every caller of the one input queue. */
+const fingersDown = new Set<number>();
+
+/**
+ * A device never presses an id that is still down: two callers drawing ids from separate counts would
+ * silently hand one finger's lift to the other's press, so the harness refuses such a press outright.
+ */
+function guardTouchIds(d: Director): void {
+  const input = d.input as Director['input'] & { _idsGuarded?: boolean };
+  if (input._idsGuarded) return;
+  input._idsGuarded = true;
+  const start = input.touchStart.bind(input);
+  const end = input.touchEnd.bind(input);
+  const cancel = input.touchCancel.bind(input);
+  input.touchStart = (id, x, y) => {
+    if (fingersDown.has(id)) throw new Error(`touch ${id} pressed again while still down`);
+    fingersDown.add(id);
+    start(id, x, y);
+  };
+  input.touchEnd = (id, x, y) => {
+    fingersDown.delete(id);
+    end(id, x, y);
+  };
+  input.touchCancel = (id, x, y) => {
+    fingersDown.delete(id);
+    cancel(id, x, y);
+  };
+}
+
 export class Harness {
   readonly director: Director;
   readonly clock: ManualClock;
@@ -141,6 +170,9 @@ export class Harness {
     // the previous boot's scene is destroyed, so its listeners (screen size, bus) go with it
     resetGlobals();
     this.director = director;
+    // a new page: fingers left down on the last one are gone with it
+    fingersDown.clear();
+    guardTouchIds(director);
 
     this.clock = new ManualClock(options.nowMs ?? DEFAULT_NOW_MS);
     const [random, looksRandom] = seededStreams(options.seed ?? 1, 2);
