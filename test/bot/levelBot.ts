@@ -86,6 +86,8 @@ const HOME_GUIDE = 'Main/mapLayer/mainBgView/guideNode';
 /** Taps the first-visit guide takes before its hand points at the start button. */
 const HOME_GUIDE_TAPS = 2;
 /** The dialogs the bot plays through; any other over the level screen came from a stray touch. */
+/** Declines tapped before a revive offer that stays open counts as a fault. */
+const DECLINE_TRIES = 5;
 const OWN_DIALOGS: readonly string[] = [DialogPath.gameView, DialogPath.propView, DialogPath.endView];
 /** Touch ids of the bot's fingers, clear of the harness's own. */
 let nextTouch = 1_000_000;
@@ -374,17 +376,17 @@ export class LevelBot {
         if (activeGuide(this.h)) return;
       }
     }
-    // a dialog a stray touch opened over the popup is closed first, and the decline tapped again
-    for (let tries = 0; tries < 3 && open(); tries++) {
+    // A dialog a stray touch opened over the popup is closed first, and the decline tapped again; one
+    // still being built when the decline comes down takes that tap itself, as it would a player's.
+    for (let tries = 0; tries < DECLINE_TRIES; tries++) {
       await this.closeStrayDialogs();
       await this.tapNode(popup.cancelBtn);
-      await this.until(
-        () => !open() || !!activeGuide(this.h) || this.strayDialogs().length > 0,
-        2,
-        `popup ${type} to close after giving up (dialogs ${this.h.dialogs().join(', ')})`,
-      );
-      if (activeGuide(this.h)) return;
+      await this.waitUntil(() => !open() || !!activeGuide(this.h), 2);
+      if (!open() || activeGuide(this.h)) return;
     }
+    throw new Error(
+      `popup ${type} to close after giving up (dialogs ${this.h.dialogs().join(', ')}) did not come after ${DECLINE_TRIES} taps`,
+    );
   }
 
   /** Dialogs over the level screen that the bot did not ask for (opened by a stray touch). */
@@ -470,6 +472,16 @@ export class LevelBot {
   private async advance(seconds: number): Promise<void> {
     const end = this.h.time + seconds - 1e-9;
     while (this.h.time < end) await this.frame();
+  }
+
+  /** Frames until `done` holds or `maxSeconds` pass; whether it held. */
+  private async waitUntil(done: () => boolean, maxSeconds: number): Promise<boolean> {
+    const start = this.h.time;
+    while (!done()) {
+      if (this.h.time - start > maxSeconds) return false;
+      await this.frame();
+    }
+    return true;
   }
 
   private async until(done: () => boolean, maxSeconds: number, what: string): Promise<void> {
