@@ -485,13 +485,8 @@ export class LevelBot {
   }
 
   private async until(done: () => boolean, maxSeconds: number, what: string): Promise<void> {
-    const start = this.h.time;
-    while (!done()) {
-      if (this.h.time - start > maxSeconds) {
-        throw new Error(`${what} did not come within ${maxSeconds} s`);
-      }
-      await this.frame();
-    }
+    if (!(await this.waitUntil(done, maxSeconds)))
+      throw new Error(`${what} did not come within ${maxSeconds} s`);
   }
 
   private async tapAt(x: number, y: number): Promise<void> {
