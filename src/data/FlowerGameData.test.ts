@@ -55,6 +55,16 @@ describe('choosing the difficulty of a level', () => {
     expect(progress.chooseLevelDifficulty()?.id).toBe(107);
   });
 
+  it.each(['7', '7_', '7_abc', '7_99999', '7_-1'])(
+    'a pin %j for the level that names no row is chosen afresh and pinned again',
+    (degreeID) => {
+      const progress = startWith({ levelID: 7, degreeID }).flowerGameData;
+      const row = progress.chooseLevelDifficulty();
+      expect(row).toBeDefined();
+      expect(saved().degreeID).toBe(`7_${row!.id}`);
+    },
+  );
+
   it('from level 121 on a row is drawn among all but the first; the pin keeps it on a retry', () => {
     const progress = startWith({ levelID: 125 }).flowerGameData;
     dev.randomValue = 0; // the row at position 1: level 2's row, difficulty 1

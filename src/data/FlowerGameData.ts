@@ -62,7 +62,9 @@ export class FlowerGameData extends Base {
     const record = this.record;
     const level = record.levelID;
     const pinned = pinnedDifficulty(record.degreeID, level);
-    if (pinned !== undefined) return this.getDifficultyDataById(pinned);
+    // a pin naming no row (damaged, or a row since removed) is chosen afresh rather than leaving the level unplayable
+    const pinnedRow = pinned === undefined ? undefined : this.getDifficultyDataById(pinned);
+    if (pinnedRow) return pinnedRow;
     const row = this.getWaveById(level, rand);
     if (row) {
       record.degreeID = degreeText(level, row.id);

@@ -66,7 +66,7 @@ export class LocalStoreManager {
   backupText(key: string, text: string): string | null {
     const backupKey = `${key}_corrupt_${device().now()}`;
     if (this.writeText(this.prefix + backupKey, text)) {
-      console.warn(`local store: unreadable "${key}" kept under "${this.prefix + backupKey}"`);
+      console.warn(`local store: the text of "${this.prefix + key}" kept under "${this.prefix + backupKey}"`);
       return backupKey;
     }
     // The copy was refused: the text goes to the log so it is not lost without trace.

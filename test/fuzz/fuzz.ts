@@ -209,8 +209,19 @@ function realMapText(): string {
   return readFileSync(join(CONTENT_DIR, entry.file), 'utf8');
 }
 
+/** Which boots of a run this process takes: every `of`-th, from `index`; their seeds are those of one process. */
+export interface FuzzShare {
+  index: number;
+  of: number;
+}
+
 /** Runs `records` boots on mutated records and `maps` boots on damaged maps, from one seed. */
-export async function fuzz(records: number, maps: number, seed = 1): Promise<FuzzReport> {
+export async function fuzz(
+  records: number,
+  maps: number,
+  seed = 1,
+  share: FuzzShare = { index: 0, of: 1 },
+): Promise<FuzzReport> {
   const report: FuzzReport = { boots: 0, ends: { won: 0, lost: 0, tip: 0 }, failures: [] };
   const real = realMapText();
   const quiet = { log: console.log, warn: console.warn, error: console.error };
@@ -252,7 +263,7 @@ export async function fuzz(records: number, maps: number, seed = 1): Promise<Fuz
     const ms = performance.now() - t0;
     if (ms > 3000) process.stderr.write(`slow ${what} ${i}: ${(ms / 1000).toFixed(1)} s\n`);
   };
-  for (let i = 0; i < records; i++) await timed('record', i);
-  for (let i = 0; i < maps; i++) await timed('map', i);
+  for (let i = share.index; i < records; i += share.of) await timed('record', i);
+  for (let i = share.index; i < maps; i += share.of) await timed('map', i);
   return report;
 }

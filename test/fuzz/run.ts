@@ -1,23 +1,82 @@
 // Record and map fuzz on the headless harness; prints the counts and every failure with its input.
-// Run: npm run fuzz -- --records 1000 --maps 1000 [--seed 1]
+// Run: npm run fuzz -- --records 1000 --maps 1000 [--seed 1] [--jobs J]
+import { fork } from 'node:child_process';
 import { parseArgs } from 'node:util';
-import { fuzz } from './fuzz';
+import { type FuzzReport, fuzz } from './fuzz';
 
 const { values } = parseArgs({
   options: {
     records: { type: 'string', default: '200' },
     maps: { type: 'string', default: '200' },
     seed: { type: 'string', default: '1' },
+    jobs: { type: 'string', default: '1' },
+    // a child's share of the boots, "index/of"
+    share: { type: 'string' },
   },
 });
+const records = Number(values.records);
+const maps = Number(values.maps);
+const seed = Number(values.seed);
+const jobs = Math.max(1, Number(values.jobs));
 
-const started = performance.now();
-const report = await fuzz(Number(values.records), Number(values.maps), Number(values.seed));
-const seconds = (performance.now() - started) / 1000;
-for (const f of report.failures)
-  console.log(`FAIL ${f.what} seed ${f.seed}: ${f.error}\n  input: ${f.input}`);
-console.log(
-  `boots ${report.boots} (records ${values.records}, maps ${values.maps}, seed ${values.seed}) in ${seconds.toFixed(1)} s:` +
-    ` won ${report.ends.won}, lost ${report.ends.lost}, tip home ${report.ends.tip}, failures ${report.failures.length}`,
-);
-process.exitCode = report.failures.length > 0 ? 1 : 0;
+if (values.share !== undefined) {
+  const [index, of] = values.share.split('/').map(Number);
+  const report = await fuzz(records, maps, seed, { index, of });
+  process.stdout.write(`\n${JSON.stringify(report)}\n`);
+} else {
+  const started = performance.now();
+  const reports =
+    jobs === 1
+      ? [await fuzz(records, maps, seed)]
+      : await Promise.all(Array.from({ length: jobs }, (_, k) => child(`${k}/${jobs}`)));
+  const report = merge(reports);
+  const seconds = (performance.now() - started) / 1000;
+  for (const f of report.failures)
+    console.log(`FAIL ${f.what} seed ${f.seed}: ${f.error}\n  input: ${f.input}`);
+  console.log(
+    `boots ${report.boots} (records ${records}, maps ${maps}, seed ${seed}, ${jobs} job(s)) in ${seconds.toFixed(1)} s:` +
+      ` won ${report.ends.won}, lost ${report.ends.lost}, tip home ${report.ends.tip}, failures ${report.failures.length}`,
+  );
+  process.exitCode = report.failures.length > 0 ? 1 : 0;
+}
+
+/** One share of the boots in a child process (same loader), its report read from the last line it prints. */
+function child(share: string): Promise<FuzzReport> {
+  return new Promise((resolve, reject) => {
+    const args = [
+      '--records',
+      String(records),
+      '--maps',
+      String(maps),
+      '--seed',
+      String(seed),
+      '--share',
+      share,
+    ];
+    const p = fork(process.argv[1], args, { silent: true, execArgv: process.execArgv });
+    let out = '';
+    p.stdout?.on('data', (d) => {
+      out += d;
+    });
+    p.stderr?.on('data', (d) => process.stderr.write(d));
+    p.on('error', reject);
+    p.on('exit', (code) => {
+      try {
+        resolve(JSON.parse(out.trim().split('\n').at(-1) ?? '') as FuzzReport);
+      } catch {
+        reject(new Error(`fuzz job ${share} ended with ${code} and no report`));
+      }
+    });
+  });
+}
+
+function merge(reports: FuzzReport[]): FuzzReport {
+  const r: FuzzReport = { boots: 0, ends: { won: 0, lost: 0, tip: 0 }, failures: [] };
+  for (const o of reports) {
+    r.boots += o.boots;
+    for (const k of ['won', 'lost', 'tip'] as const) r.ends[k] += o.ends[k];
+    r.failures.push(...o.failures);
+  }
+  r.failures.sort((a, b) => a.seed - b.seed);
+  return r;
+}
