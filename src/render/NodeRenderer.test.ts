@@ -73,7 +73,7 @@ describe('NodeRenderer sync', () => {
     expect([r.viewOf(hud)!.visible, r.viewOf(label)!.position.x]).toEqual([true, 7]);
   });
 
-  it('keeps a child moved to another parent in the same sync, and frees one that left the scene', () => {
+  it('keeps a child moved to another parent in the same sync, and frees one that left the scene destroyed', () => {
     const { scene, board, flowers, hud } = tree();
     r.sync(scene);
     const count = r.viewCount;
@@ -83,10 +83,56 @@ describe('NodeRenderer sync', () => {
     expect(r.viewOf(flowers[0])).toBe(moved);
     expect(moved!.parent).toBe(r.viewOf(hud));
     expect(labels(r.viewOf(board))).not.toContain('f0');
-    flowers[3].removeFromParent();
+    const gone = r.viewOf(flowers[3])!;
+    flowers[3].destroy();
     r.sync(scene);
     expect(r.viewOf(flowers[3])).toBeNull();
+    expect(gone.destroyed).toBe(true);
     expect(r.viewCount).toBe(count - 1);
+  });
+
+  it('keeps the display objects of a subtree that left alive, out of the tree, until it comes back changed', () => {
+    const { scene, board, flowers } = tree();
+    const part = new Node('part');
+    part.addComponent(Sprite);
+    flowers[1].addChild(part);
+    r.sync(scene);
+    const root = r.viewOf(flowers[1])!;
+    const inner = r.viewOf(part)!;
+    flowers[1].removeFromParent();
+    r.sync(scene);
+    expect(root.parent).toBeNull();
+    expect(labels(r.viewOf(board))).toEqual(['f0', 'f2', 'f3']);
+    // changed while away, then back under another parent
+    flowers[1].x = 33;
+    part.opacity = 0;
+    flowers[2].addChild(flowers[1]);
+    r.sync(scene);
+    expect([r.viewOf(flowers[1]), r.viewOf(part)]).toEqual([root, inner]);
+    expect([root.parent, root.position.x, inner.visible, root.destroyed]).toEqual([
+      r.viewOf(flowers[2]),
+      33,
+      false,
+      false,
+    ]);
+  });
+
+  it('builds a returning subtree afresh after a change of scale, and frees one destroyed while away', () => {
+    const { scene, flowers } = tree();
+    r.sync(scene);
+    const [away, lost] = [r.viewOf(flowers[0])!, r.viewOf(flowers[1])!];
+    flowers[0].removeFromParent();
+    flowers[1].removeFromParent();
+    r.sync(scene);
+    flowers[1].destroy();
+    r.setPixelsPerUnit(2);
+    r.sync(scene);
+    scene.addChild(flowers[0]);
+    r.sync(scene);
+    expect(away.destroyed).toBe(true);
+    expect(lost.destroyed).toBe(true);
+    expect(r.viewOf(flowers[0])).not.toBe(away);
+    expect(r.viewOf(flowers[0])!.parent).toBe(r.viewOf(scene));
   });
 
   it('draws floating children in a layer above the still ones, latest lifted on top, and back', () => {

@@ -92,6 +92,23 @@ function displayOf(node: Node): DisplayComponent | null {
   return null;
 }
 
+interface RestingView extends View {
+  restSize: number;
+}
+
+/** Views in a subtree that may wait for its node's return, or 0 when one of them caches a still layer. */
+function restable(v: View): number {
+  let n = 1;
+  if (v.still) return 0;
+  for (const c of v.children) {
+    if (c.parent !== v) continue;
+    const k = restable(c);
+    if (!k) return 0;
+    n += k;
+  }
+  return n;
+}
+
 /** Which view draws a component: a sprite through an effect needs another than a plain one. */
 function contentKind(component: DisplayComponent | null): string {
   if (component instanceof Sprite && drawsHollowOut(component)) return 'hollowOut';
@@ -116,12 +133,19 @@ const CROWD = 100;
 /** Syncs in a row that change still children before they are drawn directly, and calm ones before they are cached again. */
 const BUSY_SYNCS = 4;
 const CALM_SYNCS = 2;
+/** Views kept, at most, of nodes that left the scene alive (pooled pieces and parts come back). */
+const RESTING_VIEWS = 512;
 
 export class NodeRenderer {
   /** Holds the scene's display tree; the host places and scales it. */
   readonly root = new Container();
   private readonly views = new Map<number, View>();
   private orphans: View[] = [];
+  /** Subtrees whose node left the scene alive, oldest first, with the draw generation they were left at. */
+  private readonly resting = new Map<View, number>();
+  private restingViews = 0;
+  /** Counts changes that redraw every view (scale, fonts): a subtree kept from before one is built afresh. */
+  private generation = 0;
   private sceneView: View | null = null;
   /** Times a layer of still children was drawn into its texture again (the frame bench reads it). */
   stillRedraws = 0;
@@ -156,6 +180,7 @@ export class NodeRenderer {
     this.ctx.pixelsPerUnit = ppu;
     for (const v of this.views.values()) v.forceContent = true;
     this.everything = true;
+    this.generation++;
     this.dirty = true;
   }
 
@@ -163,6 +188,7 @@ export class NodeRenderer {
   refreshLabels(): void {
     for (const v of this.views.values()) if (v.content instanceof LabelView) v.forceContent = true;
     this.everything = true;
+    this.generation++;
     this.dirty = true;
   }
 
@@ -205,6 +231,14 @@ export class NodeRenderer {
 
   private viewFor(node: Node): View {
     let v = this.views.get(node.id);
+    if (v && this.resting.has(v)) {
+      const left = this.resting.get(v);
+      this.unrest(v);
+      if (left !== this.generation) {
+        this.free(v);
+        v = undefined;
+      }
+    }
     if (!v) {
       const container = new Container();
       container.label = node.name;
@@ -425,10 +459,34 @@ export class NodeRenderer {
   }
 
   private freeOrphans(): void {
-    if (!this.orphans.length) return;
     const list = this.orphans;
-    this.orphans = [];
-    for (const v of list) this.free(v);
+    if (list.length) this.orphans = [];
+    for (const v of list) {
+      if (v.parent || v === this.sceneView || this.views.get(v.node.id) !== v) continue;
+      const size = v.node.isValid ? restable(v) : 0;
+      if (size > 0 && size <= RESTING_VIEWS) this.rest(v, size);
+      else this.free(v);
+    }
+    // Destroyed while away, or the oldest beyond the cap.
+    for (const v of this.resting.keys()) {
+      if (v.node.isValid && this.restingViews <= RESTING_VIEWS) continue;
+      this.unrest(v);
+      this.free(v);
+    }
+  }
+
+  // Its display objects wait, out of the tree, for the node to come back.
+  private rest(v: View, size: number): void {
+    v.container.removeFromParent();
+    v.walked = -1;
+    this.resting.set(v, this.generation);
+    (v as RestingView).restSize = size;
+    this.restingViews += size;
+  }
+
+  private unrest(v: View): void {
+    this.resting.delete(v);
+    this.restingViews -= (v as RestingView).restSize;
   }
 
   // An orphan that no parent took back in this sync belongs to a node that left the scene.
