@@ -14,7 +14,11 @@ vi.mock('./effectKit', async (real) => ({
   softDot: () => Texture.WHITE,
 }));
 
-const ctx = { textures: { get: () => null }, pixelsPerUnit: 1, invalidate: () => {} } as unknown as RenderContext;
+const ctx = {
+  textures: { get: () => null },
+  pixelsPerUnit: 1,
+  invalidate: () => {},
+} as unknown as RenderContext;
 
 function particle(x: number): Particle {
   return { x, y: 0, size: 1, rotation: 0, color: { r: 255, g: 255, b: 255, a: 255 } } as Particle;
