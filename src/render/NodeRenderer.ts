@@ -1,5 +1,5 @@
 // Mirrors the engine's node tree as PixiJS display objects, touching only what changed since the last frame.
-import { Container, Graphics as PixiGraphics } from 'pixi.js';
+import { Bounds, Container, Graphics as PixiGraphics } from 'pixi.js';
 import { ArmatureDisplay } from '../engine/Armature';
 import { DisplayComponent, Graphics, Label, Sprite } from '../engine/display';
 import { MotionStreak } from '../engine/MotionStreak';
@@ -60,6 +60,17 @@ interface View {
   stillCalm: number;
   /** Drawn directly for now, its children being busy. */
   stillDirect: boolean;
+  /** A still child was added, moved, resized or shown since the layer's bounds were last measured. */
+  stillGrew: boolean;
+  /** The still layer's bounds as last measured, and whether its next redraw may take them as they are. */
+  stillBounds: Bounds | null;
+  stillReuse: boolean;
+  /** Syncs in a row, up to the last that changed it, this child of a cached layer changed. */
+  changedRun: number;
+  lastChange: number;
+  /** Changing sync after sync: drawn below its parent's cached layer, with every sibling under it. */
+  busy: boolean;
+  direct: boolean;
   forceContent: boolean;
   /** The node's size and anchor at the last content update. */
   shape: string;
@@ -90,6 +101,38 @@ function displayOf(node: Node): DisplayComponent | null {
     }
   }
   return null;
+}
+
+/** Counts a still child's changed and calm syncs; true when it turns busy or calm. */
+function pace(c: View, changed: boolean, epoch: number): boolean {
+  if (changed) {
+    c.changedRun = c.lastChange === epoch - 1 ? c.changedRun + 1 : 1;
+    c.lastChange = epoch;
+  }
+  if (!c.busy && c.changedRun >= BUSY_CHILD_SYNCS) return (c.busy = true);
+  if (c.busy && epoch - c.lastChange >= CALM_CHILD_SYNCS) {
+    c.busy = false;
+    c.changedRun = 0;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The texture cache measures its layer before each redraw, a walk of every still object; a redraw
+ * told to reuse the last bounds skips it.
+ */
+function measureOnce(v: View, layer: Container): void {
+  const measure = layer.getLocalBounds.bind(layer);
+  layer.getLocalBounds = () => {
+    const reuse = v.stillReuse && v.stillBounds;
+    v.stillReuse = false;
+    if (reuse) return reuse;
+    const b = measure();
+    v.stillBounds ??= new Bounds();
+    v.stillBounds.copyFrom(b);
+    return b;
+  };
 }
 
 interface RestingView extends View {
@@ -133,6 +176,11 @@ const CROWD = 100;
 /** Syncs in a row that change still children before they are drawn directly, and calm ones before they are cached again. */
 const BUSY_SYNCS = 4;
 const CALM_SYNCS = 2;
+/** Syncs in a row a still child changes before it leaves the cached layer, and calm ones before it is back. */
+const BUSY_CHILD_SYNCS = 3;
+const CALM_CHILD_SYNCS = 30;
+/** Still children, counted from the bottom, that may be drawn directly: a busy one above them is redrawn with the layer. */
+const DIRECT_MOST = 8;
 /** Views kept, at most, of nodes that left the scene alive (pooled pieces and parts come back). */
 const RESTING_VIEWS = 512;
 
@@ -153,6 +201,8 @@ export class NodeRenderer {
   private readonly cached = new Set<View>();
   /** The next sync visits every view, changed or not (the scale or the font changed). */
   private everything = true;
+  /** Set by a walk that moved, resized, added or showed something drawn. */
+  private grew = false;
   readonly ctx: RenderContext;
 
   constructor(textures: TextureCache, pixelsPerUnit: number) {
@@ -261,6 +311,13 @@ export class NodeRenderer {
         stillBusy: 0,
         stillCalm: 0,
         stillDirect: false,
+        stillGrew: false,
+        stillBounds: null,
+        stillReuse: false,
+        changedRun: 0,
+        lastChange: -1,
+        busy: false,
+        direct: false,
         forceContent: true,
         shape: '',
         tint: -1,
@@ -285,8 +342,18 @@ export class NodeRenderer {
     if (nodeChanged) {
       v.nodeVersion = node.version;
       const c = v.container;
+      const rotation = (-node.angle * Math.PI) / 180;
+      if (
+        c.position.x !== node.x ||
+        c.position.y !== -node.y ||
+        c.rotation !== rotation ||
+        c.scale.x !== node.scaleX ||
+        c.scale.y !== node.scaleY ||
+        !c.visible
+      )
+        this.grew = true;
       c.position.set(node.x, -node.y);
-      c.rotation = (-node.angle * Math.PI) / 180;
+      c.rotation = rotation;
       c.scale.set(node.scaleX, node.scaleY);
       // Colour setters parse their value in PixiJS: set them only on a real change.
       const alpha = node.opacity / 255;
@@ -322,14 +389,28 @@ export class NodeRenderer {
       v.componentRevision = comp.revision;
       v.forceContent = false;
       v.content.update(node, this.ctx);
+      this.grew = true;
     }
+    if (structureChanged) this.grew = true;
 
+    let stillGrew = false;
+    let paced = false;
     for (const child of v.children) {
-      if (!all && child.node._dirtyEpoch <= child.walked) continue;
+      const changed = child.node._dirtyEpoch > child.walked;
+      if (v.still && !child.node.floating && pace(child, changed, epoch)) paced = true;
+      if (!all && !changed) continue;
+      const outer = this.grew;
+      this.grew = false;
       this.walk(child, epoch, all);
-      if (!child.node.floating) stillChanged = true;
+      if (!child.node.floating && !child.direct) {
+        stillChanged = true;
+        if (this.grew) stillGrew = true;
+      }
+      this.grew ||= outer;
     }
+    if (paced && this.order(v)) stillChanged = true;
     if (stillChanged) v.stillResolution = 0;
+    if (stillGrew) v.stillGrew = true;
   }
 
   /**
@@ -359,12 +440,20 @@ export class NodeRenderer {
         return;
       }
       this.stillRedraws++;
-      if (res === still.renderGroup?.textureOptions.resolution) still.updateCacheTexture();
-      else still.cacheAsTexture({ resolution: res, antialias: false });
+      if (res === still.renderGroup?.textureOptions.resolution) {
+        // Flowers that only left or changed colour leave the last bounds wide enough.
+        v.stillReuse = !v.stillGrew && !!v.stillBounds;
+        v.stillGrew = false;
+        still.updateCacheTexture();
+      } else {
+        v.stillGrew = false;
+        still.cacheAsTexture({ resolution: res, antialias: false });
+      }
       return;
     }
     if (v.stillDirect && v.stillCalm < CALM_SYNCS) return;
     v.stillDirect = false;
+    v.stillGrew = false;
     this.stillRedraws++;
     still.cacheAsTexture({ resolution: res, antialias: false });
   }
@@ -432,20 +521,38 @@ export class NodeRenderer {
     if ((v.node._floatingCount > 0 || v.children.length >= CROWD) && !v.still) {
       // The still children are drawn once into a texture, which what floats over them leaves as drawn.
       v.still = new Container({ label: '(still)' });
+      v.stillGrew = true;
+      measureOnce(v, v.still);
       // Its own render group: what flies changes its drawing every frame, and only its instructions are rebuilt.
       v.floating = new Container({ label: '(floating)', isRenderGroup: true });
       this.cached.add(v);
     }
     if (v.still && v.floating) {
-      list.push(v.still, v.floating);
       const still: Container[] = [];
       const floating: View[] = [];
+      // Every still child up to the last busy one is drawn directly, below the cached rest.
+      let direct = 0;
+      let n = 0;
       for (const c of v.children) {
-        if (c.node.floating) floating.push(c);
+        if (c.node.floating) continue;
+        n++;
+        if (c.busy && n <= DIRECT_MOST) direct = n;
+      }
+      n = 0;
+      for (const c of v.children) {
+        if (c.node.floating) {
+          floating.push(c);
+          continue;
+        }
+        c.direct = n++ < direct;
+        if (c.direct) list.push(c.container);
         else still.push(c.container);
       }
+      list.push(v.still, v.floating);
       floating.sort((a, b) => a.node.floatOrder - b.node.floatOrder);
-      const stillChanged = reorder(v.still, still);
+      const layer = v.still;
+      if (still.some((c) => c.parent !== layer)) v.stillGrew = true;
+      const stillChanged = reorder(layer, still);
       reorder(
         v.floating,
         floating.map((c) => c.container),
