@@ -109,7 +109,10 @@ function pace(c: View, changed: boolean, epoch: number): boolean {
     c.changedRun = c.lastChange === epoch - 1 ? c.changedRun + 1 : 1;
     c.lastChange = epoch;
   }
-  if (!c.busy && c.changedRun >= BUSY_CHILD_SYNCS) return (c.busy = true);
+  if (!c.busy && c.changedRun >= BUSY_CHILD_SYNCS) {
+    c.busy = true;
+    return true;
+  }
   if (c.busy && epoch - c.lastChange >= CALM_CHILD_SYNCS) {
     c.busy = false;
     c.changedRun = 0;
