@@ -11,7 +11,7 @@ import { PHONE, startBrowserBench } from './browserBench';
 
 const FPS_GOAL = 30;
 const OVERDRAW_GOAL = 3;
-/** Seconds of taps and flights measured. */
+/** Seconds counted while flowers fly; the level opens again whenever no useful tap is left. */
 const STRETCH_SECONDS = 6;
 
 interface Fill {
@@ -29,11 +29,24 @@ interface Stretch {
   /** Flowers in flight at each sample, and the frame's fill then. */
   flying: number[];
   fills: Fill[];
-  /** WebGL draw calls and render targets bound with draws, per presented frame. */
+  /** WebGL draw calls and render targets bound with draws in the counted frames. */
   glDraws: number;
   glPasses: number;
-  /** Still layers drawn into their textures again, per presented frame. */
+  /** Still layers drawn into their textures again in the counted frames. */
   redraws: number;
+}
+
+function addStretch(a: Stretch, b: Stretch): Stretch {
+  return {
+    seconds: a.seconds + b.seconds,
+    presented: a.presented + b.presented,
+    taps: a.taps + b.taps,
+    flying: [...a.flying, ...b.flying],
+    fills: [...a.fills, ...b.fills],
+    glDraws: a.glDraws + b.glDraws,
+    glPasses: a.glPasses + b.glPasses,
+    redraws: a.redraws + b.redraws,
+  };
 }
 
 /** The level playing the map with the most positions. */
@@ -72,16 +85,17 @@ const GL_COUNTER = `(() => {
 })()`;
 
 // Sent as text: the bench runner's transform would add helpers the page does not have.
-// Rounds: up to three uncovered flowers that a standing pot wants (five at most parked in the
-// waiting area) are tapped, then frames are counted for 0.3 s while they fly. Reading the node tree
-// to pick them is slow and stays outside the counted windows, as does each round's fill sample.
+// Rounds: up to three uncovered board flowers that a standing pot wants (five at most parked in the
+// waiting area) are tapped, then frames are counted for 0.3 s while they fly, until SECONDS are
+// counted or no useful tap is left. A round whose taps start no flight is not counted, and its
+// flowers are not tapped again. Reading the node tree to pick them is slow and stays outside the
+// counted windows, as does each round's fill sample.
 const STRETCH = `(async () => {
   const a = window.__automation;
   const gl = window.__glCount;
   let presented = 0;
   function count() { presented++; requestAnimationFrame(count); }
   requestAnimationFrame(count);
-  const start = performance.now();
   let seconds = 0;
   let frames = 0;
   let glDraws = 0;
@@ -91,11 +105,17 @@ const STRETCH = `(async () => {
   let parked = 0;
   const flying = [];
   const fills = [];
-  while (performance.now() - start < SECONDS * 1000) {
+  const inside = (p, b) => p.x >= b.x && p.x <= b.x + b.w && p.y >= b.y && p.y <= b.y + b.h;
+  const centre = (n) => ({ x: n.box.x + n.box.w / 2, y: n.box.y + n.box.h / 2 });
+  // where a tap started no flight: a flower in a pot or in the waiting area
+  const dead = [];
+  const near = (p) => dead.some((d) => Math.abs(d.x - p.x) < 2 && Math.abs(d.y - p.y) < 2);
+  while (seconds < SECONDS) {
     const all = a.nodes();
     const wanted = new Set(all.filter((n) => /FlowerpotItem\\d?(\\[\\d+\\])?\\/targetSp$/.test(n.path) && n.visible).map((n) => n.sprite));
+    const away = all.filter((n) => (/FlowerpotItem\\d?(\\[\\d+\\])?$/.test(n.path) || n.path.endsWith('/bottom_/waitBg')) && n.visible).map((n) => n.box);
     const free = all.filter((n) => n.path.startsWith('Main/dialogLayer/gameView/uiNode_/FlowerItem') && n.name === 'sp' &&
-      n.visible && n.color === '#FFFFFF' && n.box.y > 330);
+      n.visible && n.color === '#FFFFFF' && n.box.y > 330 && !away.some((b) => inside(centre(n), b)) && !near(centre(n)));
     const picks = free.filter((n) => wanted.has(n.sprite)).slice(0, 3);
     if (!picks.length && parked < 5 && free.length) { picks.push(free[0]); parked++; }
     if (!picks.length) break;
@@ -104,7 +124,13 @@ const STRETCH = `(async () => {
     const f0 = presented;
     const g0 = { draws: gl.draws, passes: gl.passes, redraws: a.stillRedraws() };
     await a.frames(1);
-    flying.push(picks.filter((p) => a.find(p.path.replace(/\\/sp$/, '/tuowei'))?.visible).length);
+    const flown = picks.filter((p) => a.find(p.path.replace(/\\/sp$/, '/tuowei'))?.visible).length;
+    if (!flown) {
+      for (const p of picks) dead.push(centre(p));
+      taps -= picks.length;
+      continue;
+    }
+    flying.push(flown);
     while (performance.now() - t0 < 300) await a.frames(1);
     seconds += (performance.now() - t0) / 1000;
     frames += presented - f0;
@@ -114,7 +140,7 @@ const STRETCH = `(async () => {
     fills.push(a.fill(6));
     await a.frames(15);
   }
-  return { seconds, presented: frames, taps, flying, fills, glDraws: glDraws / Math.max(1, frames), glPasses: glPasses / Math.max(1, frames), redraws: redraws / Math.max(1, frames) };
+  return { seconds, presented: frames, taps, flying, fills, glDraws, glPasses, redraws };
 })()`;
 
 // The fill of a frame with nothing moving, and the draw calls of 30 such frames.
@@ -140,6 +166,26 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(process.cwd(), 'artifacts', 'frame', `${name}.png`) });
 }
 
+/** Opens `level` from the home screen's start button on a fresh page. */
+async function openLevel(page: Page, baseUrl: string, level: number): Promise<void> {
+  await page.goto(`${baseUrl}?automation=1`);
+  await page.evaluate(
+    (lv) =>
+      localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: lv, guideStep: 5, mainGuide: true })),
+    level,
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__automation?.find('Main/mapLayer/mainBgView') != null, undefined, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+  await page.waitForFunction(
+    () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
 function mean(values: number[]): number {
   return values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 }
@@ -160,36 +206,29 @@ async function run(): Promise<void> {
       const ctx = await bench.browser.newContext({ ...PHONE, deviceScaleFactor: scale, locale: 'zh-CN' });
       await ctx.addInitScript(GL_COUNTER);
       const page = await ctx.newPage();
-      await page.goto(`${bench.baseUrl}?automation=1`);
-      await page.evaluate(
-        (lv) =>
-          localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: lv, guideStep: 5, mainGuide: true })),
-        largest.level,
-      );
-      await page.reload();
-      await page.waitForFunction(
-        () => window.__automation?.find('Main/mapLayer/mainBgView') != null,
-        undefined,
-        {
-          timeout: 60_000,
-        },
-      );
-      await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
-      await page.waitForFunction(
-        () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
-        undefined,
-        { timeout: 60_000 },
-      );
+      await openLevel(page, bench.baseUrl, largest.level);
       // one flight first, so that the board has had a flower leave it, then all at rest
       await page.evaluate(FLY_ONE);
       await page.evaluate(() => window.__automation!.frames(90));
       const still = (await page.evaluate(STILL)) as { fill: Fill; glDraws: number };
-      const s = (await page.evaluate(STRETCH.replace('SECONDS', String(STRETCH_SECONDS)))) as Stretch;
+      let s = (await page.evaluate(STRETCH.replace('SECONDS', String(STRETCH_SECONDS)))) as Stretch;
+      let openings = 1;
+      while (s.seconds < STRETCH_SECONDS) {
+        await openLevel(page, bench.baseUrl, largest.level);
+        openings++;
+        const more = (await page.evaluate(
+          STRETCH.replace('SECONDS', String(STRETCH_SECONDS - s.seconds)),
+        )) as Stretch;
+        if (!more.taps) throw new Error(`frame bench: no useful tap on a fresh board at ${scale}x`);
+        s = addStretch(s, more);
+      }
+      const perFrame = (n: number) => n / Math.max(1, s.presented);
       const fps = s.presented / s.seconds;
       const screens = mean(s.fills.map((f) => f.screens));
       const passes = mean(s.fills.map((f) => f.passes));
       console.log(
-        `\nat ${scale}x: ${s.taps} taps, ${mean(s.flying).toFixed(1)} just tapped still in flight a round, ` +
+        `\nat ${scale}x: ${s.taps} taps over ${openings} openings of the level, ` +
+          `${mean(s.flying).toFixed(1)} just tapped still in flight a round, ` +
           `${s.presented} frames presented in the ${s.seconds.toFixed(1)} s counted while they fly`,
       );
       const fpsRow = `  frames presented a second       ${fps.toFixed(1).padStart(7)}`;
@@ -201,9 +240,9 @@ async function run(): Promise<void> {
       console.log(`  overdraw with the board still   ${still.fill.screens.toFixed(2).padStart(7)}`);
       console.log(`  WebGL draw calls, board still   ${still.glDraws.toFixed(1).padStart(7)}`);
       console.log(`  offscreen passes a frame        ${passes.toFixed(2).padStart(7)}`);
-      console.log(`  WebGL draw calls a frame        ${s.glDraws.toFixed(1).padStart(7)}`);
-      console.log(`  WebGL render targets a frame    ${s.glPasses.toFixed(2).padStart(7)}`);
-      console.log(`  still board redrawn, a frame    ${s.redraws.toFixed(2).padStart(7)}`);
+      console.log(`  WebGL draw calls a frame        ${perFrame(s.glDraws).toFixed(1).padStart(7)}`);
+      console.log(`  WebGL render targets a frame    ${perFrame(s.glPasses).toFixed(2).padStart(7)}`);
+      console.log(`  still board redrawn, a frame    ${perFrame(s.redraws).toFixed(2).padStart(7)}`);
       await shoot(page, `level-${scale}x-still`);
       // a tap, then a look while the flower is on its way
       await page.evaluate(FLY_ONE);

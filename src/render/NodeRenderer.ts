@@ -1,5 +1,5 @@
 // Mirrors the engine's node tree as PixiJS display objects, touching only what changed since the last frame.
-import { Container, Graphics as PixiGraphics } from 'pixi.js';
+import { Bounds, Container, Graphics as PixiGraphics } from 'pixi.js';
 import { ArmatureDisplay } from '../engine/Armature';
 import { DisplayComponent, Graphics, Label, Sprite } from '../engine/display';
 import { MotionStreak } from '../engine/MotionStreak';
@@ -60,6 +60,17 @@ interface View {
   stillCalm: number;
   /** Drawn directly for now, its children being busy. */
   stillDirect: boolean;
+  /** A still child was added, moved, resized or shown since the layer's bounds were last measured. */
+  stillGrew: boolean;
+  /** The still layer's bounds as last measured, and whether its next redraw may take them as they are. */
+  stillBounds: Bounds | null;
+  stillReuse: boolean;
+  /** Syncs in a row, up to the last that changed it, this child of a cached layer changed. */
+  changedRun: number;
+  lastChange: number;
+  /** Changing sync after sync: drawn below its parent's cached layer, with every sibling under it. */
+  busy: boolean;
+  direct: boolean;
   forceContent: boolean;
   /** The node's size and anchor at the last content update. */
   shape: string;
@@ -92,6 +103,58 @@ function displayOf(node: Node): DisplayComponent | null {
   return null;
 }
 
+/** Counts a still child's changed and calm syncs; true when it turns busy or calm. */
+function pace(c: View, changed: boolean, epoch: number): boolean {
+  if (changed) {
+    c.changedRun = c.lastChange === epoch - 1 ? c.changedRun + 1 : 1;
+    c.lastChange = epoch;
+  }
+  if (!c.busy && c.changedRun >= BUSY_CHILD_SYNCS) {
+    c.busy = true;
+    return true;
+  }
+  if (c.busy && epoch - c.lastChange >= CALM_CHILD_SYNCS) {
+    c.busy = false;
+    c.changedRun = 0;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The texture cache measures its layer before each redraw, a walk of every still object; a redraw
+ * told to reuse the last bounds skips it.
+ */
+function measureOnce(v: View, layer: Container): void {
+  const measure = layer.getLocalBounds.bind(layer);
+  layer.getLocalBounds = () => {
+    const reuse = v.stillReuse && v.stillBounds;
+    v.stillReuse = false;
+    if (reuse) return reuse;
+    const b = measure();
+    v.stillBounds ??= new Bounds();
+    v.stillBounds.copyFrom(b);
+    return b;
+  };
+}
+
+interface RestingView extends View {
+  restSize: number;
+}
+
+/** Views in a subtree that may wait for its node's return, or 0 when one of them caches a still layer. */
+function restable(v: View): number {
+  let n = 1;
+  if (v.still) return 0;
+  for (const c of v.children) {
+    if (c.parent !== v) continue;
+    const k = restable(c);
+    if (!k) return 0;
+    n += k;
+  }
+  return n;
+}
+
 /** Which view draws a component: a sprite through an effect needs another than a plain one. */
 function contentKind(component: DisplayComponent | null): string {
   if (component instanceof Sprite && drawsHollowOut(component)) return 'hollowOut';
@@ -116,12 +179,24 @@ const CROWD = 100;
 /** Syncs in a row that change still children before they are drawn directly, and calm ones before they are cached again. */
 const BUSY_SYNCS = 4;
 const CALM_SYNCS = 2;
+/** Syncs in a row a still child changes before it leaves the cached layer, and calm ones before it is back. */
+const BUSY_CHILD_SYNCS = 3;
+const CALM_CHILD_SYNCS = 30;
+/** Still children, counted from the bottom, that may be drawn directly: a busy one above them is redrawn with the layer. */
+const DIRECT_MOST = 8;
+/** Views kept, at most, of nodes that left the scene alive (pooled pieces and parts come back). */
+const RESTING_VIEWS = 512;
 
 export class NodeRenderer {
   /** Holds the scene's display tree; the host places and scales it. */
   readonly root = new Container();
   private readonly views = new Map<number, View>();
   private orphans: View[] = [];
+  /** Subtrees whose node left the scene alive, oldest first, with the draw generation they were left at. */
+  private readonly resting = new Map<View, number>();
+  private restingViews = 0;
+  /** Counts changes that redraw every view (scale, fonts): a subtree kept from before one is built afresh. */
+  private generation = 0;
   private sceneView: View | null = null;
   /** Times a layer of still children was drawn into its texture again (the frame bench reads it). */
   stillRedraws = 0;
@@ -129,6 +204,8 @@ export class NodeRenderer {
   private readonly cached = new Set<View>();
   /** The next sync visits every view, changed or not (the scale or the font changed). */
   private everything = true;
+  /** Set by a walk that moved, resized, added or showed something drawn. */
+  private grew = false;
   readonly ctx: RenderContext;
 
   constructor(textures: TextureCache, pixelsPerUnit: number) {
@@ -156,6 +233,7 @@ export class NodeRenderer {
     this.ctx.pixelsPerUnit = ppu;
     for (const v of this.views.values()) v.forceContent = true;
     this.everything = true;
+    this.generation++;
     this.dirty = true;
   }
 
@@ -163,6 +241,7 @@ export class NodeRenderer {
   refreshLabels(): void {
     for (const v of this.views.values()) if (v.content instanceof LabelView) v.forceContent = true;
     this.everything = true;
+    this.generation++;
     this.dirty = true;
   }
 
@@ -205,6 +284,14 @@ export class NodeRenderer {
 
   private viewFor(node: Node): View {
     let v = this.views.get(node.id);
+    if (v && this.resting.has(v)) {
+      const left = this.resting.get(v);
+      this.unrest(v);
+      if (left !== this.generation) {
+        this.free(v);
+        v = undefined;
+      }
+    }
     if (!v) {
       const container = new Container();
       container.label = node.name;
@@ -227,6 +314,13 @@ export class NodeRenderer {
         stillBusy: 0,
         stillCalm: 0,
         stillDirect: false,
+        stillGrew: false,
+        stillBounds: null,
+        stillReuse: false,
+        changedRun: 0,
+        lastChange: -1,
+        busy: false,
+        direct: false,
         forceContent: true,
         shape: '',
         tint: -1,
@@ -251,8 +345,18 @@ export class NodeRenderer {
     if (nodeChanged) {
       v.nodeVersion = node.version;
       const c = v.container;
+      const rotation = (-node.angle * Math.PI) / 180;
+      if (
+        c.position.x !== node.x ||
+        c.position.y !== -node.y ||
+        c.rotation !== rotation ||
+        c.scale.x !== node.scaleX ||
+        c.scale.y !== node.scaleY ||
+        !c.visible
+      )
+        this.grew = true;
       c.position.set(node.x, -node.y);
-      c.rotation = (-node.angle * Math.PI) / 180;
+      c.rotation = rotation;
       c.scale.set(node.scaleX, node.scaleY);
       // Colour setters parse their value in PixiJS: set them only on a real change.
       const alpha = node.opacity / 255;
@@ -288,14 +392,28 @@ export class NodeRenderer {
       v.componentRevision = comp.revision;
       v.forceContent = false;
       v.content.update(node, this.ctx);
+      this.grew = true;
     }
+    if (structureChanged) this.grew = true;
 
+    let stillGrew = false;
+    let paced = false;
     for (const child of v.children) {
-      if (!all && child.node._dirtyEpoch <= child.walked) continue;
+      const changed = child.node._dirtyEpoch > child.walked;
+      if (v.still && !child.node.floating && pace(child, changed, epoch)) paced = true;
+      if (!all && !changed) continue;
+      const outer = this.grew;
+      this.grew = false;
       this.walk(child, epoch, all);
-      if (!child.node.floating) stillChanged = true;
+      if (!child.node.floating && !child.direct) {
+        stillChanged = true;
+        if (this.grew) stillGrew = true;
+      }
+      this.grew ||= outer;
     }
+    if (paced && this.order(v)) stillChanged = true;
     if (stillChanged) v.stillResolution = 0;
+    if (stillGrew) v.stillGrew = true;
   }
 
   /**
@@ -325,12 +443,20 @@ export class NodeRenderer {
         return;
       }
       this.stillRedraws++;
-      if (res === still.renderGroup?.textureOptions.resolution) still.updateCacheTexture();
-      else still.cacheAsTexture({ resolution: res, antialias: false });
+      if (res === still.renderGroup?.textureOptions.resolution) {
+        // Flowers that only left or changed colour leave the last bounds wide enough.
+        v.stillReuse = !v.stillGrew && !!v.stillBounds;
+        v.stillGrew = false;
+        still.updateCacheTexture();
+      } else {
+        v.stillGrew = false;
+        still.cacheAsTexture({ resolution: res, antialias: false });
+      }
       return;
     }
     if (v.stillDirect && v.stillCalm < CALM_SYNCS) return;
     v.stillDirect = false;
+    v.stillGrew = false;
     this.stillRedraws++;
     still.cacheAsTexture({ resolution: res, antialias: false });
   }
@@ -398,20 +524,38 @@ export class NodeRenderer {
     if ((v.node._floatingCount > 0 || v.children.length >= CROWD) && !v.still) {
       // The still children are drawn once into a texture, which what floats over them leaves as drawn.
       v.still = new Container({ label: '(still)' });
+      v.stillGrew = true;
+      measureOnce(v, v.still);
       // Its own render group: what flies changes its drawing every frame, and only its instructions are rebuilt.
       v.floating = new Container({ label: '(floating)', isRenderGroup: true });
       this.cached.add(v);
     }
     if (v.still && v.floating) {
-      list.push(v.still, v.floating);
       const still: Container[] = [];
       const floating: View[] = [];
+      // Every still child up to the last busy one is drawn directly, below the cached rest.
+      let direct = 0;
+      let n = 0;
       for (const c of v.children) {
-        if (c.node.floating) floating.push(c);
+        if (c.node.floating) continue;
+        n++;
+        if (c.busy && n <= DIRECT_MOST) direct = n;
+      }
+      n = 0;
+      for (const c of v.children) {
+        if (c.node.floating) {
+          floating.push(c);
+          continue;
+        }
+        c.direct = n++ < direct;
+        if (c.direct) list.push(c.container);
         else still.push(c.container);
       }
+      list.push(v.still, v.floating);
       floating.sort((a, b) => a.node.floatOrder - b.node.floatOrder);
-      const stillChanged = reorder(v.still, still);
+      const layer = v.still;
+      if (still.some((c) => c.parent !== layer)) v.stillGrew = true;
+      const stillChanged = reorder(layer, still);
       reorder(
         v.floating,
         floating.map((c) => c.container),
@@ -425,10 +569,34 @@ export class NodeRenderer {
   }
 
   private freeOrphans(): void {
-    if (!this.orphans.length) return;
     const list = this.orphans;
-    this.orphans = [];
-    for (const v of list) this.free(v);
+    if (list.length) this.orphans = [];
+    for (const v of list) {
+      if (v.parent || v === this.sceneView || this.views.get(v.node.id) !== v) continue;
+      const size = v.node.isValid ? restable(v) : 0;
+      if (size > 0 && size <= RESTING_VIEWS) this.rest(v, size);
+      else this.free(v);
+    }
+    // Destroyed while away, or the oldest beyond the cap.
+    for (const v of this.resting.keys()) {
+      if (v.node.isValid && this.restingViews <= RESTING_VIEWS) continue;
+      this.unrest(v);
+      this.free(v);
+    }
+  }
+
+  // Its display objects wait, out of the tree, for the node to come back.
+  private rest(v: View, size: number): void {
+    v.container.removeFromParent();
+    v.walked = -1;
+    this.resting.set(v, this.generation);
+    (v as RestingView).restSize = size;
+    this.restingViews += size;
+  }
+
+  private unrest(v: View): void {
+    this.resting.delete(v);
+    this.restingViews -= (v as RestingView).restSize;
   }
 
   // An orphan that no parent took back in this sync belongs to a node that left the scene.

@@ -44,9 +44,13 @@ export class ParticleView implements ContentView {
     const texture = this.texture(node, ctx);
     // A particle's size is the diameter of its picture.
     const base = Math.max(texture.width, texture.height) || 1;
-    while (this.pool.length < list.length) {
+    // Every sprite the system may need at once, from the start: a sprite added or shown rebuilds the
+    // drawing of all around it, while one shrunk to nothing does not.
+    const most = Math.max(list.length, ps.totalParticles);
+    while (this.pool.length < most) {
       const s = new PixiSprite(texture);
       s.anchor.set(0.5);
+      s.scale.set(0, 0);
       this.pool.push(s);
       this.tints.push(0xffffff);
       this.box.addChild(s);
@@ -55,7 +59,6 @@ export class ParticleView implements ContentView {
       const p = list[i];
       const s = this.pool[i];
       if (s.texture !== texture) s.texture = texture;
-      s.visible = true;
       s.position.set(p.x, -p.y);
       const k = p.size / base;
       s.scale.set(k, k);
@@ -69,7 +72,7 @@ export class ParticleView implements ContentView {
       }
       s.alpha = c.a <= 0 ? 0 : c.a >= 255 ? 1 : c.a / 255;
     }
-    for (let i = list.length; i < this.shown; i++) this.pool[i].visible = false;
+    for (let i = list.length; i < this.shown; i++) this.pool[i].scale.set(0, 0);
     this.shown = list.length;
   }
 
