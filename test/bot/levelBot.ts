@@ -368,7 +368,7 @@ export class LevelBot {
     }
     if (this.o.tap === 'input') {
       const p = centreOf(piece.node);
-      if (this.h.director.input.hitTargets(p)[0] !== piece.node) {
+      if (this.h.director.input.hitTarget(p) !== piece.node) {
         this.result.blocked++;
         this.blockedFrames = this.blockedId === id ? this.blockedFrames + 1 : 1;
         this.blockedId = id;
