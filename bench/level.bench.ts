@@ -181,7 +181,9 @@ async function botRates(h: Harness, band: BoardBand): Promise<void> {
     let won = 0;
     let flowers = 0;
     let seconds = 0;
+    const steps0 = h.director.frame;
     const start = performance.now();
+    const cpu0 = process.cpuUsage();
     for (const level of BOT_LEVELS) {
       const r = await playLevel(h, {
         level,
@@ -197,9 +199,14 @@ async function botRates(h: Harness, band: BoardBand): Promise<void> {
       h.audio.plays.length = 0;
     }
     const s = (performance.now() - start) / 1000;
+    const cpu = process.cpuUsage(cpu0);
+    const steps = (h.director.frame - steps0) / BOT_LEVELS.length;
     console.log(
       figureRow(c.label, BOT_LEVELS.length / s, 'levels/s', c.goal ? { atLeast: 150 } : undefined, {
-        note: `${won}/${BOT_LEVELS.length} won, ${Math.round(flowers / s)} flowers/s, ${(seconds / BOT_LEVELS.length).toFixed(1)} game seconds a level`,
+        note:
+          `${won}/${BOT_LEVELS.length} won, ${Math.round(flowers / s)} flowers/s, ${(seconds / BOT_LEVELS.length).toFixed(1)} game seconds ` +
+          `and ${Math.round(steps)} fixed steps a level, ${((1e6 * s) / (steps * BOT_LEVELS.length)).toFixed(1)} µs a step in all; ` +
+          `${(BOT_LEVELS.length / ((cpu.user + cpu.system) / 1e6)).toFixed(1)} levels a CPU second`,
       }),
     );
   }

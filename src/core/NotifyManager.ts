@@ -28,20 +28,21 @@ export class NotifyManager {
       list = [];
       this._listeners.set(event, list);
     }
-    if (list.some((o) => o.compar(context))) return false;
+    if (indexOfContext(list, context) >= 0) return false;
     list.push(new Observer(callback, context));
     return true;
   }
 
   isHaveListener(event: string, context: object): boolean {
-    return this._listeners.get(event)?.some((o) => o.compar(context)) ?? false;
+    const list = this._listeners.get(event);
+    return !!list && indexOfContext(list, context) >= 0;
   }
 
   /** Removes the first observer of `context`; the callback is not compared. */
   removeListener(event: string, _callback: Callback | undefined, context: object): void {
     const list = this._listeners.get(event);
     if (!list) return;
-    const at = list.findIndex((o) => o.compar(context));
+    const at = indexOfContext(list, context);
     if (at >= 0) list.splice(at, 1);
     if (list.length === 0) this._listeners.delete(event);
   }
@@ -52,4 +53,10 @@ export class NotifyManager {
     // A snapshot, so an observer removed or added by a callback does not shift this round.
     for (const observer of [...(list as Observer[])]) observer.notify(...args);
   }
+}
+
+/** The first observer of `context` (a plain loop: a closure per call would hold the context in compiled code). */
+function indexOfContext(list: readonly Observer[], context: unknown): number {
+  for (let i = 0; i < list.length; i++) if (list[i].compar(context)) return i;
+  return -1;
 }

@@ -65,6 +65,10 @@ describe('life cycle', () => {
     parent.active = false;
     parent.active = true;
     expect(log).toEqual(['disable parent', 'disable child', 'enable parent', 'enable child']);
+    // re-enabled, both run every pass again
+    log = [];
+    director.tick(1 / 60);
+    expect(log).toEqual(['update parent', 'update child', 'late parent', 'late child']);
     log = [];
     parent.destroy();
     expect(parent.isValid).toBe(false);

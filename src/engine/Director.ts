@@ -33,6 +33,8 @@ export class Director {
   private _scene: Node | null = null;
   private _toStart: Component[] = [];
   private _updaters: (Component | null)[] = [];
+  /** Registered updaters with a lateUpdate: the second pass runs only when there are any. */
+  private _lateUpdaters = 0;
   private _updaterHoles = 0;
   private _destroyQueue: Destroyable[] = [];
   private _errors: unknown[] = [];
@@ -194,6 +196,7 @@ export class Director {
     this.systemEvent.clear();
     this._toStart = [];
     this._updaters = [];
+    this._lateUpdaters = 0;
     this._updaterHoles = 0;
     this._frame = 0;
     this._totalTime = 0;
@@ -218,9 +221,13 @@ export class Director {
 
   _componentDisabled(c: Component): void {
     if (c._updateSlot >= 0) {
-      this._updaters[c._updateSlot] = null;
+      // a slot from before a reset is not in this list
+      if (this._updaters[c._updateSlot] === c) {
+        this._updaters[c._updateSlot] = null;
+        this._updaterHoles++;
+        if (c.lateUpdate) this._lateUpdaters--;
+      }
       c._updateSlot = -1;
-      this._updaterHoles++;
     }
   }
 
@@ -228,6 +235,7 @@ export class Director {
     if (c._updateSlot >= 0 || (!c.update && !c.lateUpdate)) return;
     c._updateSlot = this._updaters.length;
     this._updaters.push(c);
+    if (c.lateUpdate) this._lateUpdaters++;
   }
 
   private _runStarts(): void {
@@ -259,7 +267,7 @@ export class Director {
         }
       }
     }
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < n && this._lateUpdaters > 0; i++) {
       const c = list[i];
       if (c?.lateUpdate && c.isValid) {
         try {

@@ -10,6 +10,10 @@ export interface StreakPoint {
   age: number;
 }
 
+/** Faded points of every streak, handed out again for new ones. */
+const spare: StreakPoint[] = [];
+const SPARE_LIMIT = 256;
+
 export class MotionStreak extends DisplayComponent {
   /** Seconds a point takes to fade out. */
   fadeTime = 0.3;
@@ -48,14 +52,21 @@ export class MotionStreak extends DisplayComponent {
       const p = pts[i];
       p.age += dt;
       if (p.age < this.fadeTime - 1e-9) pts[w++] = p;
+      else if (spare.length < SPARE_LIMIT) spare.push(p);
     }
     const dropped = pts.length !== w;
     if (dropped) pts.length = w;
     const at = this.node.getWorldMatrix();
     const last = pts[pts.length - 1];
-    const moved = !last || Math.hypot(at.tx - last.x, at.ty - last.y) >= this.minSeg;
+    const dx = last ? at.tx - last.x : 0;
+    const dy = last ? at.ty - last.y : 0;
+    const moved = !last || dx * dx + dy * dy >= this.minSeg * this.minSeg;
     if (moved) {
-      pts.push({ x: at.tx, y: at.ty, age: 0 });
+      const p = spare.pop() ?? { x: 0, y: 0, age: 0 };
+      p.x = at.tx;
+      p.y = at.ty;
+      p.age = 0;
+      pts.push(p);
       if (pts.length > this.maxPoints) pts.splice(0, pts.length - this.maxPoints);
     }
     if (moved || dropped || pts.length > 0) this.changed();

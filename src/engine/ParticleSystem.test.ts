@@ -105,8 +105,34 @@ describe('MotionStreak', () => {
     }
     expect(streak.points.length).toBe(6);
     expect(streak.points.at(-1)).toMatchObject({ x: 120, y: 0, age: 0 });
+    expect(streak.points.map((p) => p.x)).toEqual([70, 80, 90, 100, 110, 120]);
     streak.reset();
     expect(streak.points).toEqual([]);
+  });
+
+  it('keeps each streak its own points while faded ones are handed out again', () => {
+    const a = child('a').addComponent(MotionStreak);
+    const b = child('b').addComponent(MotionStreak);
+    a.fadeTime = 0.05;
+    b.fadeTime = 0.05;
+    for (let i = 1; i <= 20; i++) {
+      a.node.x = i * 10;
+      b.node.y = -i * 5;
+      director.tick(1 / 60);
+    }
+    const both = [...a.points, ...b.points];
+    expect(new Set(both).size).toBe(both.length);
+    expect(a.points.map((p) => [p.x, p.y])).toEqual([
+      [180, 0],
+      [190, 0],
+      [200, 0],
+    ]);
+    expect(b.points.map((p) => [p.x, p.y])).toEqual([
+      [0, -90],
+      [0, -95],
+      [0, -100],
+    ]);
+    expect(a.points.map((p) => p.age)).toEqual([2 / 60, 1 / 60, 0].map((x) => expect.closeTo(x, 9)));
   });
 });
 

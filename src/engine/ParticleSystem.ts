@@ -150,6 +150,8 @@ export class ParticleSystem extends DisplayComponent {
       if (this.duration !== -1 && this._elapsed >= this.duration - 1e-9) this.stopSystem();
     }
     const list = this.particles;
+    const gx = this.gravity.x * dt;
+    const gy = this.gravity.y * dt;
     let w = 0;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
@@ -158,8 +160,8 @@ export class ParticleSystem extends DisplayComponent {
         if (spare.length < SPARE_LIMIT) spare.push(p);
         continue;
       }
-      p.vx += this.gravity.x * dt;
-      p.vy += this.gravity.y * dt;
+      p.vx += gx;
+      p.vy += gy;
       p.x += p.vx * dt;
       p.y += p.vy * dt;
       p.rotation += p.rotationSpeed * dt;
@@ -183,9 +185,10 @@ export class ParticleSystem extends DisplayComponent {
     let x = this.posVar.x * spread();
     let y = this.posVar.y * spread();
     if (this.positionType === 'free' && this.node) {
-      const w = this.node.convertToWorldSpaceAR({ x, y });
-      x = w.x;
-      y = w.y;
+      const m = this.node.getWorldMatrix();
+      const wx = m.a * x + m.c * y + m.tx;
+      y = m.b * x + m.d * y + m.ty;
+      x = wx;
     }
     const startSize = Math.max(0, this.startSize + this.startSizeVar * spread());
     const endSize = this.endSize === -1 ? startSize : Math.max(0, this.endSize + this.endSizeVar * spread());

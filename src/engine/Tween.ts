@@ -1,5 +1,6 @@
 // Tweens: a chainable builder of timed property changes, advanced by the director each frame.
 import { type EasingFn, type EasingName, resolveEasing } from './easing';
+import { keepLatest } from './latest';
 
 export interface TweenOptions {
   easing?: EasingName | EasingFn;
@@ -57,6 +58,9 @@ function write(t: any, key: string, set: Setter | null, value: unknown): void {
 
 /** A running step; `step` returns the seconds left over once finished, or -1 while running. */
 abstract class Action {
+  constructor() {
+    keepLatest(this);
+  }
   abstract start(): void;
   abstract step(dt: number): number;
 }
@@ -289,7 +293,9 @@ export class TweenRun {
     readonly action: Action,
     readonly target: unknown,
     readonly startFrame: number,
-  ) {}
+  ) {
+    keepLatest(this);
+  }
 }
 
 let tweenManager: TweenManager | null = null;
@@ -313,6 +319,7 @@ export class Tween<T = any> {
 
   constructor(target: T | null = null) {
     this._target = target;
+    keepLatest(this);
   }
 
   /** Tweens all running tweens of a target. */

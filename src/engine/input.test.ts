@@ -114,6 +114,50 @@ describe('touch dispatch', () => {
     expect(scene._touchTargets).toBe(0);
   });
 
+  it('the topmost target alone is the first of all targets, through lifts, nesting and clipping', () => {
+    const board = rect('board', scene, 375, 667, 400, 400);
+    listen(board);
+    const [low, mid, high] = ['low', 'mid', 'high'].map((n, z) => {
+      const node = rect(n, board, 0, 0, 100, 100);
+      node.zIndex = z;
+      listen(node);
+      return node;
+    });
+    const inner = rect('inner', mid, 0, 0, 20, 20);
+    listen(inner);
+    const clip = rect('clip', scene, 100, 100, 50, 50);
+    clip.addComponent(Mask);
+    listen(rect('outside', clip, 100, 0, 50, 50));
+    const lifts: [string, Node[]][] = [
+      ['none', []],
+      ['mid', [mid]],
+      ['mid then low', [mid, low]],
+      ['all', [mid, low, high]],
+    ];
+    const points = [
+      { x: 375, y: 667 },
+      { x: 420, y: 667 },
+      { x: 200, y: 100 },
+      { x: 10, y: 10 },
+    ];
+    let deepest = 0;
+    for (const [what, lifted] of lifts) {
+      for (const n of [low, mid, high]) n.floating = false;
+      for (const n of lifted) n.floating = true;
+      for (const p of points) {
+        const all = director.input.hitTargets(p);
+        deepest = Math.max(deepest, all.length);
+        expect(director.input.hitTarget(p)?.name ?? null, `${what} at ${p.x},${p.y}`).toBe(
+          all[0]?.name ?? null,
+        );
+      }
+    }
+    expect(deepest).toBe(5);
+    // a child of the one lifted comes before it
+    for (const n of [low, high]) n.floating = false;
+    expect(director.input.hitTarget({ x: 375, y: 667 })).toBe(inner);
+  });
+
   it('floating children are hit before their still siblings, the latest lifted first', () => {
     const board = rect('board', scene, 375, 667, 400, 400);
     const names = ['low', 'mid', 'high'];

@@ -281,11 +281,20 @@ export class InputManager {
   hitTargets(p: Vec2): Node[] {
     const out: Node[] = [];
     const scene = this.host.scene;
-    if (scene && reachable(scene)) this.collect(scene, p, out);
+    if (scene && reachable(scene)) this.collect(scene, p, out, Number.POSITIVE_INFINITY);
     return out;
   }
 
-  private collect(node: Node, p: Vec2, out: Node[]): void {
+  /** The topmost node a touch at a world point would hit (the first of `hitTargets`), or null. */
+  hitTarget(p: Vec2): Node | null {
+    const out: Node[] = [];
+    const scene = this.host.scene;
+    if (scene && reachable(scene)) this.collect(scene, p, out, 1);
+    return out[0] ?? null;
+  }
+
+  /** Adds the hits under `node`, topmost first, until `out` holds `limit`; whether it does. */
+  private collect(node: Node, p: Vec2, out: Node[], limit: number): boolean {
     // Children of a masking node are only reachable inside its rect.
     const clipped = node._clipsChildren && !node.hitTest(p);
     if (!clipped) {
@@ -295,19 +304,20 @@ export class InputManager {
         const floating: Node[] = [];
         for (const k of kids) if (k.floating && reachable(k)) floating.push(k);
         if (floating.length > 1) floating.sort(latestLiftedFirst);
-        for (const k of floating) this.collect(k, p, out);
+        for (const k of floating) if (this.collect(k, p, out, limit)) return true;
         for (let i = kids.length - 1; i >= 0; i--) {
           const k = kids[i];
-          if (!k.floating && reachable(k)) this.collect(k, p, out);
+          if (!k.floating && reachable(k) && this.collect(k, p, out, limit)) return true;
         }
       } else {
         for (let i = kids.length - 1; i >= 0; i--) {
           const k = kids[i];
-          if (reachable(k)) this.collect(k, p, out);
+          if (reachable(k) && this.collect(k, p, out, limit)) return true;
         }
       }
     }
     if (node.hasTouchListener && node.hitTest(p)) out.push(node);
+    return out.length >= limit;
   }
 
   /** Dispatches everything queued; called by the director at the start of a frame. */

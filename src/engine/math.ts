@@ -1,5 +1,7 @@
 // Small value types of the engine: points, rectangles, 2D affine matrices and colours.
 
+import { keepLatest } from './latest';
+
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
@@ -66,7 +68,9 @@ export class Rect {
     public y = 0,
     public width = 0,
     public height = 0,
-  ) {}
+  ) {
+    keepLatest(this);
+  }
   get xMin(): number {
     return this.x;
   }

@@ -7,6 +7,7 @@ import { device, FRAME_STEP, type Node, setDevice } from '../../src/engine';
 import { GameView } from '../../src/game/GameView';
 import { PropView } from '../../src/game/props/PropView';
 import { EndView } from '../../src/game/results/EndView';
+import type { BoardState } from '../../src/game/rules';
 import { GuidePrefabView } from '../../src/guide/GuidePrefabView';
 import type { VideoOutcome } from '../../src/platform/DevHostSdk';
 import type { Harness } from '../harness';
@@ -141,7 +142,24 @@ export function centreOf(node: Node): { x: number; y: number } {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+/** Frames a held move stands without the rules running before the bot looks again anyway. */
+const HOLD_RECHECK_FRAMES = 15;
+
+/** Grows with every step and event the level screen's replay notes. */
+function replayMark(view: GameView): number {
+  const replay = view._replay;
+  return replay ? replay.entries.length + replay.events.length : -1;
+}
+
+interface HeldMove {
+  state: BoardState;
+  mark: number;
+  unlockPot: number;
+  frames: number;
+}
+
 export class LevelBot {
+  private held: HeldMove | null = null;
   private videoIndex = 0;
   private blockedId = -1;
   private blockedFrames = 0;
@@ -287,16 +305,45 @@ export class LevelBot {
         await this.frame();
         continue;
       }
-      const move = chooseMove(state);
-      if (!move || shouldHold(state, move, this.o.patience)) {
+      if (this.stillHeld(view, state)) {
         await this.frame();
         continue;
       }
+      const move = chooseMove(state);
+      if (!move || shouldHold(state, move, this.o.patience)) {
+        this.holdUntilChange(view, state);
+        await this.frame();
+        continue;
+      }
+      this.held = null;
       if (move.losing && this.o.useProps && (await this.clearWaitingArea(view))) continue;
       await this.tapFlower(view, move.flowerId);
       if (this.o.think > 0) await this.advance(this.o.think);
     }
     return null;
+  }
+
+  /**
+   * A move held back (or none to make) stands until the rules run again: every rule the screen runs
+   * is noted in its replay, so its length tells. Checked afresh every few frames all the same.
+   */
+  private holdUntilChange(view: GameView, state: BoardState): void {
+    this.held = { state, mark: replayMark(view), unlockPot: state.unlockPot, frames: 0 };
+  }
+
+  private stillHeld(view: GameView, state: BoardState): boolean {
+    const held = this.held;
+    if (!held) return false;
+    if (
+      held.state !== state ||
+      held.unlockPot !== state.unlockPot ||
+      held.mark !== replayMark(view) ||
+      ++held.frames >= HOLD_RECHECK_FRAMES
+    ) {
+      this.held = null;
+      return false;
+    }
+    return true;
   }
 
   private nextVideo(): VideoOutcome {
@@ -321,7 +368,7 @@ export class LevelBot {
     }
     if (this.o.tap === 'input') {
       const p = centreOf(piece.node);
-      if (this.h.director.input.hitTargets(p)[0] !== piece.node) {
+      if (this.h.director.input.hitTarget(p) !== piece.node) {
         this.result.blocked++;
         this.blockedFrames = this.blockedId === id ? this.blockedFrames + 1 : 1;
         this.blockedId = id;

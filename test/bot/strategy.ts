@@ -185,13 +185,15 @@ function rankKind(state: BoardState, kind: number, w: number, freeOfKind: number
 
 /** Marks the kinds a pot with room asks for, and those of the next targets. */
 function markWantedKinds(state: BoardState): void {
+  for (const pot of state.pots) if (pot && pot.flowers.length < 3) markWanted(pot.kind);
+  for (let i = 0; i < Math.min(state.unlockPot, state.targetOrder.length); i++)
+    markWanted(state.targetOrder[i]);
+}
+
+function markWanted(kind: number): void {
   const s = scratch;
-  const mark = (kind: number) => {
-    if (kind >= s.wantedStamp.length) tallyKind(kind);
-    s.wantedStamp[kind] = s.choice;
-  };
-  for (const pot of state.pots) if (pot && pot.flowers.length < 3) mark(pot.kind);
-  for (let i = 0; i < Math.min(state.unlockPot, state.targetOrder.length); i++) mark(state.targetOrder[i]);
+  if (kind >= s.wantedStamp.length) tallyKind(kind);
+  s.wantedStamp[kind] = s.choice;
 }
 
 /** A pot has all three flowers assigned: it completes soon and the next pot comes out. */
