@@ -43,7 +43,7 @@ for (const file of benches) {
   }
 }
 if (summary.length) {
-  const missed = summary.filter((l) => l.endsWith('NOT MET')).length;
+  const missed = summary.filter((l) => /\bnot met\b/i.test(l)).length;
   console.log(`\n=== targets (${missed === 0 ? 'all met' : `${missed} not met`})`);
   for (const line of summary) console.log(line);
 }
