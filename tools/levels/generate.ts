@@ -230,7 +230,8 @@ function pilesFor(layers: Cell[][], k: number, over = false): Point[][] | null {
   return null;
 }
 
-function design(id: string, f: Family, t: MapTarget, rng: Rng, n: number): MapDesign {
+function design(id: string, drawnFamily: Family, t: MapTarget, rng: Rng, n: number): MapDesign {
+  const f = t.family ? familyByName(t.family) : drawnFamily;
   const want = t.count;
   const layersWanted = t.layers;
   const drawn = n >= 30 && uniformInt(rng, 0, 9) < 4 ? uniformInt(rng, 3, n >= 70 ? 6 : 4) : 0;
@@ -284,6 +285,8 @@ export interface MapTarget {
   /** Flowers in each of the two corner piles; without it the map's seed decides. */
   piles?: number;
   order?: Order;
+  /** A shape family to use in place of the one the map draws. */
+  family?: string;
 }
 
 /** Per map id, what the measured difficulty asked for; maps not named follow the formulas above. */
@@ -293,7 +296,7 @@ export type Tuning = Record<string, MapTarget>;
 export function tuningText(t: Tuning): string {
   const line = ([id, v]: [string, object]) =>
     `  "${id}": { ${Object.entries(v)
-      .map(([k, x]) => `"${k}": ${x}`)
+      .map(([k, x]) => `"${k}": ${JSON.stringify(x)}`)
       .join(', ')} }`;
   return `{\n${Object.entries(t).map(line).join(',\n')}\n}\n`;
 }

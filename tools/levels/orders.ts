@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { generateDesigns, type Order, type Tuning, tuningText } from './generate';
 import { CASUAL_SHARE, type MapMeasure } from './measure';
 import { measureMaps } from './pool';
-import { careful, goal, isPeak, isRelief } from './targets';
+import { BLOCKS, careful, goal, isPeak, isRelief } from './targets';
 
 const { values } = parseArgs({ options: { deals: { type: 'string', default: '100' } } });
 const FILE = new URL('./tuning.json', import.meta.url);
@@ -21,21 +21,74 @@ interface Tried {
   unsolved: number;
 }
 
+/** Block means fall by at least this much, where the orders allow. */
+const BLOCK_STEP = 0.015;
+
+/** Orders whose deals the solver wins (at most one in a hundred left open), else the least unsolved one. */
+function fair(tried: Tried[], deals: number): Tried[] {
+  const ok = tried.filter((t) => t.unsolved <= deals / 100);
+  return ok.length ? ok : [tried.reduce((a, b) => (b.unsolved < a.unsolved ? b : a))];
+}
+
+const hardest = (list: Tried[]) => list.reduce((a, b) => (b.careful < a.careful ? b : a));
+const easiest = (list: Tried[]) => list.reduce((a, b) => (b.careful > a.careful ? b : a));
+
 /**
- * The order a map keeps: among those whose deals the solver wins (at most one in a hundred left open),
- * a peak takes the hardest, the maps either side of it the easiest, the rest the nearest to its goal.
+ * The order each map keeps, among the fair ones: a peak the hardest, the maps either side of it the
+ * easiest, a daily map the nearest its goal; the other maps of each block of 20 are set so that the
+ * block means fall, each block as low as it gets or a step above the next one.
  */
-function pickOrder(id: string, tried: Tried[], deals: number): Order {
-  const fair = tried.filter((t) => t.unsolved <= deals / 100);
-  const pool = fair.length ? fair : [tried.reduce((a, b) => (b.unsolved < a.unsolved ? b : a))];
-  const by = (f: (t: Tried) => number) => pool.reduce((a, b) => (f(b) < f(a) ? b : a)).order;
-  const n = Number(id);
-  if (isPeak(n)) {
-    const hard = pool.filter((t) => t.careful >= PEAK_FLOOR);
-    return (hard.length ? hard : pool).reduce((a, b) => (b.careful < a.careful ? b : a)).order;
+function pickOrders(tried: Map<string, Tried[]>, deals: number): Map<string, Tried> {
+  const chosen = new Map<string, Tried>();
+  const free: string[][] = BLOCKS.map(() => []);
+  for (const [id, list] of tried) {
+    const n = Number(id);
+    const ok = fair(list, deals);
+    if (id.startsWith('day'))
+      chosen.set(
+        id,
+        ok.reduce((a, b) => (Math.abs(b.careful - goal(id)) < Math.abs(a.careful - goal(id)) ? b : a)),
+      );
+    else if (n <= 10) chosen.set(id, list.find((t) => t.order === 0)!);
+    else if (isPeak(n)) {
+      const hard = ok.filter((t) => t.careful >= PEAK_FLOOR);
+      chosen.set(id, hardest(hard.length ? hard : ok));
+    } else if (isPeak(n + 1) || isRelief(n)) chosen.set(id, easiest(ok));
+    else {
+      chosen.set(id, hardest(ok));
+      free[BLOCKS.findIndex(([a, b]) => n >= a && n <= b)].push(id);
+    }
   }
-  if (isPeak(n + 1) || isRelief(n)) return by((t) => -t.careful);
-  return by((t) => Math.abs(t.careful - goal(id)));
+  const mean = (b: number, pick: (id: string) => number) => {
+    let s = 0;
+    for (let n = BLOCKS[b][0]; n <= BLOCKS[b][1]; n++) s += pick(String(n));
+    return s / (BLOCKS[b][1] - BLOCKS[b][0] + 1);
+  };
+  const isFree = (b: number, id: string) => free[b].includes(id);
+  // From the last block back: each block a step above the next, within what its orders allow.
+  let next = -1;
+  for (let b = BLOCKS.length - 1; b >= 0; b--) {
+    const low = mean(b, (id) => chosen.get(id)!.careful);
+    const high = mean(
+      b,
+      (id) => (isFree(b, id) ? easiest(fair(tried.get(id)!, deals)) : chosen.get(id)!).careful,
+    );
+    const want = Math.min(high, Math.max(low, next < 0 ? low : next + BLOCK_STEP));
+    // Raise the free maps one smallest step at a time until the block reaches its mean.
+    while (mean(b, (id) => chosen.get(id)!.careful) < want) {
+      let best: [string, Tried] | undefined;
+      for (const id of free[b]) {
+        const now = chosen.get(id)!.careful;
+        for (const t of fair(tried.get(id)!, deals))
+          if (t.careful > now && (!best || t.careful - now < best[1].careful - chosen.get(best[0])!.careful))
+            best = [id, t];
+      }
+      if (!best) break;
+      chosen.set(best[0], best[1]);
+    }
+    next = mean(b, (id) => chosen.get(id)!.careful);
+  }
+  return chosen;
 }
 
 const deals = Number(values.deals);
@@ -59,12 +112,13 @@ for (const order of ORDERS) {
     ]);
   console.log(`order ${order}: ${((performance.now() - t0) / 1000).toFixed(0)} s`);
 }
-for (const [id, list] of tried) {
-  // The first maps stay as they are.
-  const order = !id.startsWith('day') && Number(id) <= 10 ? 0 : pickOrder(id, list, deals);
-  if (order === 0) delete tuning[id].order;
-  else tuning[id].order = order;
-  const row = list.map((t) => `${t.order}:${(t.careful * 100).toFixed(0)}/${t.unsolved}`).join(' ');
-  console.log(`${id} -> ${order}   ${row}`);
+for (const [id, t] of pickOrders(tried, deals)) {
+  if (t.order === 0) delete tuning[id].order;
+  else tuning[id].order = t.order;
+  const row = tried
+    .get(id)!
+    .map((x) => `${x.order}:${(x.careful * 100).toFixed(0)}/${x.unsolved}`)
+    .join(' ');
+  console.log(`${id} -> ${t.order}   ${row}`);
 }
 writeFileSync(FILE, tuningText(tuning));
