@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import { generateDesigns, type Order, type Tuning, tuningText } from './generate';
 import { CASUAL_SHARE, type MapMeasure } from './measure';
 import { measureMaps } from './pool';
-import { BLOCKS, careful, goal, isPeak, isRelief } from './targets';
+import { BLOCKS, careful, goal, isPeak, isRelief, PEAK_MARGIN } from './targets';
 
 const { values } = parseArgs({ options: { deals: { type: 'string', default: '100' } } });
 const FILE = new URL('./tuning.json', import.meta.url);
@@ -34,9 +34,9 @@ const hardest = (list: Tried[]) => list.reduce((a, b) => (b.careful < a.careful 
 const easiest = (list: Tried[]) => list.reduce((a, b) => (b.careful > a.careful ? b : a));
 
 /**
- * The order each map keeps, among the fair ones: a peak the hardest, the maps either side of it the
- * easiest, a daily map the nearest its goal; the other maps of each block of 20 are set so that the
- * block means fall, each block as low as it gets or a step above the next one.
+ * The order each map keeps, among the fair ones: a peak the hardest, a daily map the nearest its goal;
+ * the other maps of each block of 20 are raised from their hardest so that the block means fall, each
+ * block as low as it gets or a step above the next one.
  */
 function pickOrders(tried: Map<string, Tried[]>, deals: number): Map<string, Tried> {
   const chosen = new Map<string, Tried>();
@@ -53,12 +53,22 @@ function pickOrders(tried: Map<string, Tried[]>, deals: number): Map<string, Tri
     else if (isPeak(n)) {
       const hard = ok.filter((t) => t.careful >= PEAK_FLOOR);
       chosen.set(id, hardest(hard.length ? hard : ok));
-    } else if (isPeak(n + 1) || isRelief(n)) chosen.set(id, easiest(ok));
-    else {
-      chosen.set(id, hardest(ok));
-      free[BLOCKS.findIndex(([a, b]) => n >= a && n <= b)].push(id);
-    }
+    } else free[BLOCKS.findIndex(([a, b]) => n >= a && n <= b)].push(id);
   }
+  // A map beside a peak stays clearly easier than it where it can; every other map starts at its hardest.
+  const floor = new Map<string, number>();
+  for (const ids of free)
+    for (const id of ids) {
+      const n = Number(id);
+      const peak = isPeak(n + 1) ? n + 1 : isRelief(n) ? n - 1 : 0;
+      const ok = fair(tried.get(id)!, deals);
+      const above = peak ? chosen.get(String(peak))!.careful + PEAK_MARGIN + 0.005 : 0;
+      const up = ok.filter((t) => t.careful >= above);
+      if (up.length) floor.set(id, above);
+      chosen.set(id, hardest(up.length ? up : ok));
+    }
+  const allowed = (id: string) =>
+    fair(tried.get(id)!, deals).filter((t) => t.careful >= (floor.get(id) ?? 0));
   const mean = (b: number, pick: (id: string) => number) => {
     let s = 0;
     for (let n = BLOCKS[b][0]; n <= BLOCKS[b][1]; n++) s += pick(String(n));
@@ -71,7 +81,7 @@ function pickOrders(tried: Map<string, Tried[]>, deals: number): Map<string, Tri
     const low = mean(b, (id) => chosen.get(id)!.careful);
     const high = mean(
       b,
-      (id) => (isFree(b, id) ? easiest(fair(tried.get(id)!, deals)) : chosen.get(id)!).careful,
+      (id) => (isFree(b, id) && allowed(id).length ? easiest(allowed(id)) : chosen.get(id)!).careful,
     );
     const want = Math.min(high, Math.max(low, next < 0 ? low : next + BLOCK_STEP));
     // Raise the free maps one smallest step at a time until the block reaches its mean.
@@ -79,7 +89,7 @@ function pickOrders(tried: Map<string, Tried[]>, deals: number): Map<string, Tri
       let best: [string, Tried] | undefined;
       for (const id of free[b]) {
         const now = chosen.get(id)!.careful;
-        for (const t of fair(tried.get(id)!, deals))
+        for (const t of allowed(id))
           if (t.careful > now && (!best || t.careful - now < best[1].careful - chosen.get(best[0])!.careful))
             best = [id, t];
       }
