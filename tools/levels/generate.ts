@@ -24,6 +24,15 @@ export interface Cell {
 
 export type Program = 'stack' | 'terrace' | 'bricks' | 'duo';
 
+/**
+ * How the positions are ordered in the stack, which decides the kinds they get (the first kinds drawn,
+ * which the first targets ask for, go to the topmost positions): 0 layer by layer; towards 1 the
+ * positions that open soonest come first, which plays harder; towards -1 those over the tallest heaps
+ * first and the loose ones last, which plays easier. Overlapping positions keep their order, so the
+ * board looks and uncovers the same either way.
+ */
+export type Order = number;
+
 /** A flower centre in design units, y up. */
 export interface Point {
   x: number;
@@ -44,6 +53,7 @@ export interface MapDesign {
   splitLayers: boolean;
   /** Carries an extra layer that is not a "nodeList", which readers must skip. */
   decor: boolean;
+  order: Order;
 }
 
 type Rng = RandomGenerator;
@@ -175,6 +185,7 @@ function firstMap(): MapDesign {
     isReversed: false,
     splitLayers: true,
     decor: false,
+    order: 0,
   };
 }
 
@@ -219,7 +230,8 @@ function pilesFor(layers: Cell[][], k: number, over = false): Point[][] | null {
   return null;
 }
 
-function design(id: string, f: Family, t: MapTarget, rng: Rng, n: number): MapDesign {
+function design(id: string, drawnFamily: Family, t: MapTarget, rng: Rng, n: number): MapDesign {
+  const f = t.family ? familyByName(t.family) : drawnFamily;
   const want = t.count;
   const layersWanted = t.layers;
   const drawn = n >= 30 && uniformInt(rng, 0, 9) < 4 ? uniformInt(rng, 3, n >= 70 ? 6 : 4) : 0;
@@ -238,6 +250,7 @@ function design(id: string, f: Family, t: MapTarget, rng: Rng, n: number): MapDe
     isReversed: uniformInt(rng, 0, 3) === 0,
     splitLayers: uniformInt(rng, 0, 2) !== 0,
     decor: uniformInt(rng, 0, 5) === 0,
+    order: t.order ?? 0,
   };
 }
 
@@ -271,10 +284,22 @@ export interface MapTarget {
   layers: number;
   /** Flowers in each of the two corner piles; without it the map's seed decides. */
   piles?: number;
+  order?: Order;
+  /** A shape family to use in place of the one the map draws. */
+  family?: string;
 }
 
 /** Per map id, what the measured difficulty asked for; maps not named follow the formulas above. */
 export type Tuning = Record<string, MapTarget>;
+
+/** One map a line, as the formatter keeps it. */
+export function tuningText(t: Tuning): string {
+  const line = ([id, v]: [string, object]) =>
+    `  "${id}": { ${Object.entries(v)
+      .map(([k, x]) => `"${k}": ${JSON.stringify(x)}`)
+      .join(', ')} }`;
+  return `{\n${Object.entries(t).map(line).join(',\n')}\n}\n`;
+}
 
 /** Every map shipped with the game, from fixed seeds and the measured tuning. */
 export function generateDesigns(tuning: Tuning = TUNING): MapDesign[] {
@@ -298,11 +323,42 @@ export function cellCentre(c: Cell): Point {
   return { x: c.i * HALF, y: c.j * HALF };
 }
 
-/** Every flower centre of a design in stacking order, layer by layer. */
+/** Every flower centre of a design in stacking order, in groups of its layers' sizes. */
 export function designLayers(d: MapDesign): Point[][] {
   const layers = d.layers.map((l) => l.map(cellCentre));
   if (d.piles.length) layers.push(d.piles.flat());
-  return layers;
+  if (d.order === 0) return layers;
+  const level = layers.flatMap((l, k) => l.map(() => k));
+  const all = layers.flat();
+  const flat = restack(all, level, d.order).map((i) => all[i]);
+  const start = layers.map((_, k) => layers.slice(0, k).reduce((n, l) => n + l.length, 0));
+  return layers.map((l, k) => flat.slice(start[k], start[k] + l.length));
+}
+
+/** Wider than the board's occlusion reach (0.88 piece widths), narrower than a layer's own spacing. */
+const OVERLAP = 100;
+
+/** The stack rebuilt from the top down, by `order`, keeping every overlapping pair as it was: old indices, lowest first. */
+export function restack(points: readonly Point[], level: readonly number[], order: Order): number[] {
+  const n = points.length;
+  const near = (a: number, b: number) =>
+    Math.hypot(points[a].x - points[b].x, points[a].y - points[b].y) < OVERLAP;
+  const above: number[][] = points.map(() => []);
+  const below: number[][] = points.map(() => []);
+  for (let j = 0; j < n; j++)
+    for (let i = 0; i < j; i++)
+      if (near(i, j)) {
+        above[i].push(j);
+        below[j].push(i);
+      }
+  const depth = new Array<number>(n).fill(0);
+  for (let i = n - 1; i >= 0; i--) for (const j of above[i]) depth[i] = Math.max(depth[i], depth[j] + 1);
+  const height = new Array<number>(n).fill(0);
+  for (let j = 0; j < n; j++) for (const i of below[j]) height[j] = Math.max(height[j], height[i] + 1);
+  // Smaller goes higher; a position above another always has the smaller key (or the same, and the higher index).
+  const w = Math.min(1, Math.abs(order));
+  const key = (i: number) => (1 - w) * -level[i] + w * (order > 0 ? depth[i] : -height[i]);
+  return points.map((_, i) => i).sort((a, b) => key(b) - key(a) || a - b);
 }
 
 /** The map file's JSON object: rectangles in map units, y down unless the map says it is reversed. */

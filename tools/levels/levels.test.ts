@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { decodeLevelMap, type MapRect, parseLevelMap } from '../../src/data/levelMap';
 import { layoutMap } from '../../src/game/mapLayout';
+import { occlusionRadius } from '../../src/game/rules';
+import { buildOcclusion } from '../../src/game/rules/occlusion';
 import { figures } from './analysis';
 import { levelAssets, part, shippedMap } from './build';
-import { generateDesigns, PIECE, toMapJson } from './generate';
+import { designLayers, generateDesigns, PIECE, restack, toMapJson } from './generate';
 import TUNING from './tuning.json' with { type: 'json' };
 
 // The maps as the content build ships them: generated from fixed seeds and enciphered in memory.
@@ -91,6 +93,43 @@ describe('shipped level maps', () => {
     for (let i = 0; i < before.length; i++) {
       if (before[i].id === '50') expect(after[i]).not.toEqual(before[i]);
       else expect(after[i], before[i].id).toEqual(before[i]);
+    }
+  });
+});
+
+describe('a restacked map', () => {
+  const designs = generateDesigns().filter((d) => ['38', '97', '114'].includes(d.id));
+  /** Who covers whom under the board's occlusion rule, as "lower<upper" pairs of `name`s. */
+  function covering(points: { x: number; y: number }[], name: (i: number) => number): Set<string> {
+    const o = buildOcclusion(points, occlusionRadius(PIECE, 1));
+    const pairs = new Set<string>();
+    for (let j = 0; j < points.length; j++)
+      for (let k = o.coversStart[j]; k < o.coversStart[j + 1]; k++)
+        pairs.add(`${name(o.covers[k])}<${name(j)}`);
+    return pairs;
+  }
+
+  it.each([1, 0.5, -1])('covers and uncovers as the layered one, in another order (order %s)', (order) => {
+    for (const d of designs) {
+      const layers = designLayers({ ...d, order: 0 });
+      const points = layers.flat();
+      const perm = restack(
+        points,
+        layers.flatMap((l, k) => l.map(() => k)),
+        order,
+      );
+      expect(
+        [...perm].sort((x, y) => x - y),
+        d.id,
+      ).toEqual(points.map((_, i) => i));
+      const moved = perm.map((i) => points[i]);
+      expect(
+        covering(moved, (i) => perm[i]),
+        d.id,
+      ).toEqual(covering(points, (i) => i));
+      expect(designLayers({ ...d, order }).flat(), d.id).toEqual(moved);
+      // Positions did move, so other kinds go where they were.
+      expect(perm, d.id).not.toEqual(points.map((_, i) => i));
     }
   });
 });

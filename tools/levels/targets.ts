@@ -60,3 +60,14 @@ export function checkTargets(byId: Map<string, MapMeasure>): TargetCheck[] {
   add('the daily maps get harder from day 1 to day 7', days);
   return checks;
 }
+
+/** The careful player's win share each map aims at: a falling line with peaks and reliefs. */
+export function goal(id: string): number {
+  if (id.startsWith('day')) return 0.95 - 0.025 * (Number(id.slice(3)) - 1);
+  const n = Number(id);
+  if (n <= 10) return 0.98;
+  const base = 0.965 - ((n - 11) * 0.11) / 109;
+  if (isPeak(n)) return base - 0.14;
+  if (isRelief(n)) return Math.min(0.99, base + 0.025);
+  return base;
+}

@@ -3,35 +3,15 @@
 // Run: npx tsx tools/levels/tune.ts [--rounds 6] [--deals 80]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { generateDesigns, type Tuning, targetCount, targetLayers } from './generate';
+import { generateDesigns, type Tuning, targetCount, targetLayers, tuningText } from './generate';
 import { CASUAL_SHARE } from './measure';
 import { measureMaps } from './pool';
-import { careful, checkTargets, isPeak, isRelief } from './targets';
+import { careful, checkTargets, goal } from './targets';
 
 const { values } = parseArgs({
   options: { rounds: { type: 'string', default: '6' }, deals: { type: 'string', default: '80' } },
 });
 const FILE = new URL('./tuning.json', import.meta.url);
-
-/** The careful player's win share each map aims at: a falling line with peaks and reliefs. */
-export function goal(id: string): number {
-  if (id.startsWith('day')) return 0.95 - 0.025 * (Number(id.slice(3)) - 1);
-  const n = Number(id);
-  if (n <= 10) return 0.98;
-  const base = 0.965 - ((n - 11) * 0.11) / 109;
-  if (isPeak(n)) return base - 0.14;
-  if (isRelief(n)) return Math.min(0.99, base + 0.025);
-  return base;
-}
-
-/** One map a line, as the formatter keeps it. */
-function tuningText(t: Tuning): string {
-  const line = ([id, v]: [string, object]) =>
-    `  "${id}": { ${Object.entries(v)
-      .map(([k, x]) => `"${k}": ${x}`)
-      .join(', ')} }`;
-  return `{\n${Object.entries(t).map(line).join(',\n')}\n}\n`;
-}
 
 const layersFor = (count: number) => Math.max(2, Math.min(9, Math.round(count / 30) + 1));
 
