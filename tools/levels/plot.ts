@@ -35,7 +35,8 @@ export function curveSvg(points: CurvePoint[], blockMeans: number[]): string {
   parts.push(
     `<rect x="${xOf(0) - 5}" y="${yOf(1)}" width="${xOf(9) - xOf(0) + 10}" height="${yOf(FIRST_MAPS_FLOOR) - yOf(1)}" fill="#7cc47f" opacity="0.25"/>`,
     `<rect x="${L}" y="${yOf(FLOOR)}" width="${W - L - R}" height="${yOf(0) - yOf(FLOOR)}" fill="#e06666" opacity="0.15"/>`,
-    `<text x="${xOf(0)}" y="${yOf(1) - 6}" font-size="13" fill="#3b7a3e">maps 1-10: ${FIRST_MAPS_FLOOR * 100} % and up</text>`,
+    // above the plot: inside the band it collides with the first block's mean
+    `<rect x="${L}" y="41" width="12" height="10" fill="#7cc47f" opacity="0.5"/><text x="${L + 18}" y="50" font-size="13" fill="#3b7a3e">maps 1-10: ${FIRST_MAPS_FLOOR * 100} % and up</text>`,
     `<text x="${W - R - 6}" y="${yOf(0) - 6}" font-size="13" fill="#a33" text-anchor="end">no map below ${FLOOR * 100} %</text>`,
   );
   for (let v = 0; v <= 100; v += 10) {
