@@ -1,15 +1,16 @@
 // Draws every picture of the game and writes it into its bundle with its pixel size.
 
 import sharp from 'sharp';
+import { bouquetPic, mysteryBouquetPic } from '../../src/art/bouquets';
+import { DRAWN_BOUQUETS, DRAWN_SIZE, drawnAddress } from '../../src/art/drawn';
+import { FLOWERS, flowerTile } from '../../src/art/flowers';
 import { ICON_ITEMS } from '../../src/data/tables/houseLayout';
 import type { AssetEntry, ContentPart } from '../content';
 import { writeAsset } from '../content';
 import { appIcon } from './appIcon';
-import { bouquetPic, mysteryBouquetPic } from './bouquets';
 import { catPic, girlPic } from './characters';
 import * as d from './decor';
 import * as dialogArt from './dialogArt';
-import { FLOWERS, flowerTile } from './flowers';
 import * as home from './home';
 import { HOUSES, iconPic, shelfPage } from './houses';
 import { icon, PAL } from './kit';
@@ -22,6 +23,8 @@ export interface Picture {
   make: () => Pic;
   /** Palette size (0: full colour, for pictures a palette would band); bouquets are many, so they get fewer. */
   colors?: number;
+  /** Drawn by the page from this address (src/art/drawn.ts): no file ships. */
+  drawn?: string;
 }
 
 const RES = 'resources';
@@ -212,8 +215,13 @@ const HOUSE_COLORS = 64;
 export function catalogue(): Picture[] {
   const list: Picture[] = [];
   for (const k of FLOWERS) list.push({ bundle: 'flowerIcon', name: String(k.id), make: () => flowerTile(k) });
-  for (let id = 1; id <= 160; id++)
-    list.push({ bundle: 'bigFlowerIcon', name: String(id), make: () => bouquetPic(id), colors: 48 });
+  for (let id = 1; id <= DRAWN_BOUQUETS; id++)
+    list.push({
+      bundle: 'bigFlowerIcon',
+      name: String(id),
+      make: () => bouquetPic(id),
+      drawn: drawnAddress('bouquet', id),
+    });
   list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 48 });
   list.push(...resources());
   // PNG for the page's manifest and the home screen: every system that installs the game reads it.
@@ -278,6 +286,10 @@ export const part: ContentPart = {
     const entries: AssetEntry[] = [];
     const totals = new Map<string, { n: number; bytes: number }>();
     for (const pic of catalogue()) {
+      if (pic.drawn) {
+        entries.push({ bundle: pic.bundle, name: pic.name, type: 'image', file: pic.drawn, ...DRAWN_SIZE });
+        continue;
+      }
       const { ext, data, width, height } = await encode(pic);
       entries.push(writeAsset(pic.bundle, pic.name, ext, 'image', data, { width, height }));
       const t = totals.get(pic.bundle) ?? { n: 0, bytes: 0 };

@@ -1,5 +1,5 @@
 // Pictures of the home dialogs: the free-gold heap, the settings icons and the developer fields.
-import { sparkle } from './bouquets';
+import { sparkle } from '../../src/art/bouquets';
 import { coin, PAL } from './kit';
 import { f, g, ink, Pic, path, rect } from './svg';
 import { type Maker, roundButton } from './ui';
