@@ -1,9 +1,8 @@
 // Draws every picture of the game and writes it into its bundle with its pixel size.
 
 import sharp from 'sharp';
-import { bouquetPic, mysteryBouquetPic } from '../../src/art/bouquets';
-import { DRAWN_BOUQUETS, DRAWN_SIZE, drawnAddress } from '../../src/art/drawn';
-import { FLOWERS, flowerTile } from '../../src/art/flowers';
+import { mysteryBouquetPic } from '../../src/art/bouquets';
+import { drawnPictures } from '../../src/art/drawn';
 import { ICON_ITEMS } from '../../src/data/tables/houseLayout';
 import type { AssetEntry, ContentPart } from '../content';
 import { writeAsset } from '../content';
@@ -23,8 +22,8 @@ export interface Picture {
   make: () => Pic;
   /** Palette size (0: full colour, for pictures a palette would band); bouquets are many, so they get fewer. */
   colors?: number;
-  /** Drawn by the page from this address (src/art/drawn.ts): no file ships. */
-  drawn?: string;
+  /** Drawn by the page (src/art/drawn.ts): the manifest names its address and size, and no file ships. */
+  drawn?: { file: string; width: number; height: number };
 }
 
 const RES = 'resources';
@@ -214,14 +213,11 @@ const HOUSE_COLORS = 64;
 /** Every picture of the game, in bundle order. */
 export function catalogue(): Picture[] {
   const list: Picture[] = [];
-  for (const k of FLOWERS) list.push({ bundle: 'flowerIcon', name: String(k.id), make: () => flowerTile(k) });
-  for (let id = 1; id <= DRAWN_BOUQUETS; id++)
-    list.push({
-      bundle: 'bigFlowerIcon',
-      name: String(id),
-      make: () => bouquetPic(id),
-      drawn: drawnAddress('bouquet', id),
-    });
+  for (const [bundle, kind] of [
+    ['flowerIcon', 'flower'],
+    ['bigFlowerIcon', 'bouquet'],
+  ] as const)
+    for (const d of drawnPictures(kind)) list.push({ bundle, name: String(d.id), make: d.draw, drawn: d });
   list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 48 });
   list.push(...resources());
   // PNG for the page's manifest and the home screen: every system that installs the game reads it.
@@ -287,7 +283,8 @@ export const part: ContentPart = {
     const totals = new Map<string, { n: number; bytes: number }>();
     for (const pic of catalogue()) {
       if (pic.drawn) {
-        entries.push({ bundle: pic.bundle, name: pic.name, type: 'image', file: pic.drawn, ...DRAWN_SIZE });
+        const { file, width, height } = pic.drawn;
+        entries.push({ bundle: pic.bundle, name: pic.name, type: 'image', file, width, height });
         continue;
       }
       const { ext, data, width, height } = await encode(pic);
