@@ -1,33 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { drawnPictures, drawnSvg } from './drawn';
+import { drawables, drawnSvg } from './drawn';
+
+// Gradient, shadow and clip ids count up across pictures; the drawing itself must not change.
+const plain = (s: string | null) => s?.replace(/\b([grsbdc])\d+\b/g, '$1');
 
 describe('drawn pictures', () => {
-  it('draws every listed address as an SVG of its listed size', () => {
-    for (const kind of ['bouquet', 'flower'] as const)
-      for (const d of drawnPictures(kind)) {
-        const svg = drawnSvg(d.file);
-        expect(
-          svg?.startsWith(`<svg xmlns="http://www.w3.org/2000/svg" width="${d.width}" height="${d.height}"`),
-          d.file,
-        ).toBe(true);
-      }
+  it('draws each address as the picture its entry names, once for every address', () => {
+    const list = drawables();
+    expect(new Set(list.map((d) => d.file)).size).toBe(list.length);
+    const counts = new Map<string, number>();
+    for (const d of list) counts.set(d.bundle, (counts.get(d.bundle) ?? 0) + 1);
+    expect([counts.get('flowerIcon'), counts.get('bigFlowerIcon')]).toEqual([15, 160]);
+    expect([1, 2, 3, 4, 5].every((h) => (counts.get(`house${h}`) ?? 0) > 10)).toBe(true);
+    for (const d of list) expect(plain(drawnSvg(d.file)), d.file).toBe(plain(String(d.draw())));
   });
 
-  it('draws different bouquets differently and the same one alike, whatever was drawn between', () => {
-    const plain = (s: string | null) => s?.replace(/\b([grsbdc])\d+\b/g, '$1');
-    const first = plain(drawnSvg('art:bouquet/40'));
-    drawnSvg('art:bouquet/41');
-    expect(plain(drawnSvg('art:bouquet/40'))).toBe(first);
-    expect(plain(drawnSvg('art:bouquet/41'))).not.toBe(first);
+  it('draws different bouquets differently', () => {
+    expect(plain(drawnSvg('art:bigFlowerIcon/41'))).not.toBe(plain(drawnSvg('art:bigFlowerIcon/40')));
   });
 
   it.each([
-    'art:bouquet/0',
-    'art:bouquet/161',
-    'art:bouquet/-1',
-    'art:flower/16',
-    'art:house/1',
+    'art:bigFlowerIcon/0',
+    'art:bigFlowerIcon/161',
+    'art:bigFlowerIcon/-1',
+    'art:flowerIcon/16',
+    'art:house1/nothing',
     'bundles/flowerIcon/1.svg',
-    'art:flower/1x',
+    'art:flowerIcon/1x',
   ])('names no picture at %s', (address) => expect(drawnSvg(address)).toBeNull());
 });

@@ -1,43 +1,52 @@
 // Pictures the game draws in the page as SVG text instead of shipping as files: their addresses
 // stand in the content manifest where a file would, and the browser rasterises them at the screen's density.
-import { BOUQUET_H, BOUQUET_W, bouquetPic } from './bouquets';
-import { FLOWERS, flowerTile, TILE_SIZE } from './flowers';
+
+import { ICON_ITEMS } from '../data/tables/houseLayout';
+import { bouquetPic } from './bouquets';
+import { FLOWERS, flowerTile } from './flowers';
+import { HOUSES, iconPic } from './houses';
 import type { Pic } from './svg';
 
 const SCHEME = 'art:';
 
-type Kind = 'bouquet' | 'flower';
-
-/** Bouquets 1-160 and the fifteen flower tiles; the mystery bouquet (-1) has lettering and ships as a file. */
-const DRAWN: Record<Kind, { count: number; width: number; height: number; draw: (id: number) => Pic }> = {
-  bouquet: { count: 160, width: BOUQUET_W, height: BOUQUET_H, draw: bouquetPic },
-  flower: {
-    count: FLOWERS.length,
-    width: TILE_SIZE,
-    height: TILE_SIZE,
-    draw: (id) => flowerTile(FLOWERS[id - 1]),
-  },
-};
-
-/** Every drawn picture of a kind: its id, manifest address and size. */
-export function drawnPictures(
-  kind: Kind,
-): { id: number; file: string; width: number; height: number; draw: () => Pic }[] {
-  const { count, width, height, draw } = DRAWN[kind];
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    file: `${SCHEME}${kind}/${i + 1}`,
-    width,
-    height,
-    draw: () => draw(i + 1),
-  }));
+export interface Drawable {
+  bundle: string;
+  /** Name inside the bundle. */
+  name: string;
+  /** The manifest's file for it. */
+  file: string;
+  draw: () => Pic;
 }
+
+const BOUQUETS = 160;
+
+/**
+ * Every picture that may be drawn in the page: the bouquets (1-160; the mystery one, -1, is lettered),
+ * the board's flower tiles, and every house picture with the icons of its decorations.
+ */
+export function drawables(): Drawable[] {
+  const list: Drawable[] = [];
+  const add = (bundle: string, name: string, draw: () => Pic) =>
+    list.push({ bundle, name, file: `${SCHEME}${bundle}/${name}`, draw });
+  for (const k of FLOWERS) add('flowerIcon', String(k.id), () => flowerTile(k));
+  for (let id = 1; id <= BOUQUETS; id++) add('bigFlowerIcon', String(id), () => bouquetPic(id));
+  for (const h of HOUSES)
+    for (const [key, make] of h.pics) {
+      add(h.plan.bundle, key, make);
+      if (ICON_ITEMS.has(Number(key)))
+        add(h.plan.bundle, `icon_${key}`, () => {
+          const src = make();
+          return iconPic(src, String(src));
+        });
+    }
+  return list;
+}
+
+let byFile: Map<string, () => Pic> | null = null;
 
 /** The SVG text of a drawn picture's address, or null when the address names none. */
 export function drawnSvg(address: string): string | null {
-  const m = /^art:(bouquet|flower)\/(\d+)$/.exec(address);
-  if (!m) return null;
-  const kind = DRAWN[m[1] as Kind];
-  const id = Number(m[2]);
-  return id >= 1 && id <= kind.count ? String(kind.draw(id)) : null;
+  byFile ??= new Map(drawables().map((d) => [d.file, d.draw]));
+  const draw = byFile.get(address);
+  return draw ? String(draw()) : null;
 }

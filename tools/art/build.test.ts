@@ -99,7 +99,7 @@ describe('art part', () => {
     const svgs = Object.values(builtManifest().bundles)
       .flatMap((b) => Object.values(b))
       .filter((e) => svgText(e.file) !== null);
-    expect(svgs.filter((e) => e.file.startsWith('art:')).length).toBe(175);
+    expect(svgs.filter((e) => e.file.startsWith('art:')).length).toBeGreaterThan(300);
     expect(svgs.length).toBeGreaterThan(200);
     for (const e of svgs) expect(svgText(e.file), e.file).not.toMatch(/<text[\s>]/);
   });

@@ -2,8 +2,18 @@
 
 import { BOUQUET_H, BOUQUET_W, sparkle } from '../../src/art/bouquets';
 import { FLOWERS, flowerArt, leaf } from '../../src/art/flowers';
+import {
+  candy,
+  coin,
+  icon,
+  PAL,
+  type Palette,
+  panel,
+  ribbon,
+  roundCandy,
+  starShape,
+} from '../../src/art/kit';
 import { seededRandom } from '../../src/core/seededRandom';
-import { candy, coin, icon, PAL, type Palette, panel, ribbon, roundCandy, starShape } from './kit';
 import { circle, darken, ellipse, f, g, ink, lighten, mix, outline, Pic, path, rect, text } from './svg';
 
 export type Maker = () => Pic;

@@ -1,7 +1,7 @@
 // Drawers for the shop's decorations and house parts. Each returns a picture whose centre is the
 // item's position in the house.
-import { sparkle } from '../../src/art/bouquets';
-import { FLOWERS, flowerArt, leaf } from '../../src/art/flowers';
+import { sparkle } from './bouquets';
+import { FLOWERS, flowerArt, leaf } from './flowers';
 import { icon } from './kit';
 import { circle, darken, ellipse, g, ink, lighten, outline, Pic, path, rect, text } from './svg';
 
