@@ -8,6 +8,7 @@ type Entry = { state: 'loading' } | { state: 'ready'; texture: Texture } | { sta
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Map<string, Set<() => void>>();
+  private drawing: Promise<string | null> = Promise.resolve(null);
 
   /**
    * `resolve` turns a resource path ("images/loading/bg") into the picture's address, or null;
@@ -64,12 +65,18 @@ export class TextureCache {
     const svg = (src: string) =>
       Assets.load<Texture>({ src, data: { resolution: Math.min(2, Math.max(1, this.pixelsPerUnit())) } });
     // The drawing code of drawn pictures loads with the first of them, outside the main script.
-    if (DRAWN.test(url))
-      return import('../art/drawn').then(({ drawnSvg }) => {
-        const text = drawnSvg(url);
-        if (!text) throw new Error(`no drawn picture at ${url}`);
-        return svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
+    if (DRAWN.test(url)) {
+      // A bouquet's text takes a few milliseconds to draw: one a task, so a screenful does not stall a frame.
+      const text = this.drawing
+        .then(() => new Promise((next) => setTimeout(next, 0)))
+        .then(() => import('../art/drawn'))
+        .then(({ drawnSvg }) => drawnSvg(url));
+      this.drawing = text.catch(() => null);
+      return text.then((t) => {
+        if (!t) throw new Error(`no drawn picture at ${url}`);
+        return svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(t)}`);
       });
+    }
     if (/\.svg(?:[?#]|$)/i.test(url)) return svg(url);
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
     const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
