@@ -1,8 +1,18 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { levelCipherDefines } from './config/levelCipher';
 
 const ICONS = 'bundles/appIcon';
+
+// The renderer starts with skipExtensionImports (src/render/GameHost.ts), so pixi's events, accessibility
+// and DOM layers are never fetched; left in, they would still ship as a 44 KB script nobody asks for.
+const NEVER_IMPORTED =
+  /[\\/]pixi\.js[\\/]lib[\\/]environment-(?:browser|webworker)[\\/](?:browserAll|webworkerAll)\.mjs$/;
+const dropNeverImported: Plugin = {
+  name: 'drop-never-imported',
+  enforce: 'pre',
+  load: (id) => (NEVER_IMPORTED.test(id) ? 'export {};' : null),
+};
 
 // `--mode scenes` builds the browser tests' copy with the bench and gallery scenes, beside the shipped one.
 export default defineConfig(({ mode }) => ({
@@ -14,6 +24,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
   },
   plugins: [
+    dropNeverImported,
     VitePWA({
       // the bench and gallery copy is opened afresh by every browser test: no worker there
       disable: mode === 'scenes',

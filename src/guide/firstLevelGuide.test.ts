@@ -103,7 +103,7 @@ describe('the guided first level', () => {
     const copy = h.component(`${OVERLAY}/fingerBox/targetSp`, Sprite);
     expect(copy.spriteFrame).toBe(lv.curTargetNodeList[0].sp?.spriteFrame);
     expect(h.component(`${OVERLAY}/fingerBox/targetSp/potMarker`, Sprite).spriteFrame?.file).toBe(
-      'bundles/flowerIcon/3.svg',
+      'art:flowerIcon/3',
     );
     const hand = h.get(`${OVERLAY}/fingerBox`).getWorldPosition();
     expect(hand.x).toBeCloseTo(centre(potSp).x, 5);

@@ -1,11 +1,14 @@
 // Pictures by resource path: loaded once, shared by every sprite that shows them.
 import { Assets, type Texture } from 'pixi.js';
 
+const DRAWN = /^art:/;
+
 type Entry = { state: 'loading' } | { state: 'ready'; texture: Texture } | { state: 'failed' };
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Map<string, Set<() => void>>();
+  private drawing: Promise<string | null> = Promise.resolve(null);
 
   /**
    * `resolve` turns a resource path ("images/loading/bg") into the picture's address, or null;
@@ -41,13 +44,7 @@ export class TextureCache {
       return;
     }
     this.entries.set(path, { state: 'loading' });
-    // A picture from an address (an avatar) may have no file extension to pick its loader by.
-    const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
-    // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
-    const svg = /\.svg(?:[?#]|$)/i.test(url)
-      ? { src: url, data: { resolution: Math.min(2, Math.max(1, this.pixelsPerUnit())) } }
-      : null;
-    Assets.load<Texture>(svg ?? (untyped ? { src: url, parser: 'texture' } : url)).then(
+    this.texture(url).then(
       (texture) => {
         texture.source.scaleMode = 'linear';
         this.entries.set(path, { state: 'ready', texture });
@@ -61,6 +58,29 @@ export class TextureCache {
         this.waiting.delete(path);
       },
     );
+  }
+
+  private texture(url: string): Promise<Texture> {
+    // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
+    const svg = (src: string) =>
+      Assets.load<Texture>({ src, data: { resolution: Math.min(2, Math.max(1, this.pixelsPerUnit())) } });
+    // The drawing code of drawn pictures loads with the first of them, outside the main script.
+    if (DRAWN.test(url)) {
+      // A bouquet's text takes a few milliseconds to draw: one a task, so a screenful does not stall a frame.
+      const text = this.drawing
+        .then(() => new Promise((next) => setTimeout(next, 0)))
+        .then(() => import('../art/drawn'))
+        .then(({ drawnSvg }) => drawnSvg(url));
+      this.drawing = text.catch(() => null);
+      return text.then((t) => {
+        if (!t) throw new Error(`no drawn picture at ${url}`);
+        return svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(t)}`);
+      });
+    }
+    if (/\.svg(?:[?#]|$)/i.test(url)) return svg(url);
+    // A picture from an address (an avatar) may have no file extension to pick its loader by.
+    const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
+    return Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url);
   }
 
   get size(): number {

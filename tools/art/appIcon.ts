@@ -1,5 +1,5 @@
 // The home-screen icon: the rose tile on the loading screen's warm gradient, with room to be cut round.
-import { FLOWERS, flowerTile } from './flowers';
+import { FLOWERS, flowerTile } from '../../src/art/flowers';
 import { circle, g, Pic, rect } from './svg';
 
 /** `safe`: the share of the side the flower stays inside (a maskable icon is cut to its middle 80 %). */

@@ -1,6 +1,7 @@
 import { closeSync, existsSync, openSync, readFileSync, readSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { drawnSvg } from '../../src/art/drawn';
 import { _decorationItemConfig } from '../../src/data/ShopConfig';
 import { HOUSE_PLANS, SHELF_PLAN } from '../../src/data/tables/houseLayout';
 import { CONTENT_DIR, MANIFEST_FILE, type Manifest } from '../content';
@@ -13,12 +14,18 @@ function builtManifest(): Manifest {
   return JSON.parse(readFileSync(MANIFEST_FILE, 'utf8')) as Manifest;
 }
 
+/** The SVG text of a shipped SVG file or of a picture the page draws; null for a raster file. */
+function svgText(file: string): string | null {
+  if (file.endsWith('.svg')) return readFileSync(join(CONTENT_DIR, file), 'utf8');
+  return file.startsWith('art:') ? drawnSvg(file) : null;
+}
+
 /** Width and height from a picture's header: PNG, lossless or extended WebP, or the SVG's own attributes. */
 function pictureSize(file: string): [number, number] {
-  if (file.endsWith('.svg')) {
-    const head = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(
-      readFileSync(join(CONTENT_DIR, file), 'utf8'),
-    );
+  const svg = svgText(file);
+  if (file.startsWith('art:')) expect(svg, `${file} names no drawn picture`).not.toBeNull();
+  if (svg !== null) {
+    const head = /^<svg [^>]*width="(\d+)" height="(\d+)"/.exec(svg);
     expect(head, file).not.toBeNull();
     return [Number(head![1]), Number(head![2])];
   }
@@ -91,10 +98,10 @@ describe('art part', () => {
   it('ships no lettering as SVG, where the browser would draw it without the game font', () => {
     const svgs = Object.values(builtManifest().bundles)
       .flatMap((b) => Object.values(b))
-      .filter((e) => e.file.endsWith('.svg'));
-    expect(svgs.length).toBeGreaterThan(100);
-    for (const e of svgs)
-      expect(readFileSync(join(CONTENT_DIR, e.file), 'utf8'), e.file).not.toMatch(/<text[\s>]/);
+      .filter((e) => svgText(e.file) !== null);
+    expect(svgs.filter((e) => e.file.startsWith('art:')).length).toBeGreaterThan(300);
+    expect(svgs.length).toBeGreaterThan(200);
+    for (const e of svgs) expect(svgText(e.file), e.file).not.toMatch(/<text[\s>]/);
   });
 
   it('lays out every decoration slot and item of the shop tables once', () => {

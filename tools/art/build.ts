@@ -1,18 +1,17 @@
 // Draws every picture of the game and writes it into its bundle with its pixel size.
 
 import sharp from 'sharp';
-import { ICON_ITEMS } from '../../src/data/tables/houseLayout';
+import { mysteryBouquetPic } from '../../src/art/bouquets';
+import * as d from '../../src/art/decor';
+import { drawables } from '../../src/art/drawn';
+import { shelfPage } from '../../src/art/houses';
+import { icon, PAL } from '../../src/art/kit';
 import type { AssetEntry, ContentPart } from '../content';
 import { writeAsset } from '../content';
 import { appIcon } from './appIcon';
-import { bouquetPic, mysteryBouquetPic } from './bouquets';
 import { catPic, girlPic } from './characters';
-import * as d from './decor';
 import * as dialogArt from './dialogArt';
-import { FLOWERS, flowerTile } from './flowers';
 import * as home from './home';
-import { HOUSES, iconPic, shelfPage } from './houses';
-import { icon, PAL } from './kit';
 import { type Pic, raster } from './svg';
 import * as ui from './ui';
 
@@ -22,6 +21,8 @@ export interface Picture {
   make: () => Pic;
   /** Palette size (0: full colour, for pictures a palette would band); bouquets are many, so they get fewer. */
   colors?: number;
+  /** Its address when the page can draw it (src/art/drawn.ts): the manifest then names that, and no file ships. */
+  drawn?: string;
 }
 
 const RES = 'resources';
@@ -206,14 +207,18 @@ function resources(): Picture[] {
   ];
 }
 
+// Lettered house pictures ship as files: flat shapes with soft shading look the same at 64 colours as at 256.
 const HOUSE_COLORS = 64;
 
 /** Every picture of the game, in bundle order. */
 export function catalogue(): Picture[] {
   const list: Picture[] = [];
-  for (const k of FLOWERS) list.push({ bundle: 'flowerIcon', name: String(k.id), make: () => flowerTile(k) });
-  for (let id = 1; id <= 160; id++)
-    list.push({ bundle: 'bigFlowerIcon', name: String(id), make: () => bouquetPic(id), colors: 48 });
+  const houses: Picture[] = [];
+  for (const d of drawables()) {
+    const pic = { bundle: d.bundle, name: d.name, make: d.draw, drawn: d.file };
+    if (d.bundle.startsWith('house')) houses.push({ ...pic, colors: HOUSE_COLORS });
+    else list.push(pic);
+  }
   list.push({ bundle: 'bigFlowerIcon', name: '-1', make: mysteryBouquetPic, colors: 48 });
   list.push(...resources());
   // PNG for the page's manifest and the home screen: every system that installs the game reads it.
@@ -224,46 +229,45 @@ export function catalogue(): Picture[] {
     ['apple180', () => appIcon(180)],
   ] as const)
     list.push({ bundle: ICON_BUNDLE, name, make });
-  // Houses are flat shapes with soft shading: 64 colours look the same as 256 at a third less.
-  for (const h of HOUSES) {
-    const bundle = h.plan.bundle;
-    for (const [key, make] of h.pics) {
-      list.push({ bundle, name: key, make, colors: HOUSE_COLORS });
-      if (ICON_ITEMS.has(Number(key)))
-        list.push({ bundle, name: `icon_${key}`, make: () => iconOf(make), colors: HOUSE_COLORS });
-    }
-  }
-  return list;
-}
-
-function iconOf(make: () => Pic): Pic {
-  const src = make();
-  return iconPic(src, String(src));
+  return [...list, ...houses];
 }
 
 /** The installed game's icons, named by their pixel size. */
 export const ICON_BUNDLE = 'appIcon';
 
 /** Bundles shipped as the SVG itself, drawn by the browser at the screen's pixel density. */
-const VECTOR_BUNDLES: ReadonlySet<string> = new Set(['resources', 'flowerIcon']);
+const VECTOR_BUNDLES: ReadonlySet<string> = new Set(['resources']);
 
 /**
- * How a picture ships. Measured over every bundle: as SVG the bouquets are six times and the houses
- * three times the bytes of lossless WebP (their shapes are many and small), while the rest is smaller
- * as SVG than as any raster, raw and far more so compressed. A picture with lettering stays raster:
- * an SVG drawn as an image cannot reach the page's fonts.
+ * How a picture ships. Bouquets, flower tiles and houses are drawn in the page from their drawing code
+ * (about 60 KB of script for all 500 of them), the rest is shipped as SVG, smaller than any raster raw and
+ * far more so compressed. A picture with lettering is a raster file: an SVG drawn as an image cannot
+ * reach the page's fonts.
  */
-export function formatOf(bundle: string, svg: string): 'svg' | 'webp' | 'png' {
-  if (bundle === ICON_BUNDLE) return 'png';
-  return VECTOR_BUNDLES.has(bundle) && !/<text[\s>]|<image[\s>]/.test(svg) ? 'svg' : 'webp';
+export function formatOf(pic: Picture, svg: string): 'drawn' | 'svg' | 'webp' | 'png' {
+  if (pic.bundle === ICON_BUNDLE) return 'png';
+  if (/<text[\s>]|<image[\s>]/.test(svg)) return 'webp';
+  if (pic.drawn) return 'drawn';
+  return VECTOR_BUNDLES.has(pic.bundle) ? 'svg' : 'webp';
 }
 
 async function encode(
   pic: Picture,
-): Promise<{ ext: string; data: Uint8Array; width: number; height: number }> {
+): Promise<{ ext: string; data: Uint8Array; width: number; height: number } | { drawn: AssetEntry }> {
   const img = pic.make();
   const svg = String(img);
-  const format = formatOf(pic.bundle, svg);
+  const format = formatOf(pic, svg);
+  if (format === 'drawn')
+    return {
+      drawn: {
+        bundle: pic.bundle,
+        name: pic.name,
+        type: 'image',
+        file: pic.drawn!,
+        width: img.w,
+        height: img.h,
+      },
+    };
   if (format === 'svg') return { ext: 'svg', data: Buffer.from(svg), width: img.w, height: img.h };
   // Wide smooth gradients band at 256 colours unless dithered.
   const r = raster(img, pic.colors, img.w * img.h >= 90_000 ? 6 : 0);
@@ -278,7 +282,12 @@ export const part: ContentPart = {
     const entries: AssetEntry[] = [];
     const totals = new Map<string, { n: number; bytes: number }>();
     for (const pic of catalogue()) {
-      const { ext, data, width, height } = await encode(pic);
+      const done = await encode(pic);
+      if ('drawn' in done) {
+        entries.push(done.drawn);
+        continue;
+      }
+      const { ext, data, width, height } = done;
       entries.push(writeAsset(pic.bundle, pic.name, ext, 'image', data, { width, height }));
       const t = totals.get(pic.bundle) ?? { n: 0, bytes: 0 };
       t.n += 1;

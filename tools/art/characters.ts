@@ -1,5 +1,5 @@
 // The shop cat (one picture per clip of its animation) and the shop girl.
-import { FLOWERS, flowerArt } from './flowers';
+import { FLOWERS, flowerArt } from '../../src/art/flowers';
 import { circle, ellipse, g, ink, Pic, path, text } from './svg';
 
 const FUR = '#ffc27a';

@@ -1,6 +1,6 @@
 // Pictures of the home dialogs: the free-gold heap, the settings icons and the developer fields.
-import { sparkle } from './bouquets';
-import { coin, PAL } from './kit';
+import { sparkle } from '../../src/art/bouquets';
+import { coin, PAL } from '../../src/art/kit';
 import { f, g, ink, Pic, path, rect } from './svg';
 import { type Maker, roundButton } from './ui';
 

@@ -1,8 +1,9 @@
 // Pictures of the home screen itself: its extra buttons, the page bar, the edit-mode banner and the
 // first-visit guide (the shop girl speaking, her two speech panels, the tap ring under the hand).
+
+import { FLOWERS, flowerArt } from '../../src/art/flowers';
+import { icon, PAL, type Palette } from '../../src/art/kit';
 import { girlPic } from './characters';
-import { FLOWERS, flowerArt } from './flowers';
-import { icon, PAL, type Palette } from './kit';
 import { circle, f, g, ink, outline, Pic, path, rect } from './svg';
 import { homeButton } from './ui';
 

@@ -1,8 +1,19 @@
 // Pictures of the default resource bundle: backgrounds, HUD, pots, props, dialogs, buttons, badges.
+
+import { BOUQUET_H, BOUQUET_W, sparkle } from '../../src/art/bouquets';
+import { FLOWERS, flowerArt, leaf } from '../../src/art/flowers';
+import {
+  candy,
+  coin,
+  icon,
+  PAL,
+  type Palette,
+  panel,
+  ribbon,
+  roundCandy,
+  starShape,
+} from '../../src/art/kit';
 import { seededRandom } from '../../src/core/seededRandom';
-import { BOUQUET_H, BOUQUET_W, sparkle } from './bouquets';
-import { FLOWERS, flowerArt, leaf } from './flowers';
-import { candy, coin, icon, PAL, type Palette, panel, ribbon, roundCandy, starShape } from './kit';
 import { circle, darken, ellipse, f, g, ink, lighten, mix, outline, Pic, path, rect, text } from './svg';
 
 export type Maker = () => Pic;

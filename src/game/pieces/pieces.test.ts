@@ -69,7 +69,7 @@ describe('FlowerItem', () => {
     expect([flower.node.x, flower.node.y, flower.node.zIndex, flower.node.scaleX]).toEqual([
       120, -40, 5, 0.9,
     ]);
-    expect(picture(flower.sp)).toBe('bundles/flowerIcon/7.svg');
+    expect(picture(flower.sp)).toBe('art:flowerIcon/7');
     flower.isMask = true;
     expect(colour(flower.sp!.node)).toEqual(MASK_COLOR);
     flower.isMask = false;
@@ -232,7 +232,7 @@ describe('FlowerPotItem', () => {
   it('takes three flowers in order and refuses a fourth; flowers fly onto its anchors', async () => {
     const { pot, flowers } = fullPot(4);
     await h.advance(0.05);
-    expect(picture(pot.targetSp)).toBe('bundles/flowerIcon/4.svg');
+    expect(picture(pot.targetSp)).toBe('art:flowerIcon/4');
     expect(flowers.map((f) => pot.addFlower(f))).toEqual([1, 2, 3]);
     expect(pot.isFull).toBe(true);
     expect(pot.addFlower(takeFlower())).toBe(0);

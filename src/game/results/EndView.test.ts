@@ -71,7 +71,7 @@ describe('the results screen after a win', () => {
     expect(h.plays('UI_get_reward')).toBe(1);
     expect(h.get(`${END}/unlockView`).active).toBe(true);
     expect(h.component(`${END}/unlockView/unlockFrame/bouquetImg`, Sprite).spriteFrame?.file).toBe(
-      'bundles/bigFlowerIcon/5.webp',
+      'art:bigFlowerIcon/5',
     );
     expect(h.text(`${END}/unlockView/nameLabel`)).toBe(rewardOf(5).data?.name);
     expect(GC.data.game._unlockFlowerId).toEqual([5]);

@@ -1,7 +1,7 @@
 // The five shop houses: facade pictures, their named parts and every decoration item, drawn for
 // the places the houses' layout gives them.
 
-import { HOUSE_PLANS, type HousePlan } from '../../src/data/tables/houseLayout';
+import { HOUSE_PLANS, type HousePlan } from '../data/tables/houseLayout';
 import * as d from './decor';
 import { FLOWERS, flowerArt } from './flowers';
 import { circle, darken, ellipse, g, ink, lighten, outline, Pic, path, rect } from './svg';

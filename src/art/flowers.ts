@@ -591,7 +591,10 @@ export function flowerArt(p: Pic, kind: FlowerKind, x: number, y: number, scale 
 }
 
 /** The flower kind as a board tile: a soft tinted disc with the flower on it. */
-export function flowerTile(kind: FlowerKind, size = 110): Pic {
+/** Pixel size of a board tile picture. */
+export const TILE_SIZE = 110;
+
+export function flowerTile(kind: FlowerKind, size = TILE_SIZE): Pic {
   const p = new Pic(size, size);
   const c = size / 2;
   const r = size / 2 - 4;

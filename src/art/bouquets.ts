@@ -1,6 +1,6 @@
 // Bouquet pictures: wrapping paper, 2-4 flower kinds and a ribbon, richer with every star level,
 // with a palette that follows the bouquet's name.
-import { seededRandom } from '../../src/core/seededRandom';
+import { seededRandom } from '../core/seededRandom';
 import { BOUQUET_NAMES, bouquetStars } from './bouquetNames';
 import { FLOWERS, flowerArt, leaf } from './flowers';
 import { circle, darken, ellipse, f, g, ink, lighten, outline, Pic, path, softStarPath, text } from './svg';
