@@ -71,7 +71,7 @@ export class PropView extends BaseDialog {
     return this._type ? PROP_FACES[this._type] : null;
   }
 
-  /** Get: the prop's video; watched to the end, the effect runs and the popup closes. */
+  /** Get: the prop's video; watched to the end, the popup closes and the effect runs. */
   sureHandle(): void {
     const type = this._type;
     if (this._answered || type === null) return;
@@ -79,8 +79,10 @@ export class PropView extends BaseDialog {
     GC.sdk.showVideo(type, (watched) => {
       if (!watched || !this.stillAsking(question)) return;
       this._answered = true;
-      this._onSure?.();
+      const effect = this._onSure;
+      // closed before the effect runs: an effect that loses the level opens the offer in this same popup
       this.closeMySelf();
+      effect?.();
     });
   }
 
@@ -93,7 +95,7 @@ export class PropView extends BaseDialog {
     decline?.();
   }
 
-  /** Share revive: a share counts for today, runs the effect and closes; a failed one says so. */
+  /** Share revive: a share counts for today, closes and runs the effect; a failed one says so. */
   shareHandle(): void {
     const face = this.face;
     if (this._answered || face === null) return;
@@ -108,8 +110,9 @@ export class PropView extends BaseDialog {
       const game = GC.data.game;
       game.mod.data.shareRevive += 1;
       game.saveNow();
-      this._onSure?.();
+      const effect = this._onSure;
       this.closeMySelf();
+      effect?.();
     });
   }
 

@@ -294,6 +294,21 @@ describe('revives', () => {
     }
   });
 
+  it("a prop whose effect loses the level leaves the loss's offer standing, not closed with the prop's popup", async () => {
+    const level = await openLevel({ ...NOTHING_FITS, waitCapacity: 2 });
+    const { h, state } = level;
+    // a prop's popup answered with a watched video; its effect ends a flight into the full waiting area
+    GC.dialog.openDialog(DialogPath.propView, PROP_TYPE.DA_BAO, () => loseLevel(level), null);
+    await h.advance(0.2);
+    await tapAndWait(h, `${PANEL}/sureBtn`);
+    expect(state.gameOver).toBe(true);
+    expect(h.dialogs()).toEqual([DialogPath.propView]);
+    expect(h.text(`${PANEL}/descLabel`)).toBe(PROP_FACES[PROP_TYPE.FU_HUO_JIE_SUO].desc);
+    await tapAndWait(h, `${PANEL}/sureBtn`);
+    expect(state.gameOver).toBe(false);
+    expect(level.events('revive')).toHaveLength(1);
+  });
+
   it('acts once when the popup is answered twice', async () => {
     const level = await openLevel({ ...NOTHING_FITS, waitCapacity: 2 });
     const { h, state } = level;
