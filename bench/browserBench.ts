@@ -1,7 +1,7 @@
 // Opens headless Chromium on the served production build for a browser bench.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import {
   BUILD_DIRS,
   type BuildKind,
@@ -64,4 +64,28 @@ export function frameRows(
     [gpusync ? 'draw (CPU + GPU)' : 'draw (CPU submit)', frames.map((f) => f.draw)],
     [totalLabel, frames.map((f) => f.tick + f.sync + f.draw)],
   ];
+}
+
+/** Loads the page on a saved record of `fields` and opens that level from the home screen's start button. */
+export async function openLevelFromHome(
+  page: Page,
+  url: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await page.goto(url);
+  await page.evaluate((record) => localStorage.setItem('asddd_env_0', JSON.stringify(record)), {
+    guideStep: 5,
+    mainGuide: true,
+    ...fields,
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__automation?.find('Main/mapLayer/mainBgView') != null, undefined, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
+  await page.waitForFunction(
+    () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
+    undefined,
+    { timeout: 60_000 },
+  );
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { GameDataConfig } from '../src/data/GameDataConfig';
 import { readMap } from '../test/bot/rulesBot';
-import { PHONE, startBrowserBench } from './browserBench';
+import { openLevelFromHome, PHONE, startBrowserBench } from './browserBench';
 
 const FPS_GOAL = 30;
 const OVERDRAW_GOAL = 3;
@@ -166,26 +166,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(process.cwd(), 'artifacts', 'frame', `${name}.png`) });
 }
 
-/** Opens `level` from the home screen's start button on a fresh page. */
-async function openLevel(page: Page, baseUrl: string, level: number): Promise<void> {
-  await page.goto(`${baseUrl}?automation=1`);
-  await page.evaluate(
-    (lv) =>
-      localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: lv, guideStep: 5, mainGuide: true })),
-    level,
-  );
-  await page.reload();
-  await page.waitForFunction(() => window.__automation?.find('Main/mapLayer/mainBgView') != null, undefined, {
-    timeout: 60_000,
-  });
-  await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
-  await page.waitForFunction(
-    () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
-    undefined,
-    { timeout: 60_000 },
-  );
-}
-
 function mean(values: number[]): number {
   return values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
 }
@@ -206,7 +186,7 @@ async function run(): Promise<void> {
       const ctx = await bench.browser.newContext({ ...PHONE, deviceScaleFactor: scale, locale: 'zh-CN' });
       await ctx.addInitScript(GL_COUNTER);
       const page = await ctx.newPage();
-      await openLevel(page, bench.baseUrl, largest.level);
+      await openLevelFromHome(page, `${bench.baseUrl}?automation=1`, { levelID: largest.level });
       // one flight first, so that the board has had a flower leave it, then all at rest
       await page.evaluate(FLY_ONE);
       await page.evaluate(() => window.__automation!.frames(90));
@@ -214,7 +194,7 @@ async function run(): Promise<void> {
       let s = (await page.evaluate(STRETCH.replace('SECONDS', String(STRETCH_SECONDS)))) as Stretch;
       let openings = 1;
       while (s.seconds < STRETCH_SECONDS) {
-        await openLevel(page, bench.baseUrl, largest.level);
+        await openLevelFromHome(page, `${bench.baseUrl}?automation=1`, { levelID: largest.level });
         openings++;
         const more = (await page.evaluate(
           STRETCH.replace('SECONDS', String(STRETCH_SECONDS - s.seconds)),

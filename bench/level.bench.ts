@@ -19,7 +19,7 @@ import { playRules, readMap, rulesLevel } from '../test/bot/rulesBot';
 import { chooseMove } from '../test/bot/strategy';
 import { bootGame, type Harness } from '../test/harness';
 import { bigMap } from './bigMap';
-import { type FrameCost, frameRows, PHONE, startBrowserBench } from './browserBench';
+import { type FrameCost, frameRows, openLevelFromHome, PHONE, startBrowserBench } from './browserBench';
 import { figureRow, frameRow, frameShareRow, median, stats, timeRow } from './report';
 
 const SETUP_RUNS = 12;
@@ -306,25 +306,10 @@ async function browserStretch(
   rounds: number,
   gpusync: boolean,
 ): Promise<Stretch> {
-  await page.goto(`${baseUrl}?automation=1${gpusync ? '&gpusync=1' : ''}`);
-  await page.evaluate(
-    ([lv, streak]) =>
-      localStorage.setItem(
-        'asddd_env_0',
-        JSON.stringify({ levelID: lv, guideStep: 5, mainGuide: true, liansheng: streak }),
-      ),
-    [level, STREAK],
-  );
-  await page.reload();
-  await page.waitForFunction(() => window.__automation?.find('Main/mapLayer/mainBgView') != null, undefined, {
-    timeout: 60_000,
+  await openLevelFromHome(page, `${baseUrl}?automation=1${gpusync ? '&gpusync=1' : ''}`, {
+    levelID: level,
+    liansheng: STREAK,
   });
-  await page.evaluate(() => window.__automation!.tap('Main/mapLayer/mainBgView/btnStartGame'));
-  await page.waitForFunction(
-    () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
-    undefined,
-    { timeout: 60_000 },
-  );
   return (await page.evaluate(TAP_STRETCH.replace('ROUNDS', String(rounds)))) as Stretch;
 }
 

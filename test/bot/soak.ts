@@ -3,11 +3,11 @@
 // Design figures: `npm run soak -- --rates [--from 1] [--to 160] [--seeds 3] [--revives 0]
 // [--mode screen|rules|both] [--per-level] [--chain 200]` prints the bot's win rates per level range.
 import './nodeGlobals';
-import { fork } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import type { BoardBand } from '../../src/game/rules';
 import { devHostSdk } from '../../src/platform/DevHostSdk';
 import { bootGame } from '../harness';
+import { runJob } from '../jobs';
 import { type BotResult, levelScreen, playLevel } from './levelBot';
 import { playRules, rulesLevel } from './rulesBot';
 import { type SoakReport, soak } from './soakRun';
@@ -49,7 +49,7 @@ async function soakMode(levels: number, seed: number): Promise<void> {
     }
   } else {
     const share = (k: number) => Math.floor(levels / jobs) + (k < levels % jobs ? 1 : 0);
-    reports = await Promise.all(Array.from({ length: jobs }, (_, k) => child(share(k), seed * 1000 + k)));
+    reports = await Promise.all(Array.from({ length: jobs }, (_, k) => soakJob(share(k), seed * 1000 + k)));
   }
   const r = merge(reports);
   if (values.json) {
@@ -78,25 +78,9 @@ async function soakMode(levels: number, seed: number): Promise<void> {
   process.exitCode = r.failures.length > 0 ? 1 : 0;
 }
 
-/** A soak in a child process (same loader), its report read from the last line it prints. */
-function child(levels: number, seed: number): Promise<SoakReport> {
-  return new Promise((resolve, reject) => {
-    const args = ['--levels', String(levels), '--seed', String(seed), '--json'];
-    const p = fork(process.argv[1], args, { silent: true, execArgv: process.execArgv });
-    let out = '';
-    p.stdout?.on('data', (d) => {
-      out += d;
-    });
-    p.on('error', reject);
-    p.on('exit', (code) => {
-      const last = out.trim().split('\n').at(-1) ?? '';
-      try {
-        resolve(JSON.parse(last) as SoakReport);
-      } catch {
-        reject(new Error(`soak job (seed ${seed}) ended with ${code} and no report`));
-      }
-    });
-  });
+/** A soak of `levels` levels in a child process. */
+function soakJob(levels: number, seed: number): Promise<SoakReport> {
+  return runJob(['--levels', String(levels), '--seed', String(seed), '--json'], `soak job (seed ${seed})`);
 }
 
 function merge(reports: SoakReport[]): SoakReport {

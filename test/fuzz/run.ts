@@ -1,7 +1,7 @@
 // Record and map fuzz on the headless harness; prints the counts and every failure with its input.
 // Run: npm run fuzz -- --records 1000 --maps 1000 [--seed 1] [--jobs J]
-import { fork } from 'node:child_process';
 import { parseArgs } from 'node:util';
+import { runJob } from '../jobs';
 import { type FuzzReport, fuzz } from './fuzz';
 
 const { values } = parseArgs({
@@ -40,34 +40,19 @@ if (values.share !== undefined) {
   process.exitCode = report.failures.length > 0 ? 1 : 0;
 }
 
-/** One share of the boots in a child process (same loader), its report read from the last line it prints. */
+/** One share of the boots in a child process. */
 function child(share: string): Promise<FuzzReport> {
-  return new Promise((resolve, reject) => {
-    const args = [
-      '--records',
-      String(records),
-      '--maps',
-      String(maps),
-      '--seed',
-      String(seed),
-      '--share',
-      share,
-    ];
-    const p = fork(process.argv[1], args, { silent: true, execArgv: process.execArgv });
-    let out = '';
-    p.stdout?.on('data', (d) => {
-      out += d;
-    });
-    p.stderr?.on('data', (d) => process.stderr.write(d));
-    p.on('error', reject);
-    p.on('exit', (code) => {
-      try {
-        resolve(JSON.parse(out.trim().split('\n').at(-1) ?? '') as FuzzReport);
-      } catch {
-        reject(new Error(`fuzz job ${share} ended with ${code} and no report`));
-      }
-    });
-  });
+  const args = [
+    '--records',
+    String(records),
+    '--maps',
+    String(maps),
+    '--seed',
+    String(seed),
+    '--share',
+    share,
+  ];
+  return runJob(args, `fuzz job ${share}`, { stderr: true });
 }
 
 function merge(reports: FuzzReport[]): FuzzReport {
