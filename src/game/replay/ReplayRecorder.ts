@@ -29,7 +29,12 @@ export class ReplayRecorder {
   ) {}
 
   step(step: ReplayStep): void {
-    this.entries.push({ ...step, at: this.ticks() });
+    const at = this.ticks();
+    // Literals, not a spread: a spread copy gave every entry a hidden class of its own (about 200
+    // bytes each, a long level's worth kept as the last replay).
+    if (step.code === 'v') this.entries.push({ code: 'v', kind: step.kind, at });
+    else if ('n' in step) this.entries.push({ code: step.code, n: step.n, at });
+    else this.entries.push({ code: step.code, at });
   }
 
   played(events: readonly BoardEvent[]): void {
