@@ -69,6 +69,10 @@ export class TweenStateManager extends Component {
     this.startMotion(state, duration, Math.max(0, delayMs) / 1000, easing);
   }
 
+  // One callback per manager, not one per motion: a closure per motion lost its compiled code at
+  // every collection that found none alive.
+  private readonly onMotionEnd = (): void => this.runOnComplete();
+
   /** Back to idle, then the pending completion (which may start the next motion at once). */
   runOnComplete(): void {
     const done = this.targetData.complete;
@@ -118,7 +122,7 @@ export class TweenStateManager extends Component {
         // The merge state (6) has no motion of its own: it lasts until the next motion cuts it short.
         return;
     }
-    t.call(() => this.runOnComplete()).start();
+    t.call(this.onMotionEnd).start();
   }
 
   /** The pending target in the space of the node's parent. */

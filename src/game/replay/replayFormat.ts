@@ -57,11 +57,12 @@ function stepText(e: ReplayStep): string {
 export function encodeReplay(replay: Replay): string {
   const h = replay.header;
   let last = 0;
-  const entries = replay.entries.map((e) => {
+  const entries: string[] = [];
+  for (const e of replay.entries) {
     const delta = e.at - last;
     last = e.at;
-    return `${delta > 0 ? delta : ''}${stepText(e)}`;
-  });
+    entries.push(`${delta > 0 ? delta : ''}${stepText(e)}`);
+  }
   return [
     `${MAGIC}${REPLAY_VERSION}`,
     h.daily ? 'd' : 'n',

@@ -12,21 +12,12 @@ export function getIDOrderPool(rows: readonly DrawRow[], n: number, rand: Rand, 
   const released = new Array<boolean>(rows.length).fill(false);
   const pool: number[] = [];
   const drawn: number[] = [];
-  const release = (): void => {
-    for (let k = 0; k < rows.length; k++) {
-      if (!released[k] && drawn.length >= rows[k].release) releaseRow(k);
-    }
-  };
-  const releaseRow = (k: number): void => {
-    released[k] = true;
-    for (let c = 0; c < rows[k].count; c++) pool.push(rows[k].kind);
-  };
-  release();
+  releaseDue(rows, released, pool, drawn.length);
   for (let step = 0; step < n; step++) {
     if (pool.length === 0) {
       const k = released.indexOf(false);
       if (k >= 0) {
-        releaseRow(k);
+        releaseRow(rows, released, pool, k);
         log.log('error');
       }
     }
@@ -38,7 +29,19 @@ export function getIDOrderPool(rows: readonly DrawRow[], n: number, rand: Rand, 
     drawn.push(pool[i]);
     pool[i] = pool[pool.length - 1];
     pool.pop();
-    release();
+    releaseDue(rows, released, pool, drawn.length);
   }
   return drawn;
+}
+
+// Module functions, not closures made per draw: those lost their compiled code at every collection.
+function releaseDue(rows: readonly DrawRow[], released: boolean[], pool: number[], drawnCount: number): void {
+  for (let k = 0; k < rows.length; k++) {
+    if (!released[k] && drawnCount >= rows[k].release) releaseRow(rows, released, pool, k);
+  }
+}
+
+function releaseRow(rows: readonly DrawRow[], released: boolean[], pool: number[], k: number): void {
+  released[k] = true;
+  for (let c = 0; c < rows[k].count; c++) pool.push(rows[k].kind);
 }
