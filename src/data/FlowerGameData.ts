@@ -76,7 +76,7 @@ export class FlowerGameData extends Base {
   /** Normal mode: the difficulty of a level; daily mode: the row of a weekday, 1 Monday to 7 Sunday. */
   getWaveById(n: number, rand: Rand = deviceRandom): DifficultyRow | undefined {
     if (GC.config.game.game_type === GameType.daily) {
-      return this.flowerDailyDifficulty.find((row) => row.id === n);
+      return rowById(this.flowerDailyDifficulty, n);
     }
     const wave = pickWaveRow(this.flowerGameWaveConfig, n, rangeOf(rand));
     return wave ? this.getByConfigType(wave, rand) : undefined;
@@ -95,7 +95,7 @@ export class FlowerGameData extends Base {
   }
 
   getDifficultyDataById(id: number): DifficultyRow | undefined {
-    return this.flowerGameDifficulty.find((row) => row.id === id);
+    return rowById(this.flowerGameDifficulty, id);
   }
 
   /** Records the end of a level, whatever the play mode: streak, progress on a win, save. */
@@ -157,12 +157,12 @@ export class FlowerGameData extends Base {
   }
 
   getBouquetItemBaseData(id: number): BouquetItemRow | undefined {
-    return this.bouquetItemBaseConfig.find((row) => row.id === id);
+    return rowById(this.bouquetItemBaseConfig, id);
   }
 
   /** The pass reward of a level; a level without a row rewards bouquet 0, none. */
   getWavePassRewardData(level: number): PassRewardRow {
-    return this.gamePassReward.find((row) => row.id === level) ?? { id: level, rewardID: 0 };
+    return rowById(this.gamePassReward, level) ?? { id: level, rewardID: 0 };
   }
 
   /** `count` distinct flower kinds in random order. */
@@ -171,4 +171,10 @@ export class FlowerGameData extends Base {
     Utils.muddleArray(ids, rand);
     return ids.slice(0, count);
   }
+}
+
+/** The row with this id; a loop, since a closure made per look-up lost its compiled code at every collection. */
+function rowById<T extends { id: number }>(rows: readonly T[], id: number): T | undefined {
+  for (const row of rows) if (row.id === id) return row;
+  return undefined;
 }

@@ -41,12 +41,13 @@ export function layoutMap(
   const band = top - bottom;
   const boardScale = band > mapHeight ? 1 : band / mapHeight;
   const flip = isReversed ? 1 : -1;
-  const laid = rects.map((r) => ({
-    x: (r.x + r.width / 2) * boardScale,
-    y: flip * (r.y + r.height / 2) * boardScale,
-  }));
-  // Coordinates near the largest number overflow here; such a position cannot be placed.
-  const positions = laid.filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y));
+  // Loops, not callbacks: a closure made per layout lost its compiled code at every collection.
+  const positions: Point[] = [];
+  for (const r of rects) {
+    const p = { x: (r.x + r.width / 2) * boardScale, y: flip * (r.y + r.height / 2) * boardScale };
+    // Coordinates near the largest number overflow here; such a position cannot be placed.
+    if (Number.isFinite(p.x) && Number.isFinite(p.y)) positions.push(p);
+  }
   let x0 = Number.POSITIVE_INFINITY;
   let x1 = Number.NEGATIVE_INFINITY;
   let y0 = Number.POSITIVE_INFINITY;

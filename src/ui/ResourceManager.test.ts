@@ -185,22 +185,33 @@ describe('failures', () => {
     expect(String(warn.mock.calls[0][0]).startsWith(text)).toBe(true);
   });
 
-  it('a throwing completion is logged as an error with its stack and handed to the failure callback', async () => {
-    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const boom = new Error('boom');
-    const fail = vi.fn();
-    res.loadRes(
-      'logo',
-      ResType.SpriteFrame,
-      () => {
-        throw boom;
-      },
-      fail,
-    );
-    await frames();
-    expect(fail).toHaveBeenCalledExactlyOnceWith(boom);
-    expect(String(warn.mock.calls[0][0])).toContain('boom');
-  });
+  it.each([
+    ['a first load', 'logo', ResType.SpriteFrame, false],
+    ['a cached asset', 'logo', ResType.SpriteFrame, true],
+    ['a named bundle already loaded', 'fonts/qigainixi', ResType.Font, true],
+  ])(
+    'a throwing completion of %s is logged as an error with its stack and handed to the failure callback',
+    async (_, path, type, loadedBefore) => {
+      if (loadedBefore) {
+        res.loadRes(path, type);
+        await frames();
+      }
+      const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const boom = new Error('boom');
+      const fail = vi.fn();
+      res.loadRes(
+        path,
+        type,
+        () => {
+          throw boom;
+        },
+        fail,
+      );
+      await frames();
+      expect(fail).toHaveBeenCalledExactlyOnceWith(boom);
+      expect(String(warn.mock.calls[0][0])).toContain('boom');
+    },
+  );
 
   it('an awaitable load fails with the error', async () => {
     await expect(director.waitFor(res.loadResAwait('images/none'))).rejects.toThrow(/not in bundle/);

@@ -53,6 +53,12 @@ function errorText(err: unknown): string {
   return String(err);
 }
 
+/** What a throwing callback of a load leaves: the error in the log, then the failure callback. */
+function failed(e: unknown, onFail?: FailCallback): void {
+  console.error(errorText(e));
+  onFail?.(e);
+}
+
 export class ResourceManager {
   /** Where each asset handed out came from, so it can be released later. */
   private readonly _origins = new WeakMap<object, AssetOrigin>();
@@ -309,7 +315,18 @@ export class ResourceManager {
     onDone?: DoneCallback<T>,
     onFail?: FailCallback,
   ): void {
-    this.loadBundle(bundleName, (bundle) => this.loadFromBundle(bundle, path, type, onDone, onFail), onFail);
+    const loaded = this.getBundle(bundleName);
+    if (!loaded) {
+      this.loadBundle(bundleName, (bundle) => this.loadFromBundle(bundle, path, type, onDone, onFail), onFail);
+      return;
+    }
+    // A loaded bundle needs no callback: closures made per load lost their compiled code at every
+    // collection and were compiled again each level.
+    try {
+      this.loadFromBundle(loaded, path, type, onDone, onFail);
+    } catch (e) {
+      failed(e, onFail);
+    }
   }
 
   loadFromBundle<T = any>(
@@ -487,7 +504,11 @@ export class ResourceManager {
     onDone?: DoneCallback,
     onFail?: FailCallback,
   ): void {
-    this.guard(() => this.checkAssetIsPrefab(path, asset, type, onDone), onFail);
+    try {
+      this.checkAssetIsPrefab(path, asset, type, onDone);
+    } catch (e) {
+      failed(e, onFail);
+    }
   }
 
   /** A throwing completion is logged with its stack and reported to the failure callback. */
@@ -495,8 +516,7 @@ export class ResourceManager {
     try {
       fn();
     } catch (e) {
-      console.error(errorText(e));
-      onFail?.(e);
+      failed(e, onFail);
     }
   }
 }

@@ -74,6 +74,8 @@ export class FlowerItem extends BasePrefab {
   glow: Node | null = null;
 
   private _isMask = false;
+  /** One callback per flower, not one per blossom (a closure per blossom was compiled anew each level). */
+  private readonly glowDone = (): void => this.returnGlow();
 
   /** Covered by a later flower; a covered flower's picture is painted dark. */
   get isMask(): boolean {
@@ -171,7 +173,7 @@ export class FlowerItem extends BasePrefab {
     tween(glow)
       .to(GLOW_SWELL, { scaleX: 0.9, scaleY: 0.9, opacity: 255 }, { easing: 'quadOut' })
       .to(GLOW_FADE, { scaleX: 1.1, scaleY: 1.1, opacity: 0 }, { easing: 'sineIn' })
-      .call(() => this.returnGlow())
+      .call(this.glowDone)
       .start();
   }
 
