@@ -38,6 +38,9 @@ class FakeRes {
     if (this.cache.has(key)) onDone?.(this.cache.get(key));
     else this.pending.push({ path, type, onDone, onFail });
   }
+  loaded(path: string, type: string): unknown {
+    return this.cache.get(`${type}:${path}`) ?? null;
+  }
   loadUrl(url: string, onDone?: (a: any) => void, ext?: string): void {
     this.pending.push({ path: url, type: `url${ext}`, onDone });
   }
@@ -108,6 +111,19 @@ describe('pending-load token', () => {
     res.cache.set('spriteFrame:images/c', frame('images/c'));
     comp.setSprite(sp, 'images/c');
     expect(sp.frame).toBe('images/c');
+  });
+
+  it('a cached picture whose completion throws stays set, and the error is logged, not thrown', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const sp = child(Sprite);
+    res.cache.set('spriteFrame:images/c', frame('images/c'));
+    expect(() =>
+      comp.setSprite(sp, 'images/c', () => {
+        throw new Error('boom');
+      }),
+    ).not.toThrow();
+    expect(sp.frame).toBe('images/c');
+    expect(String(error.mock.calls[0][0])).toContain('boom');
   });
 
   it('a load that arrives after its target died is dropped; an empty path clears at once', () => {

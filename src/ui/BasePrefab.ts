@@ -151,6 +151,17 @@ export class BasePrefab extends BaseComponent {
     }
     const node = sprite.node;
     const token = stamp(node);
+    // A loaded picture is set at once: a callback made per call was compiled anew every level.
+    const ready = GC.res.loaded<SpriteFrame>(path, ResType.SpriteFrame);
+    if (ready) {
+      sprite.spriteFrame = ready;
+      try {
+        onDone?.(ready);
+      } catch (e) {
+        console.error(e instanceof Error ? (e.stack ?? e.message) : String(e));
+      }
+      return;
+    }
     GC.res.loadRes<SpriteFrame>(path, ResType.SpriteFrame, (frame) => {
       if (!this.nodeIsValid(sprite) || !holds(node, token)) return;
       sprite.spriteFrame = frame;

@@ -77,6 +77,12 @@ export class ResourceManager {
     return b ? b.get<T>(path, engineType(type)) : null;
   }
 
+  /** The asset at a resource path (a bundle's path too) once it is loaded, else null; starts no load. */
+  loaded<T extends Asset = Asset>(path: string, type: ResType = ResType.SpriteFrame): T | null {
+    const p = splitResPath(path);
+    return p.isBundle ? this.getRes<T>(p.name, type, p.bundle) : this.getRes<T>(path, type);
+  }
+
   getDir<T extends Asset = Asset>(
     dir: string,
     type: ResType = ResType.SpriteFrame,
