@@ -1,9 +1,12 @@
 // JS heap over 100 levels in a row on the real level screen, each level left through its results
 // screen as a player leaves it: the heap after a full collection at the end of every level. The
 // largest shipped level is played first, so the piece pools have what the largest board needs and
-// growth left is kept, not reused.
+// growth left is kept, not reused. A second run of the same levels with the optimising compiler off
+// shows how much of the growth is the game's and how much the engine's optimised code.
 // Run alone: npx tsx bench/heap.bench.ts
 import '../test/bot/nodeGlobals';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { getHeapCodeStatistics, getHeapSnapshot, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { GC } from '../src/core/GC';
@@ -15,6 +18,9 @@ import { bootGame } from '../test/harness';
 import { figureRow } from './report';
 
 const LEVELS = 100;
+/** Set in the second run of this file, made with the optimising compiler off: it prints its slope only. */
+const JIT_OFF = process.env.HEAP_BENCH_JIT_OFF === '1';
+const SLOPE_MARK = 'heap-bench-slope ';
 /** Levels before the heap is judged: pools, caches of shared pictures and the JIT fill up first. */
 const WARM = 10;
 
@@ -101,7 +107,11 @@ for (let i = 0; i < LEVELS; i++) {
   h.audio.plays.length = 0;
   heap.push(heapKB());
   code.push(codeKB());
-  if (i === WARM - 1) objectsAtWarm = await objectsKB();
+  if (i === WARM - 1 && !JIT_OFF) objectsAtWarm = await objectsKB();
+}
+if (JIT_OFF) {
+  console.log(`${SLOPE_MARK}${slope(heap.slice(WARM), WARM)} ${outcomes.join('')}`);
+  process.exit(0);
 }
 console.log(
   `heap bench: ${LEVELS} levels in a row from level 2 through the results screen (w won, l lost: ${outcomes.join('')}); ` +
@@ -142,3 +152,25 @@ console.log(
     },
   ),
 );
+
+/**
+ * The same levels in a fresh process with the optimising compiler off: what the game itself keeps,
+ * without the optimised code the engine adds while more functions grow hot.
+ */
+const jitOff = spawnSync(process.execPath, ['--no-opt', '--import', 'tsx', fileURLToPath(import.meta.url)], {
+  env: { ...process.env, HEAP_BENCH_JIT_OFF: '1' },
+  encoding: 'utf8',
+});
+const jitOffLine = jitOff.stdout.split('\n').find((l) => l.startsWith(SLOPE_MARK));
+if (jitOffLine) {
+  const [value, played] = jitOffLine.slice(SLOPE_MARK.length).split(' ');
+  const same = played === outcomes.join('') ? 'the same wins and losses' : 'NOT the same wins and losses';
+  console.log(
+    figureRow('  the same, optimising compiler off', Number(value), 'KB/level', undefined, {
+      note: `the same levels again in a process started with --no-opt, ${same}`,
+    }),
+  );
+} else {
+  console.error(`heap bench: the run with the optimising compiler off failed\n${jitOff.stderr}`);
+  process.exitCode = 1;
+}
