@@ -323,7 +323,11 @@ export class ResourceManager {
   ): void {
     const loaded = this.getBundle(bundleName);
     if (!loaded) {
-      this.loadBundle(bundleName, (bundle) => this.loadFromBundle(bundle, path, type, onDone, onFail), onFail);
+      this.loadBundle(
+        bundleName,
+        (bundle) => this.loadFromBundle(bundle, path, type, onDone, onFail),
+        onFail,
+      );
       return;
     }
     // A loaded bundle needs no callback: closures made per load lost their compiled code at every
