@@ -112,6 +112,7 @@ export {
   NodePool,
   type PoolHandler,
   Prefab,
+  registerDeferredPrefabs,
   registeredPrefabPaths,
   registerPrefab,
   unregisterPrefab,
