@@ -106,6 +106,7 @@ export {
   type ReleaseState,
   releaseVelocity,
 } from './pageTurn';
+export { setPictureWarmer, warmPictures } from './pictureWarmer';
 export {
   getPrefab,
   instantiate,

@@ -5,6 +5,7 @@ import 'pixi.js/filters';
 import { director } from '../engine/Director';
 import { Label, setTextMeasurer } from '../engine/display';
 import type { Node } from '../engine/Node';
+import { setPictureWarmer } from '../engine/pictureWarmer';
 import { treeRevision } from '../engine/revision';
 import { view } from '../engine/view';
 import { computeFit, type Fit } from './fit';
@@ -102,10 +103,9 @@ export class GameHost {
     private readonly options: GameHostOptions,
   ) {
     this.fit = computeFit(window.innerWidth, window.innerHeight, options.phone);
-    this.nodes = new NodeRenderer(
-      new TextureCache(contentUrl, () => this.renderer.resolution * this.fit.scale),
-      renderer.resolution * this.fit.scale,
-    );
+    const textures = new TextureCache(contentUrl, () => this.renderer.resolution * this.fit.scale);
+    this.nodes = new NodeRenderer(textures, renderer.resolution * this.fit.scale);
+    setPictureWarmer((files) => textures.warm(files));
     this.stage.addChild(this.nodes.root);
   }
 

@@ -63,6 +63,8 @@ export interface Automation {
   renderer(): string;
   nodes(): NodeRecord[];
   find(path: string): NodeRecord | null;
+  /** Whether the sprite at the path has its own picture ready to draw (not its placeholder, not nothing). */
+  pictureReady(path: string): boolean;
   /** Touch start, then touch end a frame later, at the centre of the node's box; false when not found. */
   tap(path: string): Promise<boolean>;
   /** The same at world design coordinates (y up). */
@@ -176,6 +178,12 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
       if (!node) return null;
       // The path given names this node: report it under that path.
       return { ...collectRecords(node, host.fit, content)[0], path };
+    },
+    pictureReady: (path) => {
+      const root = rootOf();
+      const node = root ? (findByPath(root, path) as Node | null) : null;
+      const file = node?.getComponent(Sprite)?.spriteFrame?.file;
+      return file !== undefined && host.nodes.ctx.textures.isReady(file);
     },
     tap: async (path) => {
       const root = rootOf();

@@ -3,12 +3,23 @@ import { Assets, type Texture } from 'pixi.js';
 
 const DRAWN = /^art:/;
 
+/** The longest a warm-up step waits for an idle moment: a page that animates every frame never has one. */
+const IDLE_WAIT_MS = 150;
+
+/** Runs `fn` once the page has nothing else to do (or after IDLE_WAIT_MS). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
+  else setTimeout(fn, IDLE_WAIT_MS);
+}
+
 type Entry = { state: 'loading' } | { state: 'ready'; texture: Texture } | { state: 'failed' };
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Map<string, Set<() => void>>();
   private drawing: Promise<string | null> = Promise.resolve(null);
+  private readonly warmQueue: string[] = [];
+  private warming = false;
 
   /**
    * `resolve` turns a resource path ("images/loading/bg") into the picture's address, or null;
@@ -55,7 +66,10 @@ export class TextureCache {
       (err) => {
         console.warn(`picture failed to load: ${path} (${url})`, err);
         this.entries.set(path, { state: 'failed' });
+        const set = this.waiting.get(path);
         this.waiting.delete(path);
+        // told too, so whatever waited (a placeholder's sprite, the idle warm-up) goes on
+        for (const cb of set ?? []) cb();
       },
     );
   }
@@ -81,6 +95,31 @@ export class TextureCache {
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
     const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
     return Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url);
+  }
+
+  /** Whether the picture of this file is ready to draw; never starts a load. */
+  isReady(file: string): boolean {
+    return this.entries.get(file)?.state === 'ready';
+  }
+
+  /**
+   * Loads these files one after another while the page is idle, never more than one at a time, so
+   * pictures a screen asks for meanwhile wait behind at most one of them.
+   */
+  warm(files: readonly string[]): void {
+    for (const f of files) if (!this.entries.has(f) && !this.warmQueue.includes(f)) this.warmQueue.push(f);
+    if (!this.warming) this.warmNext();
+  }
+
+  private warmNext(): void {
+    const file = this.warmQueue.shift();
+    this.warming = file !== undefined;
+    if (file === undefined) return;
+    whenIdle(() => {
+      const next = () => this.warmNext();
+      // Already asked for by a screen meanwhile, or failed: nothing to wait for.
+      if (this.get(file, next) || this.entries.get(file)?.state === 'failed') next();
+    });
   }
 
   get size(): number {
