@@ -108,10 +108,15 @@ interface FirstOpen {
 }
 
 /**
- * A cold start on level 60, `homeMs` on the home screen, then the collection's first opening:
+ * A cold start on level 60 (or a second start after one), `homeMs` on the home screen, then the collection's first opening:
  * how many of the collected cards in view show their bouquet, and when.
  */
-async function firstOpen(bench: Awaited<ReturnType<typeof startBrowserBench>>, homeMs: number, dpr: number) {
+async function firstOpen(
+  bench: Awaited<ReturnType<typeof startBrowserBench>>,
+  dpr: number,
+  homeMs: number,
+  secondStart: boolean,
+) {
   const ctx = await bench.browser.newContext({ ...PHONE, deviceScaleFactor: dpr, locale: 'zh-CN' });
   try {
     const page = await ctx.newPage();
@@ -119,14 +124,20 @@ async function firstOpen(bench: Awaited<ReturnType<typeof startBrowserBench>>, h
     await page.evaluate(() =>
       localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: 60, guideStep: 5, mainGuide: true })),
     );
-    await page.reload();
-    await page.waitForFunction(
-      () => window.__automation?.find('Main/mapLayer/mainBgView/btnStartGame') != null,
-      undefined,
-      {
-        timeout: 60_000,
-      },
-    );
+    const home = async () => {
+      await page.reload();
+      await page.waitForFunction(
+        () => window.__automation?.find('Main/mapLayer/mainBgView/btnStartGame') != null,
+        undefined,
+        { timeout: 60_000 },
+      );
+    };
+    await home();
+    if (secondStart) {
+      // a first start that idles on home long enough to draw its pictures, then the page starts again
+      await page.waitForTimeout(10_000);
+      await home();
+    }
     await page.waitForTimeout(homeMs);
     return (await page.evaluate(FIRST_OPEN)) as FirstOpen;
   } finally {
@@ -141,13 +152,14 @@ async function firstOpens(): Promise<void> {
       `\ncollection's first opening in Chromium, phone 375 x 812, on level 60: collected cards in view showing their bouquet, ${MARKS.join(' / ')} ms after the opening`,
     );
     for (const dpr of [1, 2])
-      for (const [label, homeMs] of [
-        ['opened at once from home', 0],
-        ['opened after 5 s on home', 5000],
+      for (const [label, homeMs, again] of [
+        ['first start, opened at once', 0, false],
+        ['first start, after 5 s on home', 5000, false],
+        ['second start, opened at once', 0, true],
       ] as const) {
-        const r = await firstOpen(bench, homeMs, dpr);
+        const r = await firstOpen(bench, dpr, homeMs, again);
         console.log(
-          `  ${`${dpr}x, ${label}`.padEnd(34)} ${r.drawn.map((d) => `${d}/${r.cards}`).join('  ')}   all drawn ${r.all < 0 ? 'not within 3 s' : `after ${r.all.toFixed(0)} ms`}`,
+          `  ${`${dpr}x, ${label}`.padEnd(38)} ${r.drawn.map((d) => `${d}/${r.cards}`).join('  ')}   all drawn ${r.all < 0 ? 'not within 3 s' : `after ${r.all.toFixed(0)} ms`}`,
         );
       }
   } finally {

@@ -13,6 +13,7 @@ import { familiesFor, onFontLoaded } from './fonts';
 import { attachInput, type InputSink } from './input';
 import { labelFamilies } from './labelView';
 import { NodeRenderer } from './NodeRenderer';
+import { openPictureStore } from './pictureStore';
 import { TextureCache } from './textures';
 
 export interface FrameTimes {
@@ -103,7 +104,11 @@ export class GameHost {
     private readonly options: GameHostOptions,
   ) {
     this.fit = computeFit(window.innerWidth, window.innerHeight, options.phone);
-    const textures = new TextureCache(contentUrl, () => this.renderer.resolution * this.fit.scale);
+    const textures = new TextureCache(
+      contentUrl,
+      () => this.renderer.resolution * this.fit.scale,
+      openPictureStore(__ART_VERSION__),
+    );
     this.nodes = new NodeRenderer(textures, renderer.resolution * this.fit.scale);
     setPictureWarmer((files) => textures.warm(files));
     this.stage.addChild(this.nodes.root);

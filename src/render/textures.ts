@@ -1,5 +1,6 @@
 // Pictures by resource path: loaded once, shared by every sprite that shows them.
-import { Assets, type Texture } from 'pixi.js';
+import { Assets, ImageSource, Texture } from 'pixi.js';
+import type { PictureStore } from './pictureStore';
 
 const DRAWN = /^art:/;
 
@@ -28,6 +29,7 @@ export class TextureCache {
   constructor(
     private readonly resolve: (path: string) => string | null,
     private readonly pixelsPerUnit: () => number = () => 1,
+    private readonly store: PictureStore | null = null,
   ) {}
 
   /** The texture when loaded; otherwise starts loading it and calls `onReady` once it arrives. */
@@ -76,25 +78,51 @@ export class TextureCache {
 
   private texture(url: string): Promise<Texture> {
     // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
-    const svg = (src: string) =>
-      Assets.load<Texture>({ src, data: { resolution: Math.min(2, Math.max(1, this.pixelsPerUnit())) } });
-    // The drawing code of drawn pictures loads with the first of them, outside the main script.
+    const resolution = Math.min(2, Math.max(1, this.pixelsPerUnit()));
+    const svg = (src: string) => Assets.load<Texture>({ src, data: { resolution } });
     if (DRAWN.test(url)) {
-      // A bouquet's text takes a few milliseconds to draw: one a task, so a screenful does not stall a frame.
-      const text = this.drawing
-        .then(() => new Promise((next) => setTimeout(next, 0)))
-        .then(() => import('../art/drawn'))
-        .then(({ drawnSvg }) => drawnSvg(url));
-      this.drawing = text.catch(() => null);
-      return text.then((t) => {
-        if (!t) throw new Error(`no drawn picture at ${url}`);
-        return svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(t)}`);
-      });
+      const key = `${url}@${resolution}`;
+      return this.stored(key, resolution).then((kept) => kept ?? this.draw(url, key, svg));
     }
     if (/\.svg(?:[?#]|$)/i.test(url)) return svg(url);
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
     const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
     return Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url);
+  }
+
+  /** A drawn picture rasterised by an earlier start, or null. */
+  private async stored(key: string, resolution: number): Promise<Texture | null> {
+    if (!this.store || typeof createImageBitmap !== 'function') return null;
+    const blob = await this.store.get(key);
+    if (!blob) return null;
+    try {
+      const bitmap = await createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
+      return new Texture({
+        source: new ImageSource({ resource: bitmap, resolution, alphaMode: 'premultiplied-alpha' }),
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  /** Draws a picture from its drawing code, rasterises it and keeps the result for later starts. */
+  private draw(url: string, key: string, svg: (src: string) => Promise<Texture>): Promise<Texture> {
+    // The drawing code loads with the first drawn picture, outside the main script. A bouquet's text
+    // takes a few milliseconds to draw: one a task, so a screenful does not stall a frame.
+    const text = this.drawing
+      .then(() => new Promise((next) => setTimeout(next, 0)))
+      .then(() => import('../art/drawn'))
+      .then(({ drawnSvg }) => drawnSvg(url));
+    this.drawing = text.catch(() => null);
+    return text.then(async (t) => {
+      if (!t) throw new Error(`no drawn picture at ${url}`);
+      const texture = await svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(t)}`);
+      const canvas = texture.source.resource;
+      const store = this.store;
+      if (store && canvas instanceof HTMLCanvasElement)
+        whenIdle(() => canvas.toBlob((blob) => blob && store.put(key, blob), 'image/png'));
+      return texture;
+    });
   }
 
   /** Whether the picture of this file is ready to draw; never starts a load. */
