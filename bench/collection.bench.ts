@@ -90,7 +90,7 @@ const FIRST_OPEN = `(async () => {
     await a.frames(1);
     const t = performance.now() - t0;
     shown = inView();
-    const ready = shown.filter((p) => a.pictureReady(p)).length;
+    const ready = shown.filter((p) => a.pictureOrigin(p) !== null).length;
     while (drawn.length < marks.length && t >= marks[drawn.length]) drawn.push(ready);
     if (shown.length > 0 && ready === shown.length && all < 0) all = t;
     if ((all >= 0 && drawn.length === marks.length) || t > 3000) break;

@@ -4,6 +4,8 @@
 const DB_NAME = 'drawnPictures';
 const STORE = 'pictures';
 const VERSION_KEY = '__version';
+/** A store that has not opened by then (held by another tab, a slow disk) is done without, so pictures are drawn. */
+const OPEN_LIMIT_MS = 1500;
 
 export interface PictureStore {
   /** The stored picture of `key`, or null. */
@@ -21,7 +23,7 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 /** Opens the store; pictures of another `version` of the drawing code are dropped first. */
 export function openPictureStore(version: string): PictureStore | null {
   if (typeof indexedDB === 'undefined') return null;
-  const db: Promise<IDBDatabase | null> = (async () => {
+  const opening: Promise<IDBDatabase | null> = (async () => {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(STORE);
     const d = await request(open);
@@ -36,6 +38,10 @@ export function openPictureStore(version: string): PictureStore | null {
     console.warn('drawn pictures are not kept between starts:', err);
     return null;
   });
+  const db = Promise.race([
+    opening,
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), OPEN_LIMIT_MS)),
+  ]);
   return {
     async get(key) {
       const d = await db;

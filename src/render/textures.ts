@@ -13,7 +13,11 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, IDLE_WAIT_MS);
 }
 
-type Entry = { state: 'loading' } | { state: 'ready'; texture: Texture } | { state: 'failed' };
+/** Where a ready picture came from: its file, drawn from its drawing code, or kept from an earlier start. */
+export type PictureOrigin = 'file' | 'drawn' | 'kept';
+
+type Entry =
+  { state: 'loading' } | { state: 'ready'; texture: Texture; origin: PictureOrigin } | { state: 'failed' };
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
@@ -58,9 +62,9 @@ export class TextureCache {
     }
     this.entries.set(path, { state: 'loading' });
     this.texture(url).then(
-      (texture) => {
+      ({ texture, origin }) => {
         texture.source.scaleMode = 'linear';
-        this.entries.set(path, { state: 'ready', texture });
+        this.entries.set(path, { state: 'ready', texture, origin });
         const set = this.waiting.get(path);
         this.waiting.delete(path);
         for (const cb of set ?? []) cb();
@@ -76,18 +80,24 @@ export class TextureCache {
     );
   }
 
-  private texture(url: string): Promise<Texture> {
+  private async texture(url: string): Promise<{ texture: Texture; origin: PictureOrigin }> {
     // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
     const resolution = Math.min(2, Math.max(1, this.pixelsPerUnit()));
     const svg = (src: string) => Assets.load<Texture>({ src, data: { resolution } });
     if (DRAWN.test(url)) {
       const key = `${url}@${resolution}`;
-      return this.stored(key, resolution).then((kept) => kept ?? this.draw(url, key, svg));
+      const kept = await this.stored(key, resolution);
+      return kept
+        ? { texture: kept, origin: 'kept' }
+        : { texture: await this.draw(url, key, svg), origin: 'drawn' };
     }
-    if (/\.svg(?:[?#]|$)/i.test(url)) return svg(url);
+    if (/\.svg(?:[?#]|$)/i.test(url)) return { texture: await svg(url), origin: 'file' };
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
     const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
-    return Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url);
+    return {
+      texture: await Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url),
+      origin: 'file',
+    };
   }
 
   /** A drawn picture rasterised by an earlier start, or null. */
@@ -125,9 +135,10 @@ export class TextureCache {
     });
   }
 
-  /** Whether the picture of this file is ready to draw; never starts a load. */
-  isReady(file: string): boolean {
-    return this.entries.get(file)?.state === 'ready';
+  /** Where the picture of this file came from once it is ready to draw, else null; never starts a load. */
+  origin(file: string): PictureOrigin | null {
+    const e = this.entries.get(file);
+    return e?.state === 'ready' ? e.origin : null;
   }
 
   /**
