@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { artVersion } from './config/artVersion';
 import { levelCipherDefines } from './config/levelCipher';
 
 const ICONS = 'bundles/appIcon';
@@ -17,7 +18,7 @@ const dropNeverImported: Plugin = {
 // `--mode scenes` builds the browser tests' copy with the bench and gallery scenes, beside the shipped one.
 export default defineConfig(({ mode }) => ({
   publicDir: 'content',
-  define: levelCipherDefines(),
+  define: { ...levelCipherDefines(), __ART_VERSION__: JSON.stringify(artVersion()) },
   build: {
     outDir: mode === 'scenes' ? 'dist-scenes' : 'dist',
     target: 'es2020',

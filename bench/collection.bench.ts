@@ -60,6 +60,113 @@ async function headless(): Promise<void> {
   console.log(frameRow('director.tick while scrolling', ticks));
 }
 
+const CARDS = 'Main/dialogLayer/bouquetView/panel/bouquetList/content/bouquetItem';
+/** Milliseconds after the opening at which the cards in view are counted. */
+const MARKS = [100, 250, 500, 1000];
+
+// Sent as text: the bench runner's transform would add helpers the page does not have.
+const FIRST_OPEN = `(async () => {
+  const a = window.__automation;
+  const cards = ${JSON.stringify(CARDS)};
+  const marks = ${JSON.stringify(MARKS)};
+  const t0 = performance.now();
+  a.openDialog('prefabs/game/bouquetView');
+  const inView = () => {
+    const well = a.find('Main/dialogLayer/bouquetView/panel/listBg')?.box;
+    if (!well) return [];
+    const out = [];
+    for (let i = 0; i < 24; i++) {
+      const icon = a.find(cards + i + '/icon');
+      const b = icon?.box;
+      if (!icon?.visible || !b || b.y + b.h < well.y || b.y > well.y + well.h) continue;
+      out.push(cards + i + '/icon');
+    }
+    return out;
+  };
+  const drawn = [];
+  let all = -1;
+  let shown = [];
+  for (;;) {
+    await a.frames(1);
+    const t = performance.now() - t0;
+    shown = inView();
+    const ready = shown.filter((p) => a.pictureOrigin(p) !== null).length;
+    while (drawn.length < marks.length && t >= marks[drawn.length]) drawn.push(ready);
+    if (shown.length > 0 && ready === shown.length && all < 0) all = t;
+    if ((all >= 0 && drawn.length === marks.length) || t > 3000) break;
+  }
+  return { cards: shown.length, drawn, all };
+})()`;
+
+interface FirstOpen {
+  /** Collected cards in view, with their bouquets to draw. */
+  cards: number;
+  /** Of those, drawn at each mark. */
+  drawn: number[];
+  /** Milliseconds until all were drawn, or -1 when they were not within 3 s. */
+  all: number;
+}
+
+/**
+ * A cold start on level 60 (or a second start after one), `homeMs` on the home screen, then the collection's first opening:
+ * how many of the collected cards in view show their bouquet, and when.
+ */
+async function firstOpen(
+  bench: Awaited<ReturnType<typeof startBrowserBench>>,
+  dpr: number,
+  homeMs: number,
+  secondStart: boolean,
+) {
+  const ctx = await bench.browser.newContext({ ...PHONE, deviceScaleFactor: dpr, locale: 'zh-CN' });
+  try {
+    const page = await ctx.newPage();
+    await page.goto(`${bench.baseUrl}?automation=1`);
+    await page.evaluate(() =>
+      localStorage.setItem('asddd_env_0', JSON.stringify({ levelID: 60, guideStep: 5, mainGuide: true })),
+    );
+    const home = async () => {
+      await page.reload();
+      await page.waitForFunction(
+        () => window.__automation?.find('Main/mapLayer/mainBgView/btnStartGame') != null,
+        undefined,
+        { timeout: 60_000 },
+      );
+    };
+    await home();
+    if (secondStart) {
+      // a first start that idles on home long enough to draw its pictures, then the page starts again
+      await page.waitForTimeout(10_000);
+      await home();
+    }
+    await page.waitForTimeout(homeMs);
+    return (await page.evaluate(FIRST_OPEN)) as FirstOpen;
+  } finally {
+    await ctx.close();
+  }
+}
+
+async function firstOpens(): Promise<void> {
+  const bench = await startBrowserBench('collection');
+  try {
+    console.log(
+      `\ncollection's first opening in Chromium, phone 375 x 812, on level 60: collected cards in view showing their bouquet, ${MARKS.join(' / ')} ms after the opening`,
+    );
+    for (const dpr of [1, 2])
+      for (const [label, homeMs, again] of [
+        ['first start, opened at once', 0, false],
+        ['first start, after 5 s on home', 5000, false],
+        ['second start, opened at once', 0, true],
+      ] as const) {
+        const r = await firstOpen(bench, dpr, homeMs, again);
+        console.log(
+          `  ${`${dpr}x, ${label}`.padEnd(38)} ${r.drawn.map((d) => `${d}/${r.cards}`).join('  ')}   all drawn ${r.all < 0 ? 'not within 3 s' : `after ${r.all.toFixed(0)} ms`}`,
+        );
+      }
+  } finally {
+    await bench.close();
+  }
+}
+
 async function browser(): Promise<void> {
   const bench = await startBrowserBench('collection');
   try {
@@ -120,4 +227,5 @@ async function browser(): Promise<void> {
 }
 
 await headless();
+await firstOpens();
 await browser();

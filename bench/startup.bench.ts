@@ -142,6 +142,15 @@ async function firstLevel(browser: Browser, encoding: Encoding): Promise<FirstLe
   }
 }
 
+/** Every answer until level 1 was playable, largest gzip first: where the bytes go. */
+function answerTable(answers: Map<string, Partial<Record<Encoding | 'raw', number>>>): void {
+  console.log('  each answer until then, body bytes over the wire:');
+  console.log(`    ${'path'.padEnd(52)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)} ${'br'.padStart(10)}`);
+  const cell = (v: number | undefined) => (v === undefined ? '-' : kb(v)).padStart(10);
+  for (const [path, a] of [...answers].sort((x, y) => (y[1].gzip ?? 0) - (x[1].gzip ?? 0)))
+    console.log(`    ${path.padEnd(52)} ${cell(a.raw)} ${cell(a.gzip)} ${cell(a.br)}`);
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
@@ -224,8 +233,15 @@ async function main(): Promise<void> {
     console.log(
       'transfer from a cold start to a playable level 1, its board waiting for the first tap (body bytes over the wire):',
     );
+    const answers = new Map<string, Partial<Record<Encoding | 'raw', number>>>();
     for (const encoding of ['br', 'gzip'] as const) {
       const { playable, played } = await firstLevel(browser, encoding);
+      for (const s of playable) {
+        const a = answers.get(s.path) ?? {};
+        a.raw = s.raw;
+        a[encoding] = (a[encoding] ?? 0) + s.wire;
+        answers.set(s.path, a);
+      }
       const wire = (list: Sent[]) => list.reduce((s, x) => s + x.wire, 0);
       const raw = (list: Sent[]) => list.reduce((s, x) => s + x.raw, 0);
       console.log(
@@ -236,6 +252,7 @@ async function main(): Promise<void> {
       );
       mainPaths = new Set([...playable, ...played].map((s) => s.path.replace(/^\//, '')));
     }
+    answerTable(answers);
   } finally {
     await browser.close();
   }

@@ -31,8 +31,12 @@ import { boxCentre, findByPath } from '../src/render/automationModel';
 import { setAudioBackend } from '../src/ui/audioBackend';
 import { type RecordedPlay, RecordingAudioBackend } from '../src/ui/RecordingAudioBackend';
 import '../src/registerPrefabs';
+import { loadDeferredPrefabs } from '../src/engine/prefab';
 import { resetGlobals } from './resetGlobals';
 import { composeTestHub } from './testHub';
+
+// The screens the page fetches on first opening are here at once: frames run on a clock no module fetch follows.
+await loadDeferredPrefabs();
 
 export const CONTENT_DIR = join(process.cwd(), 'content');
 /** Where the player record is saved with the default settings. */

@@ -8,7 +8,7 @@ import { Component } from './Component';
 import { director } from './Director';
 import { Label, Sprite, type SpriteFrame } from './display';
 import { Node } from './Node';
-import { instantiate, NodePool, type Prefab, registerPrefab } from './prefab';
+import { instantiate, NodePool, type Prefab, registerDeferredPrefabs, registerPrefab } from './prefab';
 
 function contentDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'assets-'));
@@ -146,6 +146,31 @@ describe('prefabs and pools', () => {
     const b = instantiate(prefab);
     expect(a).not.toBe(b);
     expect(b.getChildByName('inner')).not.toBe(a.getChildByName('inner'));
+  });
+
+  it('a deferred prefab loads its module on the first request, once for all its paths; a failed load is tried again', async () => {
+    const bundle = await director.waitFor(mgr.loadBundleAsync('resources'));
+    let loads = 0;
+    let fail = true;
+    registerDeferredPrefabs(['prefabs/test/lateA', 'prefabs/test/lateB'], async () => {
+      loads++;
+      if (fail) throw new Error('offline');
+      for (const name of ['lateA', 'lateB']) registerPrefab(`prefabs/test/${name}`, () => new Node(name));
+    });
+    await expect(director.waitFor(bundle.loadAsync('prefabs/test/lateA', 'prefab'))).rejects.toThrow(
+      'offline',
+    );
+    fail = false;
+    const [a, b] = await director.waitFor(
+      Promise.all([
+        bundle.loadAsync<Prefab>('prefabs/test/lateA', 'prefab'),
+        bundle.loadAsync<Prefab>('prefabs/test/lateB', 'prefab'),
+      ]),
+    );
+    expect([instantiate(a).name, instantiate(b).name, loads]).toEqual(['lateA', 'lateB', 2]);
+    await expect(director.waitFor(bundle.loadAsync('prefabs/test/nothing', 'prefab'))).rejects.toThrow(
+      'No prefab registered at "prefabs/test/nothing"',
+    );
   });
 
   it('cloning a node copies state and components, pointing references into the copy', () => {

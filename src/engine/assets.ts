@@ -2,7 +2,7 @@
 
 import { director } from './Director';
 import { type FontAsset, SpriteFrame } from './display';
-import { getPrefab, type Prefab } from './prefab';
+import { type Prefab, resolvePrefab } from './prefab';
 import type { Scheduler, Timer } from './Scheduler';
 
 /** Kinds of asset a bundle hands out. */
@@ -184,7 +184,7 @@ export class Bundle {
   private async produce(name: string, type: AssetType): Promise<Asset> {
     if (type === 'prefab') {
       const path = this.name === DEFAULT_BUNDLE ? name : `${this.name}/${name}`;
-      const prefab = getPrefab(path);
+      const prefab = await resolvePrefab(path);
       if (!prefab) throw new Error(`No prefab registered at "${path}"`);
       return prefab;
     }

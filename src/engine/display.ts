@@ -102,6 +102,8 @@ export class Sprite extends DisplayComponent {
   declare flipY: boolean;
   /** Drawn through a named effect instead of as a plain picture; replace the object to change it. */
   declare effect: SpriteEffect | null;
+  /** Shown, at the node's size, while the frame's own picture is still being loaded or drawn. */
+  declare placeholder: SpriteFrame | null;
 
   /** The resource path of the frame shown, or null. */
   get frame(): string | null {
@@ -136,6 +138,7 @@ dataProps(
     flipX: false,
     flipY: false,
     effect: null,
+    placeholder: null,
   },
   (s, key) => {
     if (key === 'spriteFrame' || key === 'sizeMode') s.applySize();

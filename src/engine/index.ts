@@ -106,12 +106,14 @@ export {
   type ReleaseState,
   releaseVelocity,
 } from './pageTurn';
+export { setPictureWarmer, warmPictures } from './pictureWarmer';
 export {
   getPrefab,
   instantiate,
   NodePool,
   type PoolHandler,
   Prefab,
+  registerDeferredPrefabs,
   registeredPrefabPaths,
   registerPrefab,
   unregisterPrefab,

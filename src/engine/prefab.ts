@@ -23,6 +23,39 @@ export function getPrefab(path: string): Prefab | null {
   return registry.get(path) ?? null;
 }
 
+const deferred = new Map<string, () => Promise<unknown>>();
+
+/**
+ * Paths whose builders `load` registers (a module fetched on first use): the first request for any
+ * of them runs it once; a failed load is tried again on the next request.
+ */
+export function registerDeferredPrefabs(paths: readonly string[], load: () => Promise<unknown>): void {
+  let pending: Promise<unknown> | null = null;
+  const run = () => {
+    pending ??= load().catch((err: unknown) => {
+      pending = null;
+      throw err;
+    });
+    return pending;
+  };
+  for (const path of paths) deferred.set(path, run);
+}
+
+/** Loads every deferred module now (tests, whose frames run on a clock a module fetch does not follow). */
+export async function loadDeferredPrefabs(): Promise<void> {
+  await Promise.all([...new Set(deferred.values())].map((load) => load()));
+}
+
+/** The prefab at `path`, loading its deferred module first when it has one; null when none is known. */
+export async function resolvePrefab(path: string): Promise<Prefab | null> {
+  const known = registry.get(path);
+  if (known) return known;
+  const load = deferred.get(path);
+  if (!load) return null;
+  await load();
+  return registry.get(path) ?? null;
+}
+
 export function unregisterPrefab(path: string): void {
   registry.delete(path);
 }

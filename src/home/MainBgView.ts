@@ -8,6 +8,7 @@ import { isNull } from '../core/Utils';
 import { device, Label, type Node, PageView, type TouchEvent, Tween, tween, view } from '../engine';
 import { BasePrefab } from '../ui/BasePrefab';
 import { BOTTOM_ROW_Y } from './bottomRow';
+import { warmCollectionPictures } from './bouquet/warmCollection';
 import { freshOnItsPage, homePageCount, hostButtons, pageOpacity, weekdayName } from './homeRules';
 import { HomeBouquetPageTag } from './shop/HomeBouquetPageTag';
 
@@ -26,6 +27,8 @@ const GUIDE_SAVE_DELAY = 0.1;
 /** Vertical distance between the buttons of a side column. */
 const COLUMN_STEP = 150;
 
+/** Seconds on the home screen before the collection's first cards are drawn ahead, so its own pictures come first. */
+const WARM_COLLECTION_AFTER = 1;
 const FREE_GOLD_LIMIT_TIP = '今日获取金币次数已达上限，请明日再来';
 
 /** A node below the screen's root by a path of names. */
@@ -187,6 +190,7 @@ export class MainBgView extends BasePrefab {
       this.setActive(this.wxGameCircleBtn, GC.sdk.isWeChat());
       this.stackColumns();
     }, 0);
+    this.scheduleOnce(warmCollectionPictures, WARM_COLLECTION_AFTER);
   }
 
   // ---- pages ----

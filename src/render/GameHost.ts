@@ -5,6 +5,7 @@ import 'pixi.js/filters';
 import { director } from '../engine/Director';
 import { Label, setTextMeasurer } from '../engine/display';
 import type { Node } from '../engine/Node';
+import { setPictureWarmer } from '../engine/pictureWarmer';
 import { treeRevision } from '../engine/revision';
 import { view } from '../engine/view';
 import { computeFit, type Fit } from './fit';
@@ -12,6 +13,7 @@ import { familiesFor, onFontLoaded } from './fonts';
 import { attachInput, type InputSink } from './input';
 import { labelFamilies } from './labelView';
 import { NodeRenderer } from './NodeRenderer';
+import { openPictureStore } from './pictureStore';
 import { TextureCache } from './textures';
 
 export interface FrameTimes {
@@ -102,10 +104,13 @@ export class GameHost {
     private readonly options: GameHostOptions,
   ) {
     this.fit = computeFit(window.innerWidth, window.innerHeight, options.phone);
-    this.nodes = new NodeRenderer(
-      new TextureCache(contentUrl, () => this.renderer.resolution * this.fit.scale),
-      renderer.resolution * this.fit.scale,
+    const textures = new TextureCache(
+      contentUrl,
+      () => this.renderer.resolution * this.fit.scale,
+      openPictureStore(__ART_VERSION__),
     );
+    this.nodes = new NodeRenderer(textures, renderer.resolution * this.fit.scale);
+    setPictureWarmer((files) => textures.warm(files));
     this.stage.addChild(this.nodes.root);
   }
 

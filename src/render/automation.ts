@@ -22,6 +22,7 @@ import {
 } from './automationModel';
 import type { FrameTimes, GameHost } from './GameHost';
 import { type FrameFill, measureFill } from './overdraw';
+import type { PictureOrigin } from './textures';
 
 const DEFAULT_BUNDLE = 'resources';
 
@@ -63,6 +64,11 @@ export interface Automation {
   renderer(): string;
   nodes(): NodeRecord[];
   find(path: string): NodeRecord | null;
+  /**
+   * Where the picture of the sprite at the path came from once it is ready to draw (its file, drawn, or
+   * kept from an earlier start); null while it is not (its placeholder or nothing shows).
+   */
+  pictureOrigin(path: string): PictureOrigin | null;
   /** Touch start, then touch end a frame later, at the centre of the node's box; false when not found. */
   tap(path: string): Promise<boolean>;
   /** The same at world design coordinates (y up). */
@@ -176,6 +182,12 @@ export function installAutomation(host: GameHost, presenter: DomVideoPresenter):
       if (!node) return null;
       // The path given names this node: report it under that path.
       return { ...collectRecords(node, host.fit, content)[0], path };
+    },
+    pictureOrigin: (path) => {
+      const root = rootOf();
+      const node = root ? (findByPath(root, path) as Node | null) : null;
+      const file = node?.getComponent(Sprite)?.spriteFrame?.file;
+      return file === undefined ? null : host.nodes.ctx.textures.origin(file);
     },
     tap: async (path) => {
       const root = rootOf();

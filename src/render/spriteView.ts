@@ -28,6 +28,7 @@ export class SpriteView implements ContentView {
   private radialMask: PixiGraphics | null = null;
   private radialKey = '';
   private waitingFor = '';
+  private waitingForStandIn = '';
   /** What the last full update drew from: unchanged, a moved or turned node needs nothing here. */
   private drawnKey = '';
 
@@ -55,16 +56,23 @@ export class SpriteView implements ContentView {
   update(node: Node, ctx: RenderContext): void {
     const s = this.sprite;
     const frame = s.spriteFrame;
+    const redraw = () => ctx.invalidate(node);
     const loaded = frame
-      ? ctx.textures.get(frame.file, this.waitingFor === frame.file ? undefined : () => ctx.invalidate(node))
+      ? ctx.textures.get(frame.file, this.waitingFor === frame.file ? undefined : redraw)
       : null;
-    const texture = loaded && s.grayscale ? grayOf(loaded) : loaded;
-    if (frame && !texture) this.waitingFor = frame.file;
+    if (frame && !loaded) this.waitingFor = frame.file;
+    const standIn = frame && !loaded ? s.placeholder : null;
+    const stand = standIn
+      ? ctx.textures.get(standIn.file, this.waitingForStandIn === standIn.file ? undefined : redraw)
+      : null;
+    this.waitingForStandIn = standIn && !stand ? standIn.file : '';
+    const shown = loaded ?? stand;
+    const texture = shown && s.grayscale ? grayOf(shown) : shown;
     if (!frame || !texture) {
       this.display.visible = false;
       return;
     }
-    this.waitingFor = '';
+    if (loaded) this.waitingFor = '';
     const w = node.width;
     const h = node.height;
     const ax = node.anchorX;

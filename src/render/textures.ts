@@ -1,14 +1,30 @@
 // Pictures by resource path: loaded once, shared by every sprite that shows them.
-import { Assets, type Texture } from 'pixi.js';
+import { Assets, ImageSource, Texture } from 'pixi.js';
+import type { PictureStore } from './pictureStore';
 
 const DRAWN = /^art:/;
 
-type Entry = { state: 'loading' } | { state: 'ready'; texture: Texture } | { state: 'failed' };
+/** The longest a warm-up step waits for an idle moment: a page that animates every frame never has one. */
+const IDLE_WAIT_MS = 150;
+
+/** Runs `fn` once the page has nothing else to do (or after IDLE_WAIT_MS). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
+  else setTimeout(fn, IDLE_WAIT_MS);
+}
+
+/** Where a ready picture came from: its file, drawn from its drawing code, or kept from an earlier start. */
+export type PictureOrigin = 'file' | 'drawn' | 'kept';
+
+type Entry =
+  { state: 'loading' } | { state: 'ready'; texture: Texture; origin: PictureOrigin } | { state: 'failed' };
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Map<string, Set<() => void>>();
   private drawing: Promise<string | null> = Promise.resolve(null);
+  private readonly warmQueue: string[] = [];
+  private warming = false;
 
   /**
    * `resolve` turns a resource path ("images/loading/bg") into the picture's address, or null;
@@ -17,6 +33,7 @@ export class TextureCache {
   constructor(
     private readonly resolve: (path: string) => string | null,
     private readonly pixelsPerUnit: () => number = () => 1,
+    private readonly store: PictureStore | null = null,
   ) {}
 
   /** The texture when loaded; otherwise starts loading it and calls `onReady` once it arrives. */
@@ -45,9 +62,9 @@ export class TextureCache {
     }
     this.entries.set(path, { state: 'loading' });
     this.texture(url).then(
-      (texture) => {
+      ({ texture, origin }) => {
         texture.source.scaleMode = 'linear';
-        this.entries.set(path, { state: 'ready', texture });
+        this.entries.set(path, { state: 'ready', texture, origin });
         const set = this.waiting.get(path);
         this.waiting.delete(path);
         for (const cb of set ?? []) cb();
@@ -55,32 +72,93 @@ export class TextureCache {
       (err) => {
         console.warn(`picture failed to load: ${path} (${url})`, err);
         this.entries.set(path, { state: 'failed' });
+        const set = this.waiting.get(path);
         this.waiting.delete(path);
+        // told too, so whatever waited (a placeholder's sprite, the idle warm-up) goes on
+        for (const cb of set ?? []) cb();
       },
     );
   }
 
-  private texture(url: string): Promise<Texture> {
+  private async texture(url: string): Promise<{ texture: Texture; origin: PictureOrigin }> {
     // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
-    const svg = (src: string) =>
-      Assets.load<Texture>({ src, data: { resolution: Math.min(2, Math.max(1, this.pixelsPerUnit())) } });
-    // The drawing code of drawn pictures loads with the first of them, outside the main script.
+    const resolution = Math.min(2, Math.max(1, this.pixelsPerUnit()));
+    const svg = (src: string) => Assets.load<Texture>({ src, data: { resolution } });
     if (DRAWN.test(url)) {
-      // A bouquet's text takes a few milliseconds to draw: one a task, so a screenful does not stall a frame.
-      const text = this.drawing
-        .then(() => new Promise((next) => setTimeout(next, 0)))
-        .then(() => import('../art/drawn'))
-        .then(({ drawnSvg }) => drawnSvg(url));
-      this.drawing = text.catch(() => null);
-      return text.then((t) => {
-        if (!t) throw new Error(`no drawn picture at ${url}`);
-        return svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(t)}`);
-      });
+      const key = `${url}@${resolution}`;
+      const kept = await this.stored(key, resolution);
+      return kept
+        ? { texture: kept, origin: 'kept' }
+        : { texture: await this.draw(url, key, svg), origin: 'drawn' };
     }
-    if (/\.svg(?:[?#]|$)/i.test(url)) return svg(url);
+    if (/\.svg(?:[?#]|$)/i.test(url)) return { texture: await svg(url), origin: 'file' };
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
     const untyped = /^https:/i.test(url) && !/\.(?:png|jpe?g|webp|gif|avif|svg)(?:[?#]|$)/i.test(url);
-    return Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url);
+    return {
+      texture: await Assets.load<Texture>(untyped ? { src: url, parser: 'texture' } : url),
+      origin: 'file',
+    };
+  }
+
+  /** A drawn picture rasterised by an earlier start, or null. */
+  private async stored(key: string, resolution: number): Promise<Texture | null> {
+    if (!this.store || typeof createImageBitmap !== 'function') return null;
+    const blob = await this.store.get(key);
+    if (!blob) return null;
+    try {
+      const bitmap = await createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
+      return new Texture({
+        source: new ImageSource({ resource: bitmap, resolution, alphaMode: 'premultiplied-alpha' }),
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  /** Draws a picture from its drawing code, rasterises it and keeps the result for later starts. */
+  private draw(url: string, key: string, svg: (src: string) => Promise<Texture>): Promise<Texture> {
+    // The drawing code loads with the first drawn picture, outside the main script. A bouquet's text
+    // takes a few milliseconds to draw: one a task, so a screenful does not stall a frame.
+    const text = this.drawing
+      .then(() => new Promise((next) => setTimeout(next, 0)))
+      .then(() => import('../art/drawn'))
+      .then(({ drawnSvg }) => drawnSvg(url));
+    this.drawing = text.catch(() => null);
+    return text.then(async (t) => {
+      if (!t) throw new Error(`no drawn picture at ${url}`);
+      const texture = await svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(t)}`);
+      const canvas = texture.source.resource;
+      const store = this.store;
+      if (store && canvas instanceof HTMLCanvasElement)
+        whenIdle(() => canvas.toBlob((blob) => blob && store.put(key, blob), 'image/png'));
+      return texture;
+    });
+  }
+
+  /** Where the picture of this file came from once it is ready to draw, else null; never starts a load. */
+  origin(file: string): PictureOrigin | null {
+    const e = this.entries.get(file);
+    return e?.state === 'ready' ? e.origin : null;
+  }
+
+  /**
+   * Loads these files one after another while the page is idle, never more than one at a time, so
+   * pictures a screen asks for meanwhile wait behind at most one of them.
+   */
+  warm(files: readonly string[]): void {
+    for (const f of files) if (!this.entries.has(f) && !this.warmQueue.includes(f)) this.warmQueue.push(f);
+    if (!this.warming) this.warmNext();
+  }
+
+  private warmNext(): void {
+    const file = this.warmQueue.shift();
+    this.warming = file !== undefined;
+    if (file === undefined) return;
+    whenIdle(() => {
+      const next = () => this.warmNext();
+      // Already asked for by a screen meanwhile, or failed: nothing to wait for.
+      if (this.get(file, next) || this.entries.get(file)?.state === 'failed') next();
+    });
   }
 
   get size(): number {

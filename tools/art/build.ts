@@ -202,6 +202,7 @@ function resources(): Picture[] {
     // bouquet collection
     r('images/bouquet/item', ui.collectionItem(false)),
     r('images/bouquet/itemCollected', ui.collectionItem(true)),
+    r('images/bouquet/drawing', ui.bouquetDrawing),
     r('images/bouquet/barBg', ui.progressBg(560, 32)),
     r('images/bouquet/barFill', ui.progressFill(540, 20, PAL.pink)),
   ];

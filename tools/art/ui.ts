@@ -1117,3 +1117,19 @@ export function collectionItem(collected: boolean): Maker {
     return p;
   };
 }
+
+/** What a collection card shows while its bouquet is still being drawn: the wrapping and blooms in pale outline. */
+export function bouquetDrawing(): Pic {
+  const p = new Pic(BOUQUET_W, BOUQUET_H);
+  const paper = '#f4e4ea';
+  const st = '#e6ccd6';
+  p.add(path('M100,216 L18,64 Q40,34 70,40 Q100,18 130,40 Q160,34 182,64Z', ink(paper, st, 3)));
+  for (const [x, y, r] of [
+    [64, 84, 30],
+    [136, 84, 30],
+    [100, 62, 34],
+  ])
+    p.add(circle(x, y, r, { ...ink('#fbf1f4', st, 3), 'stroke-dasharray': '10 8' }));
+  p.add(path('M100,234 L30,126 Q64,146 100,140 Q136,146 170,126Z', ink(lighten(paper, 0.3), st, 3)));
+  return p;
+}

@@ -1,8 +1,11 @@
 // One card of the bouquet collection: the picture and frame once collected, a lock before; name and stars always.
+import { GC } from '../../core/GC';
 import { ResPath } from '../../core/PathCongfig';
-import type { Label, Node } from '../../engine';
+import { type Label, type Node, Sprite, type SpriteFrame } from '../../engine';
 import { BasePrefab } from '../../ui/BasePrefab';
 import { addText, group, picture } from '../../ui/layoutKit';
+import { ResType } from '../../ui/resType';
+import { BOUQUET_DRAWING } from './collection';
 
 export const ITEM_W = 210;
 export const ITEM_H = 270;
@@ -23,7 +26,14 @@ export class BouquetItem extends BasePrefab {
     this.setActive(this.collectedFrame, collected);
     this.setActive(this.lock, !collected);
     this.setActive(this.mystery, !collected);
-    if (collected && this.icon) this.setSprite(this.icon, ResPath.bigFlowerIcon + skinName);
+    if (collected && this.icon) {
+      const sprite = this.icon.getComponent(Sprite);
+      if (sprite && !sprite.placeholder)
+        GC.res.loadRes<SpriteFrame>(BOUQUET_DRAWING, ResType.SpriteFrame, (frame) => {
+          if (sprite.isValid) sprite.placeholder = frame;
+        });
+      this.setSprite(this.icon, ResPath.bigFlowerIcon + skinName);
+    }
     if (this.nameLab) this.nameLab.string = name;
     this.setColor(this.nameLab, collected ? '#7A3A4A' : '#A08C90');
     const shown = Math.max(0, Math.min(STAR_SLOTS, Math.floor(stars) || 0));

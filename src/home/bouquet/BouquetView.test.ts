@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bootGame, type Harness } from '../../../test/harness';
 import { GC } from '../../core/GC';
 import { DialogPath } from '../../core/PathCongfig';
 import { bouquet_item_config } from '../../data/tables/flowerConfig';
-import { ScrollView, Sprite } from '../../engine';
+import { ScrollView, Sprite, setPictureWarmer } from '../../engine';
 import { GameView } from '../../game/GameView';
 import { EndView } from '../../game/results/EndView';
-import { collectionEntries, freshBar } from './collection';
+import { BOUQUET_DRAWING, collectionEntries, freshBar } from './collection';
 
 const VIEW = 'Main/dialogLayer/bouquetView';
 const LIST = `${VIEW}/panel/bouquetList`;
@@ -125,6 +125,46 @@ describe('the entries of the collection', () => {
     const saved = h.savedRecord()?.flowerUnlockID;
     expect(Object.keys(saved)).toHaveLength(160);
     expect(Object.values(saved).every((v) => v === false)).toBe(true);
+  });
+});
+
+describe('the first cards drawn ahead at home', () => {
+  afterEach(() => setPictureWarmer(null));
+
+  /** Boots on the home screen and lets it idle for `seconds`; returns the files asked for ahead, in order. */
+  async function warmedAtHome(levelID: number, seconds: number): Promise<{ h: Harness; warmed: string[] }> {
+    const warmed: string[] = [];
+    setPictureWarmer((files) => warmed.push(...files));
+    const h = await bootGame({ record: { levelID, guideStep: 5, mainGuide: true } });
+    await h.advance(seconds);
+    return { h, warmed };
+  }
+
+  it.each([
+    { levelID: 1, collected: 1 },
+    { levelID: 5, collected: 5 },
+    { levelID: 60, collected: 12 },
+  ])(
+    'on level $levelID: the $collected collected cards a first opening shows, and their placeholder, after a second at home',
+    async ({ levelID, collected }) => {
+      const { h, warmed } = await warmedAtHome(levelID, 1.1);
+      GC.dialog.openDialog(DialogPath.huadianView);
+      await h.advance(0.5);
+      const list = h.component(LIST, ScrollView);
+      const icons = list
+        .shownIndices()
+        .map((i) => h.get(`${card(h, i)}/icon`))
+        .filter((n) => n.active)
+        .map((n) => n.getComponent(Sprite)!);
+      expect(icons).toHaveLength(collected);
+      const placeholder = icons[0].placeholder?.file;
+      expect(placeholder).toContain(BOUQUET_DRAWING);
+      expect(warmed).toEqual([placeholder, ...icons.map((s) => s.spriteFrame!.file)]);
+    },
+  );
+
+  it('nothing before its second at home', async () => {
+    expect((await warmedAtHome(60, 0.8)).warmed).toEqual([]);
   });
 });
 

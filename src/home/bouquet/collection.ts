@@ -4,6 +4,8 @@ import type { BouquetItemRow } from '../../data/tables/flowerConfig';
 /** Width of the full progress bar. */
 export const BAR_MAX_WIDTH = 540;
 export const BAR_HEIGHT = 20;
+/** Shown in a collected card until its bouquet is drawn. */
+export const BOUQUET_DRAWING = 'images/bouquet/drawing';
 
 export interface CollectionEntry {
   id: number;
@@ -39,4 +41,15 @@ export function freshBar(collected: number, total: number): { width: number; per
   if (!(total > 0)) return { width: 0, percent: '0%' };
   const g = Math.max(0, Math.min(total, collected));
   return { width: Math.floor((BAR_MAX_WIDTH * g) / total), percent: `${Math.floor((g * 100) / total)}%` };
+}
+
+/** Cards the collection shows on opening, before any scroll: its first four rows of three. */
+const FIRST_CARDS = 12;
+
+/** The skins of the collected bouquets among the cards the collection shows on opening, in list order. */
+export function firstCollectedSkins(entries: readonly CollectionEntry[], cards = FIRST_CARDS): string[] {
+  return entries
+    .slice(0, cards)
+    .filter((e) => e.collected)
+    .map((e) => e.skinName);
 }
