@@ -6,6 +6,7 @@ import { seededRandom } from '../../src/core/seededRandom';
 import { device, FRAME_STEP, type Node, setDevice } from '../../src/engine';
 import { GameView } from '../../src/game/GameView';
 import { PropView } from '../../src/game/props/PropView';
+import { encodeReplay } from '../../src/game/replay/replayFormat';
 import { EndView } from '../../src/game/results/EndView';
 import type { BoardState } from '../../src/game/rules';
 import { GuidePrefabView } from '../../src/guide/GuidePrefabView';
@@ -142,6 +143,20 @@ export function centreOf(node: Node): { x: number; y: number } {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+/**
+ * The result's replay text, written out when first read (most callers never read it) from the
+ * entries as they stand now: a later level cannot change it.
+ */
+function laterReplay(result: BotResult, view: GameView): void {
+  const replay = view._replay?.replay();
+  let text: string | null = replay ? null : '';
+  Object.defineProperty(result, 'replay', {
+    enumerable: true,
+    configurable: true,
+    get: () => (text ??= encodeReplay(replay!)),
+  });
+}
+
 /** Frames a held move stands without the rules running before the bot looks again anyway. */
 const HOLD_RECHECK_FRAMES = 15;
 
@@ -217,7 +232,7 @@ export class LevelBot {
       this.result.flowers = view.flowerNodeList.length;
       const end = await this.loop(view, t0);
       this.result.seconds = h.time - t0;
-      this.result.replay = view._replay?.text() ?? '';
+      laterReplay(this.result, view);
       if (end) {
         this.result.outcome = end._won ? 'won' : 'lost';
         await this.leave(end);
@@ -379,7 +394,7 @@ export class LevelBot {
         this.result.unreachable++;
       } else {
         this.blockedId = -1;
-        await this.tapAt(p.x, p.y);
+        await this.pressAt(p.x, p.y);
         this.result.taps++;
         if (state.flowers[id].place === 'board' && !state.gameOver) this.result.missed++;
         return;
@@ -543,6 +558,18 @@ export class LevelBot {
     await this.frame();
     input.touchEnd(id, x, y);
     await this.frame();
+  }
+
+  /**
+   * A flower's tap: the flower moves on the press, so the finger lifts with the next frame, where
+   * the next tap may already press, as a quick player's taps follow one another.
+   */
+  private async pressAt(x: number, y: number): Promise<void> {
+    const input = this.h.director.input;
+    const id = newTouchId();
+    input.touchStart(id, x, y);
+    await this.frame();
+    input.touchEnd(id, x, y);
   }
 
   /** Waits until a node shows at full size and stands still (pop-in animations done); false when it went away. */
