@@ -306,7 +306,7 @@ export class LevelBot {
         await this.followGuide(guide);
         continue;
       }
-      if (this.strayDialogs().length > 0) {
+      if (hasStrayDialog()) {
         await this.closeStrayDialogs();
         continue;
       }
@@ -602,6 +602,13 @@ export class LevelBot {
     const p = centreOf(node);
     await this.tapAt(p.x, p.y);
   }
+}
+
+/** Whether a dialog the bot did not ask for is open: asked every frame, so without a list. */
+function hasStrayDialog(): boolean {
+  const open = GC.dialog.openDialogs;
+  for (let i = 0; i < open.length; i++) if (!OWN_DIALOGS.includes(open[i])) return true;
+  return false;
 }
 
 /** The first node of that name anywhere under `root`, depth first. */
