@@ -38,7 +38,7 @@ export interface BotOptions {
   useProps?: boolean;
   /** Through the input queue at the flower's centre (default), or the flower's own tap handler. */
   tap?: TapMode;
-  /** Virtual seconds between two taps (default 0: a tap every other frame). */
+  /** Virtual seconds between two taps (default 0: a flower tap every frame, a button tap every other). */
   think?: number;
   patience?: Patience;
   /**
