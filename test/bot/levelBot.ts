@@ -38,7 +38,7 @@ export interface BotOptions {
   useProps?: boolean;
   /** Through the input queue at the flower's centre (default), or the flower's own tap handler. */
   tap?: TapMode;
-  /** Virtual seconds between two taps (default 0: a flower tap every frame, a button tap every other). */
+  /** Virtual seconds between two taps (default 0: a tap every other frame). */
   think?: number;
   patience?: Patience;
   /**
@@ -394,7 +394,7 @@ export class LevelBot {
         this.result.unreachable++;
       } else {
         this.blockedId = -1;
-        await this.pressAt(p.x, p.y);
+        await this.tapAt(p.x, p.y);
         this.result.taps++;
         if (state.flowers[id].place === 'board' && !state.gameOver) this.result.missed++;
         return;
@@ -558,18 +558,6 @@ export class LevelBot {
     await this.frame();
     input.touchEnd(id, x, y);
     await this.frame();
-  }
-
-  /**
-   * A flower's tap: the flower moves on the press, so the finger lifts with the next frame, where
-   * the next tap may already press, as a quick player's taps follow one another.
-   */
-  private async pressAt(x: number, y: number): Promise<void> {
-    const input = this.h.director.input;
-    const id = newTouchId();
-    input.touchStart(id, x, y);
-    await this.frame();
-    input.touchEnd(id, x, y);
   }
 
   /** Waits until a node shows at full size and stands still (pop-in animations done); false when it went away. */
