@@ -211,6 +211,7 @@ async function botRates(h: Harness, band: BoardBand): Promise<void> {
     );
   }
   h.director.timeScale = 1;
+  await stepSplit(h);
   for (let warm = 0; warm < 2; warm++) {
     let won = 0;
     let n = 0;
@@ -236,6 +237,50 @@ async function botRates(h: Harness, band: BoardBand): Promise<void> {
         ),
       );
   }
+}
+
+/**
+ * Where a bot level's time goes, in one more untimed-for-the-goal pass over the same levels: steps
+ * that dispatched input, steps in which a rule ran (the level screen's replay grew), the other steps
+ * (animations only), and the time outside the steps (the bot's own checks, opening the screen).
+ */
+async function stepSplit(h: Harness): Promise<void> {
+  const director = h.director;
+  const tick = director.tick;
+  const kinds = { input: { n: 0, ms: 0 }, rules: { n: 0, ms: 0 }, other: { n: 0, ms: 0 } };
+  const mark = () => {
+    const r = levelScreen()?._replay;
+    return r ? r.entries.length + r.events.length : -1;
+  };
+  director.tick = (dt: number) => {
+    const before = mark();
+    const input = director.input.pending > 0;
+    const t = performance.now();
+    tick.call(director, dt);
+    const ms = performance.now() - t;
+    const k = input ? kinds.input : mark() !== before ? kinds.rules : kinds.other;
+    k.n++;
+    k.ms += ms;
+  };
+  const start = performance.now();
+  try {
+    for (const level of BOT_LEVELS) {
+      await playLevel(h, { level, seed: level, record: { liansheng: 0 }, start: 'dialog', frames: 'engine' });
+      devHostSdk.clearLog();
+      h.audio.plays.length = 0;
+    }
+  } finally {
+    director.tick = tick;
+  }
+  const n = BOT_LEVELS.length;
+  const inSteps = kinds.input.ms + kinds.rules.ms + kinds.other.ms;
+  const part = (what: string, k: { n: number; ms: number }) =>
+    `${(k.n / n).toFixed(0)} ${what} at ${((1000 * k.ms) / k.n).toFixed(1)} µs (${(k.ms / n).toFixed(2)} ms)`;
+  console.log(
+    `  a level's time, engine frames, in a further pass: ${part('steps with input', kinds.input)}, ` +
+      `${part('steps running rules', kinds.rules)}, ${part('steps of animation only', kinds.other)}; ` +
+      `${((performance.now() - start - inSteps) / n).toFixed(2)} ms outside the steps (the bot, opening and closing the screen)`,
+  );
 }
 
 // Sent as text: the bench runner's transform would add helpers the page does not have.

@@ -34,15 +34,20 @@ function retire(list: Particle[]): void {
   list.length = 0;
 }
 
-function spread(): number {
-  return device().looksRandom() * 2 - 1;
+/** `base` varied by up to `v` either way; no draw from the looks' source when it does not vary. */
+function vary(base: number, v: number): number {
+  return v === 0 ? base : base + v * (device().looksRandom() * 2 - 1);
+}
+
+function channel(c: number, v: number): number {
+  return Math.max(0, Math.min(255, vary(c, v)));
 }
 
 function varied(c: ColorA, v: ColorA, out: ColorA): void {
-  out.r = Math.max(0, Math.min(255, c.r + v.r * spread()));
-  out.g = Math.max(0, Math.min(255, c.g + v.g * spread()));
-  out.b = Math.max(0, Math.min(255, c.b + v.b * spread()));
-  out.a = Math.max(0, Math.min(255, c.a + v.a * spread()));
+  out.r = channel(c.r, v.r);
+  out.g = channel(c.g, v.g);
+  out.b = channel(c.b, v.b);
+  out.a = channel(c.a, v.a);
 }
 
 const white = (): ColorA => ({ r: 255, g: 255, b: 255, a: 255 });
@@ -179,19 +184,19 @@ export class ParticleSystem extends DisplayComponent {
   }
 
   private _emit(): void {
-    const life = Math.max(0.001, this.life + this.lifeVar * spread());
-    const a = ((this.angle + this.angleVar * spread()) * Math.PI) / 180;
-    const v = this.speed + this.speedVar * spread();
-    let x = this.posVar.x * spread();
-    let y = this.posVar.y * spread();
+    const life = Math.max(0.001, vary(this.life, this.lifeVar));
+    const a = (vary(this.angle, this.angleVar) * Math.PI) / 180;
+    const v = vary(this.speed, this.speedVar);
+    let x = vary(0, this.posVar.x);
+    let y = vary(0, this.posVar.y);
     if (this.positionType === 'free' && this.node) {
       const m = this.node.getWorldMatrix();
       const wx = m.a * x + m.c * y + m.tx;
       y = m.b * x + m.d * y + m.ty;
       x = wx;
     }
-    const startSize = Math.max(0, this.startSize + this.startSizeVar * spread());
-    const endSize = this.endSize === -1 ? startSize : Math.max(0, this.endSize + this.endSizeVar * spread());
+    const startSize = Math.max(0, vary(this.startSize, this.startSizeVar));
+    const endSize = this.endSize === -1 ? startSize : Math.max(0, vary(this.endSize, this.endSizeVar));
     const p = spare.pop() ?? newParticle();
     varied(this.startColor, this.startColorVar, p.startColor);
     varied(this.endColor, this.endColorVar, p.endColor);

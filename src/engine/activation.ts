@@ -6,17 +6,23 @@ export function activateTree(root: Node): void {
   const nodes: Node[] = [];
   collectActivating(root, nodes);
   for (const n of nodes) n._activeInHierarchy = true;
-  // Copies of the lists, which the callbacks may change; most nodes have none to copy.
+  // Copies of the lists, which the callbacks may change; most nodes have none or one, read without a copy.
   for (const n of nodes) {
-    if (n.components.length === 0) continue;
-    for (const c of [...n.components]) {
+    const list = n.components;
+    if (list.length === 1) {
+      const c = list[0];
       if (n._activeInHierarchy && c.node === n) c._load();
+    } else if (list.length > 1) {
+      for (const c of [...list]) if (n._activeInHierarchy && c.node === n) c._load();
     }
   }
   for (const n of nodes) {
-    if (n.components.length === 0) continue;
-    for (const c of [...n.components]) {
+    const list = n.components;
+    if (list.length === 1) {
+      const c = list[0];
       if (n._activeInHierarchy && c.node === n && c.enabled) c._enable();
+    } else if (list.length > 1) {
+      for (const c of [...list]) if (n._activeInHierarchy && c.node === n && c.enabled) c._enable();
     }
   }
 }
@@ -33,6 +39,10 @@ export function deactivateTree(root: Node): void {
   if (!root._activeInHierarchy) return;
   root._activeInHierarchy = false;
   root._touch();
-  if (root.components.length > 0) for (const c of [...root.components]) c._disable();
-  if (root.children.length > 0) for (const child of [...root.children]) deactivateTree(child);
+  const comps = root.components;
+  if (comps.length === 1) comps[0]._disable();
+  else if (comps.length > 1) for (const c of [...comps]) c._disable();
+  const kids = root.children;
+  if (kids.length === 1) deactivateTree(kids[0]);
+  else if (kids.length > 1) for (const child of [...kids]) deactivateTree(child);
 }

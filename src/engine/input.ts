@@ -295,9 +295,11 @@ export class InputManager {
 
   /** Adds the hits under `node`, topmost first, until `out` holds `limit`; whether it does. */
   private collect(node: Node, p: Vec2, out: Node[], limit: number): boolean {
-    // Children of a masking node are only reachable inside its rect.
-    const clipped = node._clipsChildren && !node.hitTest(p);
-    if (!clipped) {
+    const own = node.hasTouchListener;
+    // No listener below (a flower's parts, say): its children are not walked. Children of a masking
+    // node are only reachable inside its rect.
+    const below = node._touchTargets > (own ? 1 : 0);
+    if (below && !(node._clipsChildren && !node.hitTest(p))) {
       const kids = node.children;
       if (node._floatingCount > 0) {
         // Floating children draw above the rest, latest lifted on top.
@@ -316,7 +318,7 @@ export class InputManager {
         }
       }
     }
-    if (node.hasTouchListener && node.hitTest(p)) out.push(node);
+    if (own && node.hitTest(p)) out.push(node);
     return out.length >= limit;
   }
 

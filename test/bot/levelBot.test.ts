@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GC } from '../../src/core/GC';
 import { DialogPath } from '../../src/core/PathCongfig';
 import { boardText } from '../../src/game/replay/boardText';
+import { replayLevel } from '../../src/game/replay/runReplay';
 import { EndView } from '../../src/game/results/EndView';
 import { bootGame, type Harness } from '../harness';
 import { makeBoard } from '../kits/rulesTestKit';
 import { type BotOptions, levelScreen, playLevel, reseed } from './levelBot';
-import { difficultyForLevel, rulesLevel } from './rulesBot';
+import { difficultyForLevel, readMap, rulesLevel } from './rulesBot';
 import { chooseMove } from './strategy';
 
 const A = 1;
@@ -103,6 +104,11 @@ describe('the level bot on the real level screen', () => {
     expect(first.flowers).toBeGreaterThan(0);
     const byHandler = await playLevel(h, { ...options, tap: 'handler' });
     expect(byHandler).toMatchObject({ flowers: first.flowers, missed: 0, blocked: 0, unreachable: 0 });
+    // the first run's replay, first read now, two levels later, plays to its end on the rules alone
+    const out = replayLevel(first.replay, (id, daily) => readMap(id, daily));
+    if (!out.ok) throw new Error(out.error);
+    expect(out.run.result).toBe(first.outcome);
+    expect(JSON.parse(JSON.stringify(first)).replay).toBe(first.replay);
   });
 
   it('goes home from the results screen when told', async () => {

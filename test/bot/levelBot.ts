@@ -6,6 +6,7 @@ import { seededRandom } from '../../src/core/seededRandom';
 import { device, FRAME_STEP, type Node, setDevice } from '../../src/engine';
 import { GameView } from '../../src/game/GameView';
 import { PropView } from '../../src/game/props/PropView';
+import { encodeReplay } from '../../src/game/replay/replayFormat';
 import { EndView } from '../../src/game/results/EndView';
 import type { BoardState } from '../../src/game/rules';
 import { GuidePrefabView } from '../../src/guide/GuidePrefabView';
@@ -142,6 +143,20 @@ export function centreOf(node: Node): { x: number; y: number } {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+/**
+ * The result's replay text, written out when first read (most callers never read it) from the
+ * entries as they stand now: a later level cannot change it.
+ */
+function laterReplay(result: BotResult, view: GameView): void {
+  const replay = view._replay?.replay();
+  let text: string | null = replay ? null : '';
+  Object.defineProperty(result, 'replay', {
+    enumerable: true,
+    configurable: true,
+    get: () => (text ??= encodeReplay(replay!)),
+  });
+}
+
 /** Frames a held move stands without the rules running before the bot looks again anyway. */
 const HOLD_RECHECK_FRAMES = 15;
 
@@ -217,7 +232,7 @@ export class LevelBot {
       this.result.flowers = view.flowerNodeList.length;
       const end = await this.loop(view, t0);
       this.result.seconds = h.time - t0;
-      this.result.replay = view._replay?.text() ?? '';
+      laterReplay(this.result, view);
       if (end) {
         this.result.outcome = end._won ? 'won' : 'lost';
         await this.leave(end);
@@ -291,7 +306,7 @@ export class LevelBot {
         await this.followGuide(guide);
         continue;
       }
-      if (this.strayDialogs().length > 0) {
+      if (hasStrayDialog()) {
         await this.closeStrayDialogs();
         continue;
       }
@@ -575,6 +590,13 @@ export class LevelBot {
     const p = centreOf(node);
     await this.tapAt(p.x, p.y);
   }
+}
+
+/** Whether a dialog the bot did not ask for is open: asked every frame, so without a list. */
+function hasStrayDialog(): boolean {
+  const open = GC.dialog.openDialogs;
+  for (let i = 0; i < open.length; i++) if (!OWN_DIALOGS.includes(open[i])) return true;
+  return false;
 }
 
 /** The first node of that name anywhere under `root`, depth first. */
