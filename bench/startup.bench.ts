@@ -222,7 +222,7 @@ async function main(): Promise<void> {
   if (!executablePath)
     throw new Error('startup bench needs Chromium (Debian: apt-get install chromium fonts-noto-cjk)');
   const browser = await launchChromium(executablePath);
-  let mainPaths = new Set<string>();
+  const mainPaths = new Set<string>();
   try {
     const host = await serveStatic(DIST, 'br');
     try {
@@ -250,7 +250,8 @@ async function main(): Promise<void> {
       console.log(
         `    then the first tap and 1 s of play: ${played.length} answers ${kb(wire(played))}${played.length ? ` (${played.map((s) => s.path.replace(/^.*\//, '')).join(', ')})` : ''}`,
       );
-      mainPaths = new Set([...playable, ...played].map((s) => s.path.replace(/^\//, '')));
+      // Both runs' files: whether the music is fetched within that 1 s of play varies run to run.
+      for (const s of [...playable, ...played]) mainPaths.add(s.path.replace(/^\//, ''));
     }
     answerTable(answers);
   } finally {
