@@ -15,6 +15,7 @@ export interface Particle {
   /** Seconds left and seconds in all. */
   life: number;
   totalLife: number;
+  /** Size and colour as of the latest `particleLooks`. */
   size: number;
   startSize: number;
   endSize: number;
@@ -23,6 +24,19 @@ export interface Particle {
   color: ColorA;
   startColor: ColorA;
   endColor: ColorA;
+}
+
+/**
+ * Brings a particle's size and colour up to its age. Only drawing needs them, so the one who draws
+ * asks, once a drawn frame, instead of every step working them out for every particle.
+ */
+export function particleLooks(p: Particle): void {
+  const r = 1 - p.life / p.totalLife;
+  p.size = Math.max(0, p.startSize + (p.endSize - p.startSize) * r);
+  p.color.r = p.startColor.r + (p.endColor.r - p.startColor.r) * r;
+  p.color.g = p.startColor.g + (p.endColor.g - p.startColor.g) * r;
+  p.color.b = p.startColor.b + (p.endColor.b - p.startColor.b) * r;
+  p.color.a = p.startColor.a + (p.endColor.a - p.startColor.a) * r;
 }
 
 /** Dead particles of every system, handed out again by the next emission. */
@@ -174,12 +188,6 @@ export class ParticleSystem extends DisplayComponent {
       p.x += p.vx * dt;
       p.y += p.vy * dt;
       p.rotation += p.rotationSpeed * dt;
-      const r = 1 - p.life / p.totalLife;
-      p.size = Math.max(0, p.startSize + (p.endSize - p.startSize) * r);
-      p.color.r = p.startColor.r + (p.endColor.r - p.startColor.r) * r;
-      p.color.g = p.startColor.g + (p.endColor.g - p.startColor.g) * r;
-      p.color.b = p.startColor.b + (p.endColor.b - p.startColor.b) * r;
-      p.color.a = p.startColor.a + (p.endColor.a - p.startColor.a) * r;
       list[w++] = p;
     }
     if (w !== list.length) list.length = w;
