@@ -75,21 +75,6 @@ describe('transforms', () => {
     n.scale = 0;
     expect(n.hitTest({ x: 0, y: 0 })).toBe(false);
   });
-
-  it('hit tests follow every move of the node and its ancestors after a first test', () => {
-    const parent = new Node('parent');
-    const n = box(new Node('n'), 10, 10, { x: 0, y: 0 });
-    parent.addChild(n);
-    const hits = (x: number) => [n.hitTest({ x, y: 0 }), n.hitTest({ x: x + 100, y: 0 })];
-    expect(hits(0)).toEqual([true, false]);
-    parent.x = 100;
-    expect(hits(0)).toEqual([false, true]);
-    parent.scale = 0;
-    expect(hits(0)).toEqual([false, false]);
-    parent.scale = 1;
-    n.x = -100;
-    expect(hits(0)).toEqual([true, false]);
-  });
 });
 
 describe('colour and opacity', () => {

@@ -91,10 +91,6 @@ export class Node {
   private readonly _world = new Mat2D();
   private _localDirty = true;
   private _worldDirty = true;
-  /** World to node space, kept for hit tests while the world matrix stands; null until first asked. */
-  private _inverse: Mat2D | null = null;
-  /** 1: `_inverse` matches the world matrix, 0: it does not (the world matrix cannot be inverted), -1: stale. */
-  private _inverseState = -1;
   private _colorDirty = true;
   private _worldOpacity = 255;
   private readonly _worldColor: Color = { r: 255, g: 255, b: 255 };
@@ -504,7 +500,6 @@ export class Node {
   getWorldMatrix(): Mat2D {
     if (this._worldDirty) {
       this._worldDirty = false;
-      this._inverseState = -1;
       const local = this.getLocalMatrix();
       if (this._parent) this._world.multiply(this._parent.getWorldMatrix(), local);
       else this._world.copy(local);
@@ -583,13 +578,8 @@ export class Node {
   /** True when a world point lies inside the node's own rect (rotation and scale included). */
   hitTest(p: Vec2): boolean {
     if (this._width <= 0 || this._height <= 0) return false;
-    const world = this.getWorldMatrix();
-    if (this._inverseState < 0) {
-      this._inverse ??= new Mat2D();
-      this._inverseState = this._inverse.invert(world) ? 1 : 0;
-    }
-    if (this._inverseState === 0) return false;
-    const q = (this._inverse as Mat2D).apply(p.x, p.y, scratchPoint);
+    if (!scratchMat.invert(this.getWorldMatrix())) return false;
+    const q = scratchMat.apply(p.x, p.y, scratchPoint);
     const x0 = -this._anchorX * this._width;
     const y0 = -this._anchorY * this._height;
     return q.x >= x0 && q.x <= x0 + this._width && q.y >= y0 && q.y <= y0 + this._height;
