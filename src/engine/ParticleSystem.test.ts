@@ -151,8 +151,8 @@ describe('MotionStreak', () => {
       b.node.y = i * 10;
       director.tick(1 / 60);
     }
-    expect(used.size).toBeGreaterThan(2);
-    expect(b.points.filter((p) => used.has(p))).toHaveLength(used.size);
+    expect(b.points.length).toBeGreaterThan(2);
+    expect(b.points.filter((p) => !used.has(p))).toEqual([]);
   });
 });
 
