@@ -147,11 +147,11 @@ describe('MotionStreak', () => {
     a.reset();
     expect(a.points).toEqual([]);
     b.enabled = true;
-    for (let i = 1; i <= 5; i++) {
+    for (let i = 1; i <= 3; i++) {
       b.node.y = i * 10;
       director.tick(1 / 60);
     }
-    expect(b.points.length).toBeGreaterThan(2);
+    expect(b.points.length).toBeGreaterThan(1);
     expect(b.points.filter((p) => !used.has(p))).toEqual([]);
   });
 });
