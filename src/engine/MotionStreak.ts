@@ -32,7 +32,9 @@ export class MotionStreak extends DisplayComponent {
 
   /** Forgets the streak drawn so far. */
   reset(): void {
-    this.points = [];
+    const pts = this.points;
+    for (let i = 0; i < pts.length && spare.length < SPARE_LIMIT; i++) spare.push(pts[i]);
+    pts.length = 0;
     this.changed();
   }
 

@@ -134,6 +134,26 @@ describe('MotionStreak', () => {
     ]);
     expect(a.points.map((p) => p.age)).toEqual([2 / 60, 1 / 60, 0].map((x) => expect.closeTo(x, 9)));
   });
+
+  it('hands the points of a reset streak out again', () => {
+    const a = child('a').addComponent(MotionStreak);
+    const b = child('b').addComponent(MotionStreak);
+    b.enabled = false;
+    for (let i = 1; i <= 5; i++) {
+      a.node.x = i * 10;
+      director.tick(1 / 60);
+    }
+    const used = new Set(a.points);
+    a.reset();
+    expect(a.points).toEqual([]);
+    b.enabled = true;
+    for (let i = 1; i <= 3; i++) {
+      b.node.y = i * 10;
+      director.tick(1 / 60);
+    }
+    expect(b.points.length).toBeGreaterThan(1);
+    expect(b.points.filter((p) => !used.has(p))).toEqual([]);
+  });
 });
 
 describe('ArmatureDisplay', () => {

@@ -1,7 +1,7 @@
 // Particle system stand-in: emits and moves point particles as plain data; the renderer draws them.
-import { device } from './device';
+import { type Device, device } from './device';
 import { DisplayComponent } from './display';
-import type { ColorA, Vec2 } from './math';
+import type { ColorA, Mat2D, Vec2 } from './math';
 
 /** free: particles live in world space and stay where they were emitted; relative: they follow the node. */
 export type ParticlePositionType = 'free' | 'relative';
@@ -15,6 +15,7 @@ export interface Particle {
   /** Seconds left and seconds in all. */
   life: number;
   totalLife: number;
+  /** Size and colour as of the latest `particleLooks`. */
   size: number;
   startSize: number;
   endSize: number;
@@ -23,6 +24,19 @@ export interface Particle {
   color: ColorA;
   startColor: ColorA;
   endColor: ColorA;
+}
+
+/**
+ * Brings a particle's size and colour up to its age. Only drawing needs them, so the one who draws
+ * asks, once a drawn frame, instead of every step working them out for every particle.
+ */
+export function particleLooks(p: Particle): void {
+  const r = 1 - p.life / p.totalLife;
+  p.size = Math.max(0, p.startSize + (p.endSize - p.startSize) * r);
+  p.color.r = p.startColor.r + (p.endColor.r - p.startColor.r) * r;
+  p.color.g = p.startColor.g + (p.endColor.g - p.startColor.g) * r;
+  p.color.b = p.startColor.b + (p.endColor.b - p.startColor.b) * r;
+  p.color.a = p.startColor.a + (p.endColor.a - p.startColor.a) * r;
 }
 
 /** Dead particles of every system, handed out again by the next emission. */
@@ -35,19 +49,19 @@ function retire(list: Particle[]): void {
 }
 
 /** `base` varied by up to `v` either way; no draw from the looks' source when it does not vary. */
-function vary(base: number, v: number): number {
-  return v === 0 ? base : base + v * (device().looksRandom() * 2 - 1);
+function vary(d: Device, base: number, v: number): number {
+  return v === 0 ? base : base + v * (d.looksRandom() * 2 - 1);
 }
 
-function channel(c: number, v: number): number {
-  return Math.max(0, Math.min(255, vary(c, v)));
+function channel(d: Device, c: number, v: number): number {
+  return Math.max(0, Math.min(255, vary(d, c, v)));
 }
 
-function varied(c: ColorA, v: ColorA, out: ColorA): void {
-  out.r = channel(c.r, v.r);
-  out.g = channel(c.g, v.g);
-  out.b = channel(c.b, v.b);
-  out.a = channel(c.a, v.a);
+function varied(d: Device, c: ColorA, v: ColorA, out: ColorA): void {
+  out.r = channel(d, c.r, v.r);
+  out.g = channel(d, c.g, v.g);
+  out.b = channel(d, c.b, v.b);
+  out.a = channel(d, c.a, v.a);
 }
 
 const white = (): ColorA => ({ r: 255, g: 255, b: 255, a: 255 });
@@ -147,9 +161,13 @@ export class ParticleSystem extends DisplayComponent {
     if (this._active && this.emissionRate > 0) {
       const rate = 1 / this.emissionRate;
       if (this.particles.length < this.totalParticles) this._emitCounter += dt;
-      while (this.particles.length < this.totalParticles && this._emitCounter >= rate - 1e-9) {
-        this._emit();
-        this._emitCounter -= rate;
+      if (this.particles.length < this.totalParticles && this._emitCounter >= rate - 1e-9) {
+        const d = device();
+        const m = this.positionType === 'free' && this.node ? this.node.getWorldMatrix() : null;
+        while (this.particles.length < this.totalParticles && this._emitCounter >= rate - 1e-9) {
+          this._emit(d, m);
+          this._emitCounter -= rate;
+        }
       }
       this._elapsed += dt;
       if (this.duration !== -1 && this._elapsed >= this.duration - 1e-9) this.stopSystem();
@@ -170,12 +188,6 @@ export class ParticleSystem extends DisplayComponent {
       p.x += p.vx * dt;
       p.y += p.vy * dt;
       p.rotation += p.rotationSpeed * dt;
-      const r = 1 - p.life / p.totalLife;
-      p.size = Math.max(0, p.startSize + (p.endSize - p.startSize) * r);
-      p.color.r = p.startColor.r + (p.endColor.r - p.startColor.r) * r;
-      p.color.g = p.startColor.g + (p.endColor.g - p.startColor.g) * r;
-      p.color.b = p.startColor.b + (p.endColor.b - p.startColor.b) * r;
-      p.color.a = p.startColor.a + (p.endColor.a - p.startColor.a) * r;
       list[w++] = p;
     }
     if (w !== list.length) list.length = w;
@@ -183,23 +195,23 @@ export class ParticleSystem extends DisplayComponent {
     if (this.autoRemoveOnFinish && hadAny && this.stopped) this.node?.destroy();
   }
 
-  private _emit(): void {
-    const life = Math.max(0.001, vary(this.life, this.lifeVar));
-    const a = (vary(this.angle, this.angleVar) * Math.PI) / 180;
-    const v = vary(this.speed, this.speedVar);
-    let x = vary(0, this.posVar.x);
-    let y = vary(0, this.posVar.y);
-    if (this.positionType === 'free' && this.node) {
-      const m = this.node.getWorldMatrix();
+  /** `m`: the node's world matrix for free particles (the same for every emission of one update). */
+  private _emit(d: Device, m: Mat2D | null): void {
+    const life = Math.max(0.001, vary(d, this.life, this.lifeVar));
+    const a = (vary(d, this.angle, this.angleVar) * Math.PI) / 180;
+    const v = vary(d, this.speed, this.speedVar);
+    let x = vary(d, 0, this.posVar.x);
+    let y = vary(d, 0, this.posVar.y);
+    if (m) {
       const wx = m.a * x + m.c * y + m.tx;
       y = m.b * x + m.d * y + m.ty;
       x = wx;
     }
-    const startSize = Math.max(0, vary(this.startSize, this.startSizeVar));
-    const endSize = this.endSize === -1 ? startSize : Math.max(0, vary(this.endSize, this.endSizeVar));
+    const startSize = Math.max(0, vary(d, this.startSize, this.startSizeVar));
+    const endSize = this.endSize === -1 ? startSize : Math.max(0, vary(d, this.endSize, this.endSizeVar));
     const p = spare.pop() ?? newParticle();
-    varied(this.startColor, this.startColorVar, p.startColor);
-    varied(this.endColor, this.endColorVar, p.endColor);
+    varied(d, this.startColor, this.startColorVar, p.startColor);
+    varied(d, this.endColor, this.endColorVar, p.endColor);
     p.x = x;
     p.y = y;
     p.vx = Math.cos(a) * v;

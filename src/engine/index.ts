@@ -98,7 +98,7 @@ export {
   type TouchType,
 } from './Node';
 export { PageView } from './PageView';
-export { type Particle, ParticleSystem } from './ParticleSystem';
+export { type Particle, ParticleSystem, particleLooks } from './ParticleSystem';
 export {
   type DragSample,
   dragOffset,

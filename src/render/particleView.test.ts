@@ -20,8 +20,22 @@ const ctx = {
   invalidate: () => {},
 } as unknown as RenderContext;
 
+/** Half way through its life, growing from 0 to 2: drawn at size 1 once its looks are brought up to its age. */
 function particle(x: number): Particle {
-  return { x, y: 0, size: 1, rotation: 0, color: { r: 255, g: 255, b: 255, a: 255 } } as Particle;
+  const white = () => ({ r: 255, g: 255, b: 255, a: 255 });
+  return {
+    x,
+    y: 0,
+    life: 1,
+    totalLife: 2,
+    size: 0,
+    startSize: 0,
+    endSize: 2,
+    rotation: 0,
+    color: white(),
+    startColor: white(),
+    endColor: white(),
+  } as Particle;
 }
 
 describe('ParticleView', () => {

@@ -1,7 +1,7 @@
 // Draws a ParticleSystem: one pooled sprite a living particle, in world space ('free') or the node's ('relative').
 import { Container, Sprite as PixiSprite, type Texture } from 'pixi.js';
 import type { Node } from '../engine/Node';
-import type { ParticleSystem } from '../engine/ParticleSystem';
+import { type ParticleSystem, particleLooks } from '../engine/ParticleSystem';
 import { pictureOf, placeInNode, placeInWorld, softDot } from './effectKit';
 import type { ContentView, RenderContext } from './NodeRenderer';
 import { rgb } from './tint';
@@ -57,6 +57,7 @@ export class ParticleView implements ContentView {
     }
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
+      particleLooks(p);
       const s = this.pool[i];
       if (s.texture !== texture) s.texture = texture;
       s.position.set(p.x, -p.y);

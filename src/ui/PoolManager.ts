@@ -4,8 +4,8 @@ import { PrefabPath } from '../core/PathCongfig';
 import { device, instantiate, type Node, NodePool } from '../engine';
 import { BasePrefab } from './BasePrefab';
 
-/** Spare parts kept of each kind: about as many as can show at once. */
-export const PART_SPARES = 8;
+/** Spare parts kept of each kind: at least as many as can show at once (a dozen fly together in play). */
+export const PART_SPARES = 16;
 
 /**
  * The pool knows no game code: a piece is handed out as the BasePrefab-family component on its

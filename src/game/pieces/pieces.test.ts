@@ -206,6 +206,25 @@ describe('FlowerItem', () => {
     expect(trails.filter((t) => t.node.isValid)).toHaveLength(PART_SPARES);
   });
 
+  it('a dozen flights at once, ended and begun again, reuse every trail and sparkle system', () => {
+    const flowers = Array.from({ length: 12 }, () => takeFlower());
+    const parts = () => flowers.flatMap((f) => [f.tuowei, f.effect]);
+    const show = () => {
+      for (const f of flowers) {
+        f.showTuowei();
+        f.showEffect();
+      }
+    };
+    show();
+    const first = new Set(parts());
+    for (const f of flowers) {
+      f.hideTuowei();
+      f.hideEffect();
+    }
+    show();
+    expect(parts().filter((p) => !first.has(p))).toEqual([]);
+  });
+
   it('a flower put back without a reset comes out with the state it was left in', () => {
     const flower = takeFlower();
     flower.onCreate(new FakeBoard(), 3, 6, { x: 10, y: 20 });
