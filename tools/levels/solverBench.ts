@@ -115,7 +115,7 @@ if (process.argv.includes('--child')) {
     console.log(`${Object.values(shipped).flat().length} deals not won, written to hardDeals.json`);
   }
   const groups = new Map<string, DealResult[]>();
-  jobs.forEach((j, n) => groups.set(j.group, [...(groups.get(j.group) ?? []), ...results[n]]));
+  for (const [n, j] of jobs.entries()) groups.set(j.group, [...(groups.get(j.group) ?? []), ...results[n]]);
   const line = (name: string, list: DealResult[]) => {
     const count = (a: Answer) => list.filter((r) => r.answer === a).length;
     const ms = list.reduce((s, r) => s + r.ms, 0) / list.length;
