@@ -1,5 +1,7 @@
 // Exact answer for one dealt board: depth-first over taps on the settled board, lost states memoised,
 // interchangeable free flowers merged, a node budget. "won" comes with its winning line.
+import { BoardDriver, isTappable } from '../../src/game/rules';
+import type { LevelStart } from '../../src/game/rules/startLevel';
 import { boardValue } from './bots';
 import {
   copyQuick,
@@ -187,4 +189,18 @@ export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGE
     nodes: Math.min(nodes, budget),
     line: won ? line : [],
   };
+}
+
+/** Whether a line of taps wins the dealt level on the rules themselves (each tap on an open flower). */
+export function replayWins(start: LevelStart, line: number[]): boolean {
+  const { state } = start;
+  const driver = new BoardDriver(state);
+  driver.absorb(start.events);
+  driver.settle();
+  for (const id of line) {
+    if (state.gameOver || !isTappable(state, id)) return false;
+    driver.tap(id);
+    driver.settle();
+  }
+  return state.gameOver && state.onBoard === 0;
 }
