@@ -10,7 +10,8 @@
 //      taskset -c 10-14 npx tsx tools/levels/candidates.ts --maps 14,19 --search [--processes 5]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { designLayers, generateDesigns, type MapDesign, type MapTarget } from './generate';
+import { figures } from './analysis';
+import { designLayers, generateDesigns, type MapDesign, type MapTarget, PIECE } from './generate';
 import { CASUAL_SHARE, type MapMeasure } from './measure';
 import { measureDesigns, measureMaps } from './pool';
 import { FAMILIES } from './shapes';
@@ -53,6 +54,9 @@ function reported(): Map<string, number> {
   return out;
 }
 
+/** Flowers open at the start on every shipped map but the guided first one. */
+const MIN_OPEN = 12;
+
 /** The grid of tuning entries tried on map `n`, one board each (entries that build the same board dropped). */
 function grid(n: number): { target: MapTarget; design: MapDesign }[] {
   const seen = new Set<string>();
@@ -76,7 +80,10 @@ function grid(n: number): { target: MapTarget; design: MapDesign }[] {
             } catch {
               continue; // a shape that cannot be trimmed to triples at this size
             }
-            const key = JSON.stringify([designLayers(design), design.layers.length]);
+            const points = designLayers(design);
+            // The shipped maps' own check: the player has a choice of open flowers from the first tap.
+            if (figures(points.flat(), PIECE, 1).open < MIN_OPEN) continue;
+            const key = JSON.stringify([points, design.layers.length]);
             if (seen.has(key)) continue;
             seen.add(key);
             out.push({ target, design });
