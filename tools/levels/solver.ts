@@ -215,7 +215,8 @@ function beamScore(deal: QuickDeal, q: QuickState): number {
     if (q.wait[k] === 0) continue;
     // A waiting flower a coming pot will pull weighs less.
     let coming = false;
-    for (let t = q.next; t < Math.min(soon, deal.targets.length); t++) if (deal.targets[t] === k) coming = true;
+    for (let t = q.next; t < Math.min(soon, deal.targets.length); t++)
+      if (deal.targets[t] === k) coming = true;
     load += q.wait[k] * (coming ? 6 : 10);
   }
   let cost = 0;
@@ -232,7 +233,12 @@ interface Trail {
  * Beam search over settled states, one tap a step: the `width` best distinct states of each step go on.
  * Its line when it wins; it gives up when the beam dies out or `budget` states have been made.
  */
-export function beam(deal: QuickDeal, start: QuickState, width: number, budget: number): { line: number[] | null; nodes: number } {
+export function beam(
+  deal: QuickDeal,
+  start: QuickState,
+  width: number,
+  budget: number,
+): { line: number[] | null; nodes: number } {
   let level: { q: QuickState; trail: Trail | null }[] = [{ q: start, trail: null }];
   let nodes = 0;
   while (level.length > 0) {
