@@ -1,21 +1,16 @@
-// Exact answer for one dealt board: depth-first over taps on the settled board, lost states memoised,
-// interchangeable free flowers merged, a node budget. "won" comes with its winning line.
+// Exact answer for one dealt board: play-outs and a beam search for a win, then depth-first over taps on
+// the settled board, lost states memoised, interchangeable free flowers merged, taps that lose no win by
+// waiting deferred, states the waiting area must overflow from cut off; a node budget. "won" comes with
+// its winning line.
 import { BoardDriver, isTappable } from '../../src/game/rules';
 import type { LevelStart } from '../../src/game/rules/startLevel';
-import { boardValue } from './bots';
-import {
-  copyQuick,
-  isFree,
-  LOST,
-  PLAYING,
-  type QuickDeal,
-  type QuickState,
-  quickMoves,
-  quickPot,
-  quickTap,
-  quickTappable,
-  WON,
-} from './quickBoard';
+import * as bots from './bots';
+import type { QuickDeal, QuickState } from './quickBoard';
+import * as quick from './quickBoard';
+
+// Read once: under the tools' CommonJS loader every use of an imported name goes through a getter.
+const { boardValue } = bots;
+const { copyQuick, isFree, LOST, quickMoves, quickPot, quickTap, WON } = quick;
 
 export type Answer = 'won' | 'lost' | 'unknown';
 
@@ -78,46 +73,85 @@ function above(deal: QuickDeal): Int32Array[] {
 const stamp = { marks: new Int32Array(0), round: 0 };
 
 /**
- * Flowers that must leave the board before `id` can be tapped and would go to the waiting area (kinds
- * outside `potKinds`), counted up to `cap`.
+ * The flowers that must leave the board before `id` can be tapped and would go to the waiting area
+ * (kinds outside `potKinds`); null when there are `cap` or more.
  */
-function waitCost(deal: QuickDeal, q: QuickState, id: number, potKinds: number, cap: number): number {
+function waitCover(
+  deal: QuickDeal,
+  q: QuickState,
+  id: number,
+  potKinds: number,
+  cap: number,
+): number[] | null {
   const up = above(deal);
   if (stamp.marks.length < q.on.length) stamp.marks = new Int32Array(q.on.length);
   const round = ++stamp.round;
   const todo = [id];
   stamp.marks[id] = round;
-  let cost = 0;
+  const out: number[] = [];
   while (todo.length > 0) {
     const f = todo.pop()!;
     for (const g of up[f]) {
       if (q.on[g] === 0 || stamp.marks[g] === round) continue;
       stamp.marks[g] = round;
-      if (!(potKinds & (1 << deal.kinds[g])) && ++cost >= cap) return cap;
+      if (!(potKinds & (1 << deal.kinds[g]))) {
+        out.push(g);
+        if (out.length >= cap) return null;
+      }
       todo.push(g);
     }
   }
-  return cost;
+  return out;
+}
+
+/** Distinct flowers in some lists. */
+function unionSize(lists: number[][]): number {
+  const round = ++stamp.round;
+  let n = 0;
+  for (const l of lists)
+    for (const g of l)
+      if (stamp.marks[g] !== round) {
+        stamp.marks[g] = round;
+        n++;
+      }
+  return n;
 }
 
 /**
- * Per open pot, the flowers that must go to the waiting area before it can be filled (capped at `cap`):
- * a pot needing r more takes r flowers of its kind, and the union of what covers them is at least
- * what covers the r-th cheapest alone.
+ * Per open pot, the fewest flowers that must go to the waiting area before it can be filled (capped at
+ * `cap`): a pot needing r more takes r flowers of its kind, so all that covers some r of them. Without
+ * `unions`, a cheaper bound: what covers the r-th cheapest of them alone.
  */
-export function potCosts(deal: QuickDeal, q: QuickState, cap: number): number[] {
+export function potCosts(deal: QuickDeal, q: QuickState, cap: number, unions = true): number[] {
   let potKinds = 0;
   for (let s = 0; s < q.potKind.length; s++) if (q.potKind[s] !== 0) potKinds |= 1 << q.potKind[s];
   const out: number[] = [];
   for (let s = 0; s < q.potKind.length; s++) {
     const kind = q.potKind[s];
     if (kind === 0) continue;
-    const costs: number[] = [];
-    for (let id = 0; id < q.on.length; id++)
-      if (q.on[id] === 1 && deal.kinds[id] === kind) costs.push(waitCost(deal, q, id, potKinds, cap));
+    // Flowers whose own cover reaches the cap cannot be part of a cheaper choice.
+    const cheap: number[][] = [];
+    for (let id = 0; id < q.on.length; id++) {
+      if (q.on[id] !== 1 || deal.kinds[id] !== kind) continue;
+      const c = waitCover(deal, q, id, potKinds, cap);
+      if (c) cheap.push(c);
+    }
     const need = 3 - q.potCount[s];
-    costs.sort((a, b) => a - b);
-    out.push(costs.length >= need ? costs[need - 1] : cap);
+    let best = cap;
+    const n = cheap.length;
+    if (!unions) {
+      const sizes = cheap.map((c) => c.length).sort((a, b) => a - b);
+      best = n >= need ? sizes[need - 1] : cap;
+    } else if (need === 1) for (const c of cheap) best = Math.min(best, c.length);
+    else if (need === 2) {
+      for (let i = 0; i < n; i++)
+        for (let j = i + 1; j < n; j++) best = Math.min(best, unionSize([cheap[i], cheap[j]]));
+    } else {
+      for (let i = 0; i < n; i++)
+        for (let j = i + 1; j < n; j++)
+          for (let k = j + 1; k < n; k++) best = Math.min(best, unionSize([cheap[i], cheap[j], cheap[k]]));
+    }
+    out.push(best);
   }
   return out;
 }
@@ -220,7 +254,7 @@ function beamScore(deal: QuickDeal, q: QuickState): number {
     load += q.wait[k] * (coming ? 6 : 10);
   }
   let cost = 0;
-  for (const c of potCosts(deal, q, 8)) cost += c;
+  for (const c of potCosts(deal, q, 8, false)) cost += c;
   return -load - 3 * cost + boardValue(deal, q) * 0.1;
 }
 
