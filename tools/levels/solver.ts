@@ -22,7 +22,7 @@ export interface Solution {
   line: number[];
 }
 
-export const DEFAULT_BUDGET = 200_000;
+export const DEFAULT_BUDGET = 500_000;
 
 /**
  * The state's identity for the memo: the board with its free flowers counted per kind (which of
@@ -301,8 +301,9 @@ export function beam(
 
 /** Shares of the budget: random play-outs, then the beam, then the full search takes the rest. */
 const PROBE_SHARE = 0.05;
-const BEAM_SHARE = 0.2;
-const BEAM_WIDTH = 24;
+const BEAM_SHARE = 0.3;
+/** Narrow beams first: they are cheap, and a wider one only follows when they die out. */
+const BEAM_WIDTHS = [6, 24, 96];
 
 /** `probes: false` leaves out the play-outs and the beam, so a test can reach the full search. */
 export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGET, probes = true): Solution {
@@ -313,10 +314,12 @@ export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGE
     nodes += tried + 1;
     if (taps) return { answer: 'won', nodes, line: taps };
   }
-  if (probes) {
-    const b = beam(deal, start, BEAM_WIDTH, budget * BEAM_SHARE);
+  const beamEnd = nodes + budget * BEAM_SHARE;
+  for (const width of probes ? BEAM_WIDTHS : []) {
+    const b = beam(deal, start, width, beamEnd - nodes);
     nodes += b.nodes;
     if (b.line) return { answer: 'won', nodes, line: b.line };
+    if (nodes >= beamEnd) break;
   }
   const line: number[] = [];
   let outOfBudget = false;
