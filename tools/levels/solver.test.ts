@@ -13,7 +13,7 @@ import {
   quickTappable,
   WON,
 } from './quickBoard';
-import { DEFAULT_BUDGET, solve } from './solver';
+import { solve } from './solver';
 
 /** Three stacks far apart, three flowers each, lowest first; each stack's top covers the rest. */
 const stacks = Array.from({ length: 9 }, (_, i) => ({ x: Math.floor(i / 3) * 300, y: (i % 3) * 20 }));
@@ -171,7 +171,7 @@ describe('the solver', () => {
     expect(Math.min(answers.won, answers.lost)).toBeGreaterThan(30);
   });
 
-  it('proves lost a 27-flower deal that once took more than the budget', () => {
+  it('proves lost a 27-flower deal within 200,000 states', () => {
     // A dealt board of a three-layer map, frozen: the waiting area fills on every line.
     const f = JSON.parse(readFileSync(new URL('./fixtures/lostDeal.json', import.meta.url), 'utf8'));
     const u8 = (a: number[]) => Uint8Array.from(a);
@@ -189,7 +189,8 @@ describe('the solver', () => {
       potKind: u8(f.state.potKind),
       potCount: u8(f.state.potCount),
     };
-    expect(solve(deal, q, DEFAULT_BUDGET).answer).toBe('lost');
+    // The budget all deals had before these proofs could be found.
+    expect(solve(deal, q, 200_000).answer).toBe('lost');
   });
 
   it('wins every deal of the guided first map, with a line the rules accept', () => {
