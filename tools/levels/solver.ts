@@ -370,5 +370,5 @@ export function replayWins(start: LevelStart, line: number[]): boolean {
     driver.tap(id);
     driver.settle();
   }
-  return state.gameOver && state.onBoard === 0;
+  return state.gameOver && (state.onBoard === 0 || state.wait.length < state.waitCapacity);
 }
