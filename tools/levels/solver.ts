@@ -10,7 +10,7 @@ import * as quick from './quickBoard';
 
 // Read once: under the tools' CommonJS loader every use of an imported name goes through a getter.
 const { boardValue } = bots;
-const { copyQuick, isFree, LOST, quickMoves, quickPot, quickTap, WON } = quick;
+const { copyQuick, isFree, LOST, PLAYING, quickMoves, quickPot, quickTap, quickTappable, WON } = quick;
 
 export type Answer = 'won' | 'lost' | 'unknown';
 
@@ -22,7 +22,7 @@ export interface Solution {
   line: number[];
 }
 
-export const DEFAULT_BUDGET = 500_000;
+export const DEFAULT_BUDGET = 300_000;
 
 /**
  * The state's identity for the memo: the board with its free flowers counted per kind (which of
@@ -299,13 +299,68 @@ export function beam(
   return { line: null, nodes };
 }
 
-/** Shares of the budget: random play-outs, then the beam, then the full search takes the rest. */
+/** An open flower a pot has room for, the topmost; -1 when none. */
+function potTap(deal: QuickDeal, q: QuickState): number {
+  for (let id = q.on.length - 1; id >= 0; id--)
+    if (quickTappable(q, id) && quickPot(q, deal.kinds[id]) >= 0) return id;
+  return -1;
+}
+
+/**
+ * Depth-first over settled states from `start`, lost states memoised, with at most `budget` states.
+ * `greedy` takes every tap a pot has room for at once, without branching: that finds wins sooner, but
+ * not every win (a flower left on the board is free storage), so only the full search proves a loss.
+ */
+function depthFirst(deal: QuickDeal, start: QuickState, budget: number, greedy: boolean) {
+  const line: number[] = [];
+  let nodes = 0;
+  let outOfBudget = false;
+  const lost = new Set<string>();
+  const search = (q: QuickState): boolean => {
+    const mark = line.length;
+    for (let id = greedy ? potTap(deal, q) : -1; id >= 0 && q.over === PLAYING; id = potTap(deal, q)) {
+      quickTap(deal, q, id);
+      line.push(id);
+    }
+    if (q.over === WON) return true;
+    if (q.over === PLAYING && ++nodes > budget) outOfBudget = true;
+    else if (q.over === PLAYING) {
+      const key = stateKey(deal, q);
+      if (!lost.has(key) && !hopeless(deal, q)) {
+        // Taps a pot takes first, then the careful player's favourites.
+        const children: { id: number; q: QuickState; v: number }[] = [];
+        for (const id of greedy ? quickMoves(deal, q) : solverMoves(deal, q)) {
+          const next = copyQuick(q);
+          const fits = quickPot(q, deal.kinds[id]) >= 0;
+          quickTap(deal, next, id);
+          if (next.over !== LOST)
+            children.push({ id, q: next, v: boardValue(deal, next) + (fits ? 100 : 0) });
+        }
+        children.sort((x, y) => y.v - x.v);
+        for (const c of children) {
+          line.push(c.id);
+          if (search(c.q)) return true;
+          line.pop();
+          if (outOfBudget) break;
+        }
+        if (!outOfBudget) lost.add(key);
+      }
+    }
+    line.length = mark;
+    return false;
+  };
+  const won = search(copyQuick(start));
+  return { won, line, nodes: Math.min(nodes, budget), outOfBudget };
+}
+
+/** Shares of the budget: random play-outs, the search that takes pot taps at once, beams; the full search gets the rest. */
 const PROBE_SHARE = 0.05;
-const BEAM_SHARE = 0.3;
+const GREEDY_SHARE = 0.25;
+const BEAM_SHARE = 0.2;
 /** Narrow beams first: they are cheap, and a wider one only follows when they die out. */
 const BEAM_WIDTHS = [6, 24, 96];
 
-/** `probes: false` leaves out the play-outs and the beam, so a test can reach the full search. */
+/** `probes: false` leaves out all but the full search, so a test can reach it. */
 export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGET, probes = true): Solution {
   let nodes = 0;
   const rand = mulberry(deal.kinds.length * 7919 + deal.targets.length);
@@ -314,6 +369,11 @@ export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGE
     nodes += tried + 1;
     if (taps) return { answer: 'won', nodes, line: taps };
   }
+  if (probes) {
+    const g = depthFirst(deal, start, budget * GREEDY_SHARE, true);
+    nodes += g.nodes;
+    if (g.won) return { answer: 'won', nodes, line: g.line };
+  }
   const beamEnd = nodes + budget * BEAM_SHARE;
   for (const width of probes ? BEAM_WIDTHS : []) {
     const b = beam(deal, start, width, beamEnd - nodes);
@@ -321,41 +381,11 @@ export function solve(deal: QuickDeal, start: QuickState, budget = DEFAULT_BUDGE
     if (b.line) return { answer: 'won', nodes, line: b.line };
     if (nodes >= beamEnd) break;
   }
-  const line: number[] = [];
-  let outOfBudget = false;
-  const lost = new Set<string>();
-  const search = (q: QuickState): boolean => {
-    if (q.over === WON) return true;
-    if (q.over === LOST) return false;
-    if (++nodes > budget) {
-      outOfBudget = true;
-      return false;
-    }
-    const key = stateKey(deal, q);
-    if (lost.has(key) || hopeless(deal, q)) return false;
-    // Taps a pot takes first, then the careful player's favourites.
-    const children: { id: number; q: QuickState; v: number }[] = [];
-    for (const id of solverMoves(deal, q)) {
-      const next = copyQuick(q);
-      const fits = quickPot(q, deal.kinds[id]) >= 0;
-      quickTap(deal, next, id);
-      if (next.over !== LOST) children.push({ id, q: next, v: boardValue(deal, next) + (fits ? 100 : 0) });
-    }
-    children.sort((a, b) => b.v - a.v);
-    for (const c of children) {
-      line.push(c.id);
-      if (search(c.q)) return true;
-      line.pop();
-      if (outOfBudget) return false;
-    }
-    lost.add(key);
-    return false;
-  };
-  const won = search(copyQuick(start));
+  const full = depthFirst(deal, start, budget - nodes, false);
   return {
-    answer: won ? 'won' : outOfBudget ? 'unknown' : 'lost',
-    nodes: Math.min(nodes, budget),
-    line: won ? line : [],
+    answer: full.won ? 'won' : full.outOfBudget ? 'unknown' : 'lost',
+    nodes: nodes + full.nodes,
+    line: full.won ? full.line : [],
   };
 }
 
