@@ -97,6 +97,8 @@ interface Tried {
   size: string;
   careful: number;
   unsolved: number;
+  /** Deals the solver proved lost: one rules the board out. */
+  lost: number;
   deals: number;
 }
 
@@ -149,6 +151,7 @@ async function search(): Promise<void> {
       size: sizeOf(c.design),
       careful: careful(measured[k]),
       unsolved: round.solver ? unsolved(measured[k]) : 0,
+      lost: measured[k].answers.lost,
       deals: round.deals,
     }));
     const kept = new Set<Tried>();
@@ -156,7 +159,7 @@ async function search(): Promise<void> {
       const w = window.get(id)!;
       tried
         .filter((t) => t.map === id && t.careful <= w.hi + round.slack && t.careful >= w.lo - round.slack)
-        .filter((t) => t.unsolved <= (1 - SOLVED_SHARE) * t.deals)
+        .filter((t) => t.lost === 0 && t.unsolved <= (1 - SOLVED_SHARE) * t.deals)
         .sort((a, b) => Math.abs(a.careful - w.aim) - Math.abs(b.careful - w.aim))
         .slice(0, round.keep)
         .forEach((t) => {
