@@ -11,19 +11,12 @@ import {
   silentRuleLog,
 } from '../../src/game/rules';
 import { chooseMove, tappableFlowers } from '../../test/bot/strategy';
-import {
-  copyQuick,
-  LOST,
-  overlapLists,
-  type QuickDeal,
-  type QuickState,
-  quickFromBoard,
-  quickMoves,
-  quickPot,
-  quickTap,
-  quickTappable,
-  WON,
-} from './quickBoard';
+import type { QuickDeal, QuickState } from './quickBoard';
+import * as quick from './quickBoard';
+
+// Read once: under the tools' CommonJS loader every use of an imported name goes through a getter.
+const { copyQuick, LOST, overlapLists, quickFromBoard, quickMoves, quickPot, quickTap, quickTappable, WON } =
+  quick;
 
 /** How good a settled board looks: few waiting flowers, flowers ready for the pots, targets within reach. */
 export function boardValue(deal: QuickDeal, q: QuickState): number {

@@ -301,15 +301,17 @@ export function tuningText(t: Tuning): string {
   return `{\n${Object.entries(t).map(line).join(',\n')}\n}\n`;
 }
 
-/** Every map shipped with the game, from fixed seeds and the measured tuning. */
-export function generateDesigns(tuning: Tuning = TUNING): MapDesign[] {
+/** Every map shipped with the game, from fixed seeds and the measured tuning; or only map `only`. */
+export function generateDesigns(tuning: Tuning = TUNING, only?: number): MapDesign[] {
   const designs: MapDesign[] = [firstMap()];
   const families = familyOrder(xoroshiro128plus(20260));
   for (let n = 1; n <= 120; n++) {
+    if (only !== undefined && n !== only) continue;
     const rng = xoroshiro128plus(7000 + n);
     const t = tuning[String(n)] ?? { count: targetCount(n), layers: targetLayers(n) };
     designs.push(design(String(n), families[n - 1], t, rng, n));
   }
+  if (only !== undefined) return designs.filter((d) => d.id === String(only));
   DAILY.forEach(([name, want], d) => {
     const rng = xoroshiro128plus(9100 + d);
     const t = tuning[`day${d + 1}`] ?? { count: want, layers: 6 };

@@ -94,6 +94,8 @@ describe('shipped level maps', () => {
       if (before[i].id === '50') expect(after[i]).not.toEqual(before[i]);
       else expect(after[i], before[i].id).toEqual(before[i]);
     }
+    // Candidate searches build one map alone; it must be the map the full run builds.
+    for (const n of [1, 38, 97, 120]) expect(generateDesigns(TUNING, n)).toEqual([before[n]]);
   });
 });
 

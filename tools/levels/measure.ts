@@ -6,7 +6,7 @@ import { playCareful } from './bots';
 import { dealLevel, dealSeed, designMap, SCREEN_BAND } from './deal';
 import type { MapDesign } from './generate';
 import { quickFromBoard } from './quickBoard';
-import { type Answer, DEFAULT_BUDGET, solve } from './solver';
+import { type Answer, DEFAULT_BUDGET, replayWins, solve } from './solver';
 
 /**
  * Share of random taps of the casual player: with one revive it wins levels 1-20 as often as the
@@ -36,6 +36,8 @@ export interface MapMeasure {
   answers: Record<Answer, number>;
   /** Deals the solver proved lost. */
   lostDeals: number[];
+  /** Deals whose won line did not win when replayed on the rules (a fault of the solver). */
+  badLines: number[];
 }
 
 export function measureDeals(task: MeasureTask): MapMeasure {
@@ -50,14 +52,16 @@ export function measureDeals(task: MeasureTask): MapMeasure {
     casualRevive: 0,
     answers: { won: 0, lost: 0, unknown: 0 },
     lostDeals: [],
+    badLines: [],
   };
   for (let i = task.from; i < task.to; i++) {
     let lv = dealLevel(map, design.id, i);
     if (task.solver) {
       const { deal, q } = quickFromBoard(lv.state);
-      const a = solve(deal, q, task.budget ?? DEFAULT_BUDGET).answer;
-      m.answers[a]++;
-      if (a === 'lost') m.lostDeals.push(i);
+      const s = solve(deal, q, task.budget ?? DEFAULT_BUDGET);
+      m.answers[s.answer]++;
+      if (s.answer === 'lost') m.lostDeals.push(i);
+      if (s.answer === 'won' && !replayWins(dealLevel(map, design.id, i), s.line)) m.badLines.push(i);
     }
     if (playCareful(lv.state, lv.events).won) m.careful++;
     lv = dealLevel(map, design.id, i);
@@ -80,6 +84,7 @@ export function mergeMeasures(parts: MapMeasure[]): MapMeasure {
     ...parts[0],
     answers: { ...parts[0].answers },
     lostDeals: [...parts[0].lostDeals],
+    badLines: [...parts[0].badLines],
   };
   for (const p of parts.slice(1)) {
     out.deals += p.deals;
@@ -89,6 +94,7 @@ export function mergeMeasures(parts: MapMeasure[]): MapMeasure {
     out.casualRevive += p.casualRevive;
     for (const a of ['won', 'lost', 'unknown'] as const) out.answers[a] += p.answers[a];
     out.lostDeals.push(...p.lostDeals);
+    out.badLines.push(...p.badLines);
   }
   return out;
 }

@@ -19,8 +19,14 @@ export interface MeasureOptions {
 const CHUNK = 50;
 
 export async function measureMaps(designs: MapDesign[], o: MeasureOptions): Promise<Map<string, MapMeasure>> {
-  const tasks: MeasureTask[] = [];
-  for (const design of designs) {
+  const measured = await measureDesigns(designs, o);
+  return new Map(designs.map((d, k) => [d.id, measured[k]]));
+}
+
+/** The figures of each design in turn; several designs may share a map id (candidates for one map). */
+export async function measureDesigns(designs: MapDesign[], o: MeasureOptions): Promise<MapMeasure[]> {
+  const tasks: (MeasureTask & { of: number })[] = [];
+  for (const [of, design] of designs.entries()) {
     for (let from = 0; from < o.deals; from += CHUNK) {
       tasks.push({
         design,
@@ -30,13 +36,14 @@ export async function measureMaps(designs: MapDesign[], o: MeasureOptions): Prom
         revive: o.revive?.(design.id) ?? false,
         casualShare: o.casualShare,
         budget: o.budget,
+        of,
       });
     }
   }
   // Largest boards first.
   tasks.sort((a, b) => b.design.layers.flat().length - a.design.layers.flat().length);
   const count = Math.max(1, Math.min(o.processes ?? 4, availableParallelism() - 1, tasks.length));
-  const parts = new Map<string, MapMeasure[]>();
+  const parts: MapMeasure[][] = designs.map(() => []);
   let next = 0;
   const entry = fileURLToPath(new URL('./measureChild.ts', import.meta.url));
   await Promise.all(
@@ -55,11 +62,11 @@ export async function measureMaps(designs: MapDesign[], o: MeasureOptions): Prom
               return;
             }
             const key = next++;
-            child.send({ ...tasks[key], key });
+            const { of: _, ...task } = tasks[key];
+            child.send({ ...task, key });
           };
           child.on('message', (m: { key: number; result: MapMeasure }) => {
-            const id = tasks[m.key].design.id;
-            parts.set(id, [...(parts.get(id) ?? []), m.result]);
+            parts[tasks[m.key].of].push(m.result);
             send();
           });
           child.on('error', reject);
@@ -70,7 +77,5 @@ export async function measureMaps(designs: MapDesign[], o: MeasureOptions): Prom
         }),
     ),
   );
-  const out = new Map<string, MapMeasure>();
-  for (const d of designs) out.set(d.id, mergeMeasures(parts.get(d.id)!));
-  return out;
+  return parts.map(mergeMeasures);
 }

@@ -62,10 +62,11 @@ lines.push(
   'per map, each dealt as the level screen deals it (its difficulty row, its own seed), played without props,',
   "revives or a win streak. The careful player takes the level bot's strategy with a one-step look-ahead;",
   `the casual player is the same with ${CASUAL_SHARE * 100} % of its taps on a random open flower; both wait for`,
-  'the board to settle after a tap. The solver plays quick play-outs, then searches the lines that put',
-  'every flower a pot takes into it at once, then every line of taps on the settled board (memoised,',
-  `interchangeable free flowers merged, ${DEFAULT_BUDGET.toLocaleString('en')} states a deal in all) and answers`,
-  'won (a line found), lost (every line searched) or unknown (budget spent).',
+  'the board to settle after a tap. The solver plays quick play-outs, then a beam search, then every line',
+  'of taps on the settled board (memoised, interchangeable free flowers merged, taps on free flowers',
+  'deferred where that loses no win, states cut off where the waiting area must fill first;',
+  `${DEFAULT_BUDGET.toLocaleString('en')} states a deal in all) and answers won (a line found, replayed on the rules),`,
+  'lost (every line searched) or unknown (budget spent).',
   '',
   '![Wins by map](levels.png)',
   '',
@@ -121,5 +122,9 @@ console.log(`block means ${means.map(pct).join(' ')}; lowest map ${lowest.id} ${
 console.log(
   `solver unknown ${pct(unknown / totalDeals)}, lost ${lost}; levels 1-20: careful ${pct(carefulMean)}, ` +
     `casual with one revive ${pct(casualReviveMean)}`,
+);
+const badLines = all.flatMap((m) => m.badLines.map((i) => `${m.id}#${i}`));
+console.log(
+  `solver's won lines replayed on the rules: ${badLines.length ? `${badLines.length} DO NOT WIN (${badLines.join(' ')})` : 'all win'}`,
 );
 console.log(`${totalDeals} deals in ${((performance.now() - started) / 1000).toFixed(0)} s`);

@@ -1,9 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BoardDriver, type BoardState, isTappable } from '../../src/game/rules';
-import { makeBoard } from '../../test/kits/rulesTestKit';
+import { makeBoard, seededRand } from '../../test/kits/rulesTestKit';
 import { dealLevel, designMap } from './deal';
 import { generateDesigns } from './generate';
-import { quickFromBoard } from './quickBoard';
+import {
+  copyQuick,
+  type QuickDeal,
+  type QuickState,
+  quickFromBoard,
+  quickTap,
+  quickTappable,
+  WON,
+} from './quickBoard';
 import { solve } from './solver';
 
 /** Three stacks far apart, three flowers each, lowest first; each stack's top covers the rest. */
@@ -24,6 +33,41 @@ function winningLines(state: BoardState, path: number[] = [], out: number[][] = 
     winningLines(next, [...path, id], out);
   }
   return out;
+}
+
+/** Whether any tap sequence wins, on the quick board: every tappable flower tried, nothing merged or pruned. */
+function anyWin(deal: QuickDeal, q: QuickState, seen = new Set<string>()): boolean {
+  if (q.over === WON) return true;
+  const key = [q.on.join(''), q.wait.join(), q.potKind.join(), q.potCount.join(), q.next].join('|');
+  if (q.over !== 0 || seen.has(key)) return false;
+  seen.add(key);
+  for (let id = 0; id < q.on.length; id++) {
+    if (!quickTappable(q, id)) continue;
+    const next = copyQuick(q);
+    quickTap(deal, next, id);
+    if (anyWin(deal, next, seen)) return true;
+  }
+  return false;
+}
+
+/** A small crowded board: twelve flowers on a 4 x 3 grid of close cells, so many overlap. */
+function smallPlan(seed: number) {
+  const rand = seededRand(seed);
+  const pick = (n: number) => Math.floor(rand() * n);
+  const targets = Array.from({ length: 4 }, () => 1 + pick(3));
+  const kinds = targets.flatMap((k) => [k, k, k]);
+  for (let i = kinds.length - 1; i > 0; i--) {
+    const j = pick(i + 1);
+    [kinds[i], kinds[j]] = [kinds[j], kinds[i]];
+  }
+  return {
+    kinds,
+    targets,
+    positions: kinds.map(() => ({ x: pick(4) * 45, y: pick(3) * 45 })),
+    radius: 30,
+    unlockPot: 1 + pick(2),
+    waitCapacity: 2 + pick(3),
+  };
 }
 
 function playLine(state: BoardState, line: number[]): BoardState {
@@ -105,6 +149,48 @@ describe('the solver', () => {
     expect(s.answer).toBe('won');
     const end = playLine(makeBoard(plan).state, s.line);
     expect(end.gameOver && end.wait.length < end.waitCapacity).toBe(true);
+  });
+
+  it('answers small crowded deals as a search of every line does, with lines the rules accept', () => {
+    const answers = { won: 0, lost: 0 };
+    for (let seed = 1; seed <= 300; seed++) {
+      const plan = smallPlan(seed);
+      const { deal, q } = quickFromBoard(makeBoard(plan).state);
+      const winnable = anyWin(deal, q);
+      for (const probes of [false, true]) {
+        const s = solve(deal, q, 1_000_000, probes);
+        expect(s.answer, `seed ${seed}`).toBe(winnable ? 'won' : 'lost');
+        if (s.answer === 'won') {
+          const end = playLine(makeBoard(plan).state, s.line);
+          expect(end.gameOver && end.onBoard === 0, `seed ${seed}`).toBe(true);
+        }
+      }
+      answers[winnable ? 'won' : 'lost']++;
+    }
+    // Both answers are well represented, so neither path goes untested.
+    expect(Math.min(answers.won, answers.lost)).toBeGreaterThan(30);
+  });
+
+  it('proves lost a 27-flower deal within 200,000 states', () => {
+    // A dealt board of a three-layer map, frozen: the waiting area fills on every line.
+    const f = JSON.parse(readFileSync(new URL('./fixtures/lostDeal.json', import.meta.url), 'utf8'));
+    const u8 = (a: number[]) => Uint8Array.from(a);
+    const deal: QuickDeal = {
+      ...f.deal,
+      kinds: u8(f.deal.kinds),
+      below: f.deal.below.map((l: number[]) => Int32Array.from(l)),
+      targets: u8(f.deal.targets),
+    };
+    const q: QuickState = {
+      ...f.state,
+      on: u8(f.state.on),
+      cover: u8(f.state.cover),
+      wait: u8(f.state.wait),
+      potKind: u8(f.state.potKind),
+      potCount: u8(f.state.potCount),
+    };
+    // The budget all deals had before these proofs could be found.
+    expect(solve(deal, q, 200_000).answer).toBe('lost');
   });
 
   it('wins every deal of the guided first map, with a line the rules accept', () => {
