@@ -46,36 +46,45 @@ export async function measureDesigns(designs: MapDesign[], o: MeasureOptions): P
   const parts: MapMeasure[][] = designs.map(() => []);
   let next = 0;
   const entry = fileURLToPath(new URL('./measureChild.ts', import.meta.url));
-  await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const child: ChildProcess = fork(entry, [], { execArgv: ['--import', 'tsx'] });
-          const stop = () => child.kill();
-          process.once('exit', stop);
-          child.once('exit', () => process.off('exit', stop));
-          const send = () => {
-            if (next >= tasks.length) {
-              child.kill();
-              resolve();
-              return;
-            }
-            const key = next++;
-            const { of: _, ...task } = tasks[key];
-            child.send({ ...task, key });
-          };
-          child.on('message', (m: { key: number; result: MapMeasure }) => {
-            parts[tasks[m.key].of].push(m.result);
+  // One listener for every child: a listener each passes the emitter's warning limit past ten processes.
+  const children = new Set<ChildProcess>();
+  const stopAll = () => {
+    for (const c of children) c.kill();
+  };
+  process.once('exit', stopAll);
+  try {
+    await Promise.all(
+      Array.from(
+        { length: count },
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const child: ChildProcess = fork(entry, [], { execArgv: ['--import', 'tsx'] });
+            children.add(child);
+            child.once('exit', () => children.delete(child));
+            const send = () => {
+              if (next >= tasks.length) {
+                child.kill();
+                resolve();
+                return;
+              }
+              const key = next++;
+              const { of: _, ...task } = tasks[key];
+              child.send({ ...task, key });
+            };
+            child.on('message', (m: { key: number; result: MapMeasure }) => {
+              parts[tasks[m.key].of].push(m.result);
+              send();
+            });
+            child.on('error', reject);
+            child.on('exit', (code) => {
+              if (code && next < tasks.length) reject(new Error(`a measuring process ended with ${code}`));
+            });
             send();
-          });
-          child.on('error', reject);
-          child.on('exit', (code) => {
-            if (code && next < tasks.length) reject(new Error(`a measuring process ended with ${code}`));
-          });
-          send();
-        }),
-    ),
-  );
+          }),
+      ),
+    );
+  } finally {
+    process.off('exit', stopAll);
+  }
   return parts.map(mergeMeasures);
 }
