@@ -12,7 +12,7 @@ import { type Answer, DEFAULT_BUDGET, replayWins, solve } from './solver';
  * Share of random taps of the casual player: with one revive it wins levels 1-20 as often as the
  * careful player does without (calibrate.ts).
  */
-export const CASUAL_SHARE = 0.3;
+export const CASUAL_SHARE = 0.363;
 
 export interface MeasureTask {
   design: MapDesign;
