@@ -57,7 +57,8 @@ describe('the level bot on the real level screen', () => {
     expect(r).toMatchObject({ outcome: 'lost', level: 25, revives: 0, videos: 0, unreachable: 0 });
     const offers = open.mock.calls.filter((c) => c[0] === DialogPath.propView);
     const ends = open.mock.calls.filter((c) => c[0] === DialogPath.endView);
-    expect(offers.length).toBe(ends.length);
+    // seeds tried before the losing one may have been won, with no offer
+    expect(offers.length).toBe(ends.filter((c) => c[1] === false).length);
     expect(ends.at(-1)).toEqual([DialogPath.endView, false]);
     expect(endView()!.loseView!.active).toBe(true);
     expect(h.record()).toMatchObject({ levelID: 25, liansheng: 0 });

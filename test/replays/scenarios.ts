@@ -96,7 +96,7 @@ export const scenarios: Record<string, () => Promise<ReplayFixture>> = {
 
   /**
    * Pack a pot from the stock, clear the waiting area and reshuffle through their popups, a shake, a
-   * slot unlocked by video, then both revives; the bot plays the rest.
+   * slot unlocked by video, then both revives, then a loss with no revive.
    */
   async 'every-prop-and-revives'() {
     const h = await bootGame({
@@ -130,6 +130,8 @@ export const scenarios: Record<string, () => Promise<ReplayFixture>> = {
     await loseOnPurpose(h, g);
     await watchPopup(h);
     await h.advance(1);
+    // a third loss, its offer declined by the bot: the fixture is a level lost after every revive
+    await loseOnPurpose(h, g);
     await playLevel(h, { start: 'open', revive: 0 });
     return fixture('every-prop-and-revives', h, g);
   },
