@@ -173,16 +173,23 @@ describe('a player on the level screen in the browser', () => {
     await steady(`${POPUP}/panel/sureBtn`);
     await screenshot(game.page, 'level-flow-revive-phone');
     // the seven waiting slots are full: the popup is the loss's revive offer
-    const waiting = await game.page.evaluate((view) => {
-      const all = window.__automation!.nodes();
-      const bar = all.find((n) => n.path === `${view}/bottom_`)!.box;
-      return all.filter(
-        (n) =>
-          n.path.startsWith(`${view}/uiNode_/FlowerItem`) &&
-          n.name === 'sp' &&
-          n.box.y + n.box.h / 2 < bar.y + bar.h,
-      ).length;
-    }, VIEW);
+    const waitingNow = () =>
+      game.page.evaluate((view) => {
+        const all = window.__automation!.nodes();
+        const bar = all.find((n) => n.path === `${view}/bottom_`)!.box;
+        return all.filter(
+          (n) =>
+            n.path.startsWith(`${view}/uiNode_/FlowerItem`) &&
+            n.name === 'sp' &&
+            n.box.y + n.box.h / 2 < bar.y + bar.h,
+        ).length;
+      }, VIEW);
+    // on a loaded machine the last flower can still be settling into its slot as the popup pops in
+    let waiting = await waitingNow();
+    for (let tries = 0; tries < 30 && waiting !== 7; tries++) {
+      await game.page.evaluate(() => window.__automation!.wait(0.1));
+      waiting = await waitingNow();
+    }
     expect(waiting, `taps: ${taps.join(', ')}`).toBe(7);
     expect((await findNode(game.page, `${POPUP}/panel/descLabel`))?.text).toBe('复活并解锁一个花盆');
     expect((await findNode(game.page, `${POPUP}/panel/tips`))?.text).toBe(

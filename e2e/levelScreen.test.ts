@@ -187,7 +187,7 @@ describe('a later level on a phone', () => {
       await game.page.evaluate(() =>
         localStorage.setItem(
           'asddd_env_0',
-          JSON.stringify({ levelID: 30, guideStep: 5, liansheng: 6, gold: 40, mainGuide: true }),
+          JSON.stringify({ levelID: 33, guideStep: 5, liansheng: 6, gold: 40, mainGuide: true }),
         ),
       );
       await game.page.reload();
@@ -239,7 +239,7 @@ describe('a later level on a phone', () => {
       expect(all.find((n) => n.path === `${VIEW}/bottom_/waitBg/warnRim`)?.active).toBe(true);
       expect(await plays(game, 'UI_WaitWarn')).toBeGreaterThanOrEqual(1);
       expect(all.find((n) => n.path === `${VIEW}/topUIBox/haveFlowerNode/levelBadge/lvLable`)?.text).toBe(
-        '30',
+        '33',
       );
       expect(game.errors).toEqual([]);
     } finally {
