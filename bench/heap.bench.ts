@@ -10,11 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { getHeapCodeStatistics, getHeapSnapshot, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { GC } from '../src/core/GC';
-import { GameDataConfig } from '../src/data/GameDataConfig';
 import { devHostSdk } from '../src/platform/DevHostSdk';
 import { levelScreen, playLevel } from '../test/bot/levelBot';
-import { readMap } from '../test/bot/rulesBot';
 import { bootGame } from '../test/harness';
+import { largestLevel } from './heapLevels';
 import { figureRow } from './report';
 
 const LEVELS = 100;
@@ -72,16 +71,6 @@ function slope(ys: readonly number[], x0: number): number {
     den += (x - mx) ** 2;
   });
   return den > 0 ? num / den : 0;
-}
-
-/** The shipped level with the most positions. */
-function largestLevel(): number {
-  let best = { level: 2, positions: 0 };
-  for (const r of GameDataConfig._gameJsonConfig.game_difficultly) {
-    const n = readMap(r.mapID).rects.length;
-    if (n > best.positions && r.id + 1 <= 120) best = { level: r.id + 1, positions: n };
-  }
-  return best.level;
 }
 
 const h = await bootGame({ record: { levelID: 2, guideStep: 5, mainGuide: true } });

@@ -89,6 +89,8 @@ export class FlowerPotItem extends BasePrefab {
     const mgr = this.skeletonMgr;
     // Before its first load the effect hides itself when it loads; stopping it earlier would leave it unloaded.
     if (mgr?._loaded) mgr.initEffect();
+    // The merge's step belongs to the level that set it: a pot from the pool must not hold or run it.
+    mgr?.setCompleteHandler(null);
     this.node.setScale(1, 1);
     this.node.setPosition(0, 0);
     this.node.angle = 0;

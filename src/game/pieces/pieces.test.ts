@@ -299,6 +299,13 @@ describe('FlowerPotItem', () => {
     for (const f of flowers) expect([f.flowerID, f.node.parent]).toEqual([0, null]);
     expect(takePot()).toBe(pot);
     expect(flowers).toContain(takeFlower());
+
+    // the next level's pot, merged without a step, does not run (or keep) the last level's
+    pot.onCreate({}, 8, { x: 0, y: 0 });
+    pot.playMerge();
+    await h.advance(0.7);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(pot.skeletonMgr!._onComplete).toBeNull();
   });
 });
 

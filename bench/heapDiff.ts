@@ -1,0 +1,181 @@
+// Where the heap bench's growth after the first levels goes: plays its levels, then diffs heap
+// snapshots taken after level WARM and the last by node kind and name (objects new since the
+// first), and names the functions optimised after WARM. Diagnostic only; prints, judges nothing.
+// Run alone: npx tsx bench/heapDiff.ts [levels] [--trace] [--reuse]   (--trace: the engine's optimiser
+// log after level WARM; --reuse: the snapshots of the last run again)
+import '../test/bot/nodeGlobals';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { setFlagsFromString, writeHeapSnapshot } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { devHostSdk } from '../src/platform/DevHostSdk';
+import { playLevel } from '../test/bot/levelBot';
+import { bootGame } from '../test/harness';
+import { largestLevel } from './heapLevels';
+
+const LEVELS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 100);
+const TRACE = process.argv.includes('--trace');
+const WARM = 10;
+const TOP = Number(process.env.HEAP_DIFF_TOP ?? 70);
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+interface Snap {
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+  types: string[];
+  edgeTypes: string[];
+  nf: number;
+  ef: number;
+}
+
+/** Snapshots go straight to files, so nothing of the first is on the heap when the second is taken. */
+function snapshot(file: string): string {
+  for (let i = 0; i < 3; i++) gc();
+  return writeHeapSnapshot(file);
+}
+
+function readSnap(file: string): Snap {
+  const s = JSON.parse(readFileSync(file, 'utf8'));
+  return {
+    nodes: s.nodes,
+    edges: s.edges,
+    strings: s.strings,
+    types: s.snapshot.meta.node_types[0],
+    edgeTypes: s.snapshot.meta.edge_types[0],
+    nf: s.snapshot.meta.node_fields.length,
+    ef: s.snapshot.meta.edge_fields.length,
+  };
+}
+
+/** What a snapshot holds, by label: kind, name, and for compiled code the function it is held for. */
+interface Summary {
+  /** Node ids, sorted. */
+  ids: Float64Array;
+  byLabel: Map<string, { count: number; bytes: number }>;
+  /** The same by kind and name alone: stable when only retainers change. */
+  byName: Map<string, { count: number; bytes: number }>;
+}
+
+const CODE_KINDS = new Set(['code', 'hidden', 'object shape']);
+
+function summarise(s: Snap, keepNewOf?: Summary): Summary {
+  const { nodes, nf, ef, edges, strings, types } = s;
+  const count = nodes.length / nf;
+  const retainer = new Int32Array(count).fill(-1);
+  let e = 0;
+  for (let n = 0; n < count; n++) {
+    const edgeCount = nodes[n * nf + 4];
+    for (let k = 0; k < edgeCount; k++, e += ef) {
+      const to = edges[e + 2] / nf;
+      if (s.edgeTypes[edges[e]] !== 'weak' && retainer[to] < 0) retainer[to] = n;
+    }
+  }
+  const kind = (n: number) => types[nodes[n * nf]];
+  const name = (n: number) => strings[nodes[n * nf + 1]].replace(/\s+/g, ' ').slice(0, 50);
+  /** The first named closure or function info up the retainer chain: whose code this is. */
+  const owner = (n: number): string => {
+    for (let r = n, steps = 0; r >= 0 && steps < 6; r = retainer[r], steps++) {
+      if (kind(r) === 'closure') return `fn ${name(r) || '(anonymous)'}`;
+      const nm = name(r);
+      if (kind(r) === 'code' && nm && !nm.startsWith('system /') && !nm.startsWith('(')) return `fn ${nm}`;
+    }
+    return '?';
+  };
+  const ids = new Float64Array(count);
+  const byLabel = new Map<string, { count: number; bytes: number }>();
+  const fresh = new Map<string, { count: number; bytes: number }>();
+  const byName = new Map<string, { count: number; bytes: number }>();
+  for (let n = 0; n < count; n++) {
+    ids[n] = nodes[n * nf + 2];
+    const r = retainer[n];
+    const base = `${kind(n)}:${name(n)}`;
+    const label = CODE_KINDS.has(kind(n))
+      ? `${base}  for ${owner(n)}`
+      : `${base}  <-  ${r < 0 ? '?' : `${kind(r)}:${name(r)}`}`;
+    const g = byLabel.get(label) ?? { count: 0, bytes: 0 };
+    g.count++;
+    g.bytes += nodes[n * nf + 3];
+    byLabel.set(label, g);
+    const b = byName.get(base) ?? { count: 0, bytes: 0 };
+    b.count++;
+    b.bytes += nodes[n * nf + 3];
+    byName.set(base, b);
+    if (keepNewOf && !has(keepNewOf.ids, nodes[n * nf + 2])) {
+      const f = fresh.get(label) ?? { count: 0, bytes: 0 };
+      f.count++;
+      f.bytes += nodes[n * nf + 3];
+      fresh.set(label, f);
+    }
+  }
+  ids.sort();
+  if (keepNewOf) {
+    print('net growth by kind and name', netOf(keepNewOf.byName, byName));
+    print('net growth by label (count, KB)', netOf(keepNewOf.byLabel, byLabel));
+    print('objects new since the first snapshot, by label', fresh);
+  }
+  return { ids, byLabel, byName };
+}
+
+function has(ids: Float64Array, id: number): boolean {
+  let lo = 0;
+  let hi = ids.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (ids[mid] === id) return true;
+    if (ids[mid] < id) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return false;
+}
+
+type Groups = Map<string, { count: number; bytes: number }>;
+function netOf(a: Groups, b: Groups): Groups {
+  const out: Groups = new Map();
+  for (const [k, g] of b) {
+    const o = a.get(k) ?? { count: 0, bytes: 0 };
+    out.set(k, { count: g.count - o.count, bytes: g.bytes - o.bytes });
+  }
+  for (const [k, o] of a) if (!b.has(k)) out.set(k, { count: -o.count, bytes: -o.bytes });
+  return out;
+}
+
+function print(title: string, groups: Groups): void {
+  const list = [...groups].sort((x, y) => y[1].bytes - x[1].bytes);
+  const total = list.reduce((t, [, g]) => t + g.bytes, 0);
+  const code = list.filter(([k]) => CODE_KINDS.has(k.split(':')[0])).reduce((t, [, g]) => t + g.bytes, 0);
+  console.log(
+    `\n== ${title}: ${(total / 1024).toFixed(0)} KB, of which code, shapes, hidden ${(code / 1024).toFixed(0)} KB`,
+  );
+  for (const [k, g] of list.slice(0, TOP))
+    console.log(`${(g.bytes / 1024).toFixed(1).padStart(8)} KB ${String(g.count).padStart(6)}  ${k}`);
+  console.log('  (least)');
+  for (const [k, g] of list.slice(-8))
+    console.log(`${(g.bytes / 1024).toFixed(1).padStart(8)} KB ${String(g.count).padStart(6)}  ${k}`);
+}
+
+const OUT = 'artifacts/heapDiff';
+const files = [`${OUT}-${WARM}.heapsnapshot`, `${OUT}-${LEVELS}.heapsnapshot`];
+if (!process.argv.includes('--reuse')) {
+  mkdirSync('artifacts', { recursive: true });
+  const h = await bootGame({ record: { levelID: 2, guideStep: 5, mainGuide: true } });
+  await playLevel(h, { level: largestLevel(), seed: 1, start: 'dialog', frames: 'engine' });
+  for (let i = 0; i < LEVELS; i++) {
+    if (TRACE) console.log(`=== level ${i + 1}`);
+    await playLevel(h, {
+      ...(i === 0 ? { level: 2, seed: 1 } : {}),
+      revive: 1,
+      after: 'next',
+      frames: 'engine',
+    });
+    devHostSdk.clearLog();
+    h.audio.plays.length = 0;
+    if (i === WARM - 1) {
+      snapshot(files[0]);
+      if (TRACE) setFlagsFromString('--trace-opt --trace-deopt');
+    }
+  }
+  snapshot(files[1]);
+  if (TRACE) setFlagsFromString('--no-trace-opt --no-trace-deopt');
+}
+summarise(readSnap(files[1]), summarise(readSnap(files[0])));
