@@ -13,7 +13,7 @@ import { GC } from '../src/core/GC';
 import { devHostSdk } from '../src/platform/DevHostSdk';
 import { levelScreen, playLevel } from '../test/bot/levelBot';
 import { bootGame } from '../test/harness';
-import { largestLevel } from './heapLevels';
+import { largestLevel, slope } from './heapLevels';
 import { figureRow } from './report';
 
 const LEVELS = 100;
@@ -57,20 +57,6 @@ async function objectsKB(): Promise<number> {
   for (let i = 0; i < snap.nodes.length; i += fields.length)
     if (snap.nodes[i + type] !== code) bytes += snap.nodes[i + size];
   return bytes / 1024;
-}
-
-/** Least-squares slope of y over x. */
-function slope(ys: readonly number[], x0: number): number {
-  const xs = ys.map((_, i) => x0 + i);
-  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
-  let num = 0;
-  let den = 0;
-  xs.forEach((x, i) => {
-    num += (x - mx) * (ys[i] - my);
-    den += (x - mx) ** 2;
-  });
-  return den > 0 ? num / den : 0;
 }
 
 const h = await bootGame({ record: { levelID: 2, guideStep: 5, mainGuide: true } });

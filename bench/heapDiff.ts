@@ -5,17 +5,19 @@
 // log after level WARM; --reuse: the snapshots of the last run again)
 import '../test/bot/nodeGlobals';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { setFlagsFromString, writeHeapSnapshot } from 'node:v8';
+import { getHeapCodeStatistics, setFlagsFromString, writeHeapSnapshot } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { devHostSdk } from '../src/platform/DevHostSdk';
 import { playLevel } from '../test/bot/levelBot';
 import { bootGame } from '../test/harness';
-import { largestLevel } from './heapLevels';
+import { largestLevel, slope } from './heapLevels';
 
 const LEVELS = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? 100);
 const TRACE = process.argv.includes('--trace');
 const WARM = 10;
 const TOP = Number(process.env.HEAP_DIFF_TOP ?? 70);
+/** Levels in each window of the slopes printed after the run. */
+const WINDOW = 30;
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
@@ -63,22 +65,36 @@ function summarise(s: Snap, keepNewOf?: Summary): Summary {
   const { nodes, nf, ef, edges, strings, types } = s;
   const count = nodes.length / nf;
   const retainer = new Int32Array(count).fill(-1);
+  const firstEdge = new Int32Array(count + 1);
   let e = 0;
   for (let n = 0; n < count; n++) {
+    firstEdge[n] = e;
     const edgeCount = nodes[n * nf + 4];
     for (let k = 0; k < edgeCount; k++, e += ef) {
       const to = edges[e + 2] / nf;
       if (s.edgeTypes[edges[e]] !== 'weak' && retainer[to] < 0) retainer[to] = n;
     }
   }
+  firstEdge[count] = e;
   const kind = (n: number) => types[nodes[n * nf]];
-  const name = (n: number) => strings[nodes[n * nf + 1]].replace(/\s+/g, ' ').slice(0, 50);
+  const name = (n: number) => strings[nodes[n * nf + 1]].replace(/\s+/g, ' ').slice(0, 90);
+  const edgeTo = (n: number, edgeName: string): number => {
+    for (let b = firstEdge[n]; b < firstEdge[n + 1]; b += ef)
+      if (s.edgeTypes[edges[b]] !== 'element' && strings[edges[b + 1]] === edgeName) return edges[b + 2] / nf;
+    return -1;
+  };
+  /** The source file of a function info, shortened to the project's path. */
+  const fileOf = (sfi: number): string => {
+    const script = sfi < 0 ? -1 : edgeTo(sfi, 'script_or_debug_info');
+    return script < 0 ? '' : ` (${name(script).replace(/^.*\/(src|test|bench|node_modules)\//, '$1/')})`;
+  };
   /** The first named closure or function info up the retainer chain: whose code this is. */
   const owner = (n: number): string => {
     for (let r = n, steps = 0; r >= 0 && steps < 6; r = retainer[r], steps++) {
-      if (kind(r) === 'closure') return `fn ${name(r) || '(anonymous)'}`;
+      if (kind(r) === 'closure') return `fn ${name(r) || '(anonymous)'}${fileOf(edgeTo(r, 'shared'))}`;
       const nm = name(r);
-      if (kind(r) === 'code' && nm && !nm.startsWith('system /') && !nm.startsWith('(')) return `fn ${nm}`;
+      if (kind(r) === 'code' && nm && !nm.startsWith('system /') && !nm.startsWith('('))
+        return `fn ${nm}${fileOf(r)}`;
     }
     return '?';
   };
@@ -158,6 +174,8 @@ const OUT = 'artifacts/heapDiff';
 const files = [`${OUT}-${WARM}.heapsnapshot`, `${OUT}-${LEVELS}.heapsnapshot`];
 if (!process.argv.includes('--reuse')) {
   mkdirSync('artifacts', { recursive: true });
+  const heap: number[] = [];
+  const code: number[] = [];
   const h = await bootGame({ record: { levelID: 2, guideStep: 5, mainGuide: true } });
   await playLevel(h, { level: largestLevel(), seed: 1, start: 'dialog', frames: 'engine' });
   for (let i = 0; i < LEVELS; i++) {
@@ -170,6 +188,10 @@ if (!process.argv.includes('--reuse')) {
     });
     devHostSdk.clearLog();
     h.audio.plays.length = 0;
+    for (let k = 0; k < 3; k++) gc();
+    const c = getHeapCodeStatistics();
+    heap.push(process.memoryUsage().heapUsed / 1024);
+    code.push((c.code_and_metadata_size + c.bytecode_and_metadata_size) / 1024);
     if (i === WARM - 1) {
       snapshot(files[0]);
       if (TRACE) setFlagsFromString('--trace-opt --trace-deopt');
@@ -177,5 +199,14 @@ if (!process.argv.includes('--reuse')) {
   }
   snapshot(files[1]);
   if (TRACE) setFlagsFromString('--no-trace-opt --no-trace-deopt');
+  console.log(
+    '\n== KB a level (least squares), heap after full collections / code and bytecode statistics / the rest',
+  );
+  for (let from = WARM; from < LEVELS; from += WINDOW) {
+    const to = Math.min(LEVELS, from + WINDOW);
+    const rest = heap.map((kb, i) => kb - code[i]);
+    const row = [heap, code, rest].map((list) => slope(list.slice(from, to), from).toFixed(1).padStart(6));
+    console.log(`  levels ${String(from + 1).padStart(3)}-${String(to).padEnd(3)} ${row.join(' ')}`);
+  }
 }
 summarise(readSnap(files[1]), summarise(readSnap(files[0])));

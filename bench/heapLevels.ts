@@ -10,3 +10,17 @@ export function largestLevel(): number {
   }
   return best.level;
 }
+
+/** Least-squares slope of y over x, the first y at x0. */
+export function slope(ys: readonly number[], x0: number): number {
+  const xs = ys.map((_, i) => x0 + i);
+  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+  const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+  let num = 0;
+  let den = 0;
+  xs.forEach((x, i) => {
+    num += (x - mx) * (ys[i] - my);
+    den += (x - mx) ** 2;
+  });
+  return den > 0 ? num / den : 0;
+}
