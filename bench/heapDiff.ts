@@ -1,8 +1,10 @@
-// Where the heap bench's growth after the first levels goes: plays its levels, then diffs heap
-// snapshots taken after level WARM and the last by node kind and name (objects new since the
-// first), and names the functions optimised after WARM. Diagnostic only; prints, judges nothing.
-// Run alone: npx tsx bench/heapDiff.ts [levels] [--trace] [--reuse]   (--trace: the engine's optimiser
-// log after level WARM; --reuse: the snapshots of the last run again)
+// Where the heap bench's growth after the first levels goes. Plays the bench's levels in a process
+// of its own and prints: heap and code slopes by windows of levels; heap snapshots after level WARM
+// and the last diffed by kind and name, and by retainer or, for compiled code, by the function and
+// source file it belongs to. Diagnostic only: it judges nothing.
+// Run alone: npx tsx bench/heapDiff.ts [levels] [--trace] [--reuse]
+//   --trace: the optimiser's log (optimised, deoptimised, inlined) after level WARM, with level marks
+//   --reuse: diffs the snapshots of the last run again (artifacts/heapDiff-*.heapsnapshot)
 import '../test/bot/nodeGlobals';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { getHeapCodeStatistics, setFlagsFromString, writeHeapSnapshot } from 'node:v8';
@@ -194,11 +196,11 @@ if (!process.argv.includes('--reuse')) {
     code.push((c.code_and_metadata_size + c.bytecode_and_metadata_size) / 1024);
     if (i === WARM - 1) {
       snapshot(files[0]);
-      if (TRACE) setFlagsFromString('--trace-opt --trace-deopt');
+      if (TRACE) setFlagsFromString('--trace-opt --trace-deopt --trace-turbo-inlining');
     }
   }
   snapshot(files[1]);
-  if (TRACE) setFlagsFromString('--no-trace-opt --no-trace-deopt');
+  if (TRACE) setFlagsFromString('--no-trace-opt --no-trace-deopt --no-trace-turbo-inlining');
   console.log(
     '\n== KB a level (least squares), heap after full collections / code and bytecode statistics / the rest',
   );
