@@ -37,11 +37,26 @@ function codeKB(): number {
   return (c.code_and_metadata_size + c.bytecode_and_metadata_size) / 1024;
 }
 
+/** Kinds of snapshot node the game makes itself; the rest (code, hidden, shapes) is the engine's own. */
+const GAME_KINDS = [
+  'object',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'closure',
+  'regexp',
+  'symbol',
+  'bigint',
+];
+
 /**
- * KB of the heap's objects that are not compiled code (code and its metadata grow while the JIT meets
- * new paths, whatever the game keeps), from a heap snapshot.
+ * KB of the heap's objects from a heap snapshot: those that are not compiled code (code and its
+ * metadata grow while the JIT meets new paths, whatever the game keeps), and of those the game's
+ * own kinds alone (feedback, shapes and the engine's dependency lists left out too).
  */
-async function objectsKB(): Promise<number> {
+async function objectsKB(): Promise<{ nonCode: number; game: number }> {
   for (let i = 0; i < 3; i++) gc();
   const chunks: Buffer[] = [];
   for await (const chunk of getHeapSnapshot()) chunks.push(chunk as Buffer);
@@ -50,13 +65,19 @@ async function objectsKB(): Promise<number> {
     nodes: number[];
   };
   const fields = snap.snapshot.meta.node_fields;
-  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  const kinds = snap.snapshot.meta.node_types[0];
+  const code = kinds.indexOf('code');
+  const game = new Set(GAME_KINDS.map((k) => kinds.indexOf(k)));
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
-  let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length)
-    if (snap.nodes[i + type] !== code) bytes += snap.nodes[i + size];
-  return bytes / 1024;
+  let nonCode = 0;
+  let own = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const t = snap.nodes[i + type];
+    if (t !== code) nonCode += snap.nodes[i + size];
+    if (game.has(t)) own += snap.nodes[i + size];
+  }
+  return { nonCode: nonCode / 1024, game: own / 1024 };
 }
 
 const h = await bootGame({ record: { levelID: 2, guideStep: 5, mainGuide: true } });
@@ -67,7 +88,7 @@ const warmPieces = idlePieces();
 const base = heapKB();
 const heap: number[] = [];
 const code: number[] = [];
-let objectsAtWarm = 0;
+let objectsAtWarm = { nonCode: 0, game: 0 };
 const outcomes: string[] = [];
 for (let i = 0; i < LEVELS; i++) {
   const r = await playLevel(h, {
@@ -116,16 +137,18 @@ console.log(
   }),
 );
 console.log(figureRow('  the rest', after(heap.map((kb, i) => kb - code[i])), 'KB/level', undefined));
+const perLevel = (kb: number) => kb / (LEVELS - WARM);
+const nonCodeKB = objectsAtEnd.nonCode - objectsAtWarm.nonCode;
+const gameKB = objectsAtEnd.game - objectsAtWarm.game;
 console.log(
-  figureRow(
-    '  the same, compiled code left out',
-    (objectsAtEnd - objectsAtWarm) / (LEVELS - WARM),
-    'KB/level',
-    undefined,
-    {
-      note: `heap snapshots after levels ${WARM} and ${LEVELS}: ${(objectsAtEnd - objectsAtWarm).toFixed(0)} KB`,
-    },
-  ),
+  figureRow('  the same, compiled code left out', perLevel(nonCodeKB), 'KB/level', undefined, {
+    note: `heap snapshots after levels ${WARM} and ${LEVELS}: ${nonCodeKB.toFixed(0)} KB`,
+  }),
+);
+console.log(
+  figureRow("  the game's own objects alone", perLevel(gameKB), 'KB/level', undefined, {
+    note: `the same snapshots, the engine's feedback, shapes and dependency lists left out too: ${gameKB.toFixed(0)} KB`,
+  }),
 );
 
 /**
