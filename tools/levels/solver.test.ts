@@ -169,7 +169,8 @@ describe('the solver', () => {
     }
     // Both answers are well represented, so neither path goes untested.
     expect(Math.min(answers.won, answers.lost)).toBeGreaterThan(30);
-  });
+    // 600 exact searches: about 3 s alone, several times that on a loaded machine
+  }, 30_000);
 
   it('proves lost a 27-flower deal within 200,000 states', () => {
     // A dealt board of a three-layer map, frozen: the waiting area fills on every line.
