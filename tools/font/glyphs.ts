@@ -35,3 +35,29 @@ export function readSources(dir: string): string[] {
   walk(dir);
   return out;
 }
+
+/** CSS unicode-range of the characters: runs of consecutive code points as one range. */
+export function unicodeRange(chars: string): string {
+  const points = [...new Set([...chars].map((ch) => ch.codePointAt(0)!))].sort((a, b) => a - b);
+  const parts: string[] = [];
+  for (let i = 0; i < points.length; ) {
+    let j = i;
+    while (j + 1 < points.length && points[j + 1] === points[j] + 1) j++;
+    const hex = (p: number) => p.toString(16).toUpperCase();
+    parts.push(j > i ? `U+${hex(points[i])}-${hex(points[j])}` : `U+${hex(points[i])}`);
+    i = j + 1;
+  }
+  return parts.join(',');
+}
+
+/**
+ * The game's characters in two sets: those a first start shows before its first level is played
+ * (and printable ASCII, which values bring in), and the rest.
+ */
+export function splitGlyphs(wanted: string, shownFirst: string): { first: string; later: string } {
+  const early = new Set([...printableAscii(), ...shownFirst]);
+  const first: string[] = [];
+  const later: string[] = [];
+  for (const ch of wanted) (early.has(ch) ? first : later).push(ch);
+  return { first: first.join(''), later: later.join('') };
+}
