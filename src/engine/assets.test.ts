@@ -192,7 +192,7 @@ describe('prefabs and pools', () => {
       let handed = false;
       void load.then(() => (handed = true));
       for (let i = 0; i < 10; i++) {
-        await new Promise((r) => setTimeout(r, 1));
+        await Promise.resolve();
         director.advance(1 / 60);
       }
       expect(handed).toBe(false);
