@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import subsetFont from 'subset-font';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fontCodePoints } from '../tools/font/cmap';
-import { launchBrowser, passHomeGuide, screenshot } from './browser';
+import { launchBrowser, passHomeGuide, RECORD_KEY, screenshot } from './browser';
 import { VIEWPORTS } from './chromium';
 
 const DIST = join(process.cwd(), 'dist');
@@ -29,7 +29,12 @@ describe('the game font on a first start', () => {
     const manifest = JSON.parse(readFileSync(join(DIST, 'manifest.json'), 'utf8'));
     const [first, later] = manifest.bundles.fonts.qigainixi.faces as { file: string }[];
     expect(later, 'the font comes in two files').toBeDefined();
-    const context = await browser.newContext({ ...VIEWPORTS.phone, locale: 'zh-CN' });
+    // no worker: its precache would fetch every file once the home screen is up
+    const context = await browser.newContext({
+      ...VIEWPORTS.phone,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     try {
       const asked: string[] = [];
@@ -105,6 +110,47 @@ describe('the game font on a first start', () => {
         { timeout: 10_000 },
       );
       expect(asked).toEqual([first.file, later.file]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('has come before a deferred screen opened at once from the home screen shows', async () => {
+    const context = await browser.newContext({
+      ...VIEWPORTS.phone,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    try {
+      await page.addInitScript((key) => {
+        localStorage.setItem(key, JSON.stringify({ mainGuide: true, guideStep: 5 }));
+        const w = window as unknown as {
+          __fontsAtOpen: number | null;
+          __automation?: { dialogs(): string[] };
+        };
+        w.__fontsAtOpen = null;
+        const look = () => {
+          if (w.__automation?.dialogs().includes('prefabs/game/settingDlg')) {
+            w.__fontsAtOpen = [...document.fonts].filter(
+              (f) => f.family === 'qigainixi' && f.status === 'loaded',
+            ).length;
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, RECORD_KEY);
+      await page.goto(`${inject('baseUrl')}?automation=1`);
+      const SETTINGS = 'Main/mapLayer/mainBgView/topUIBox/setNode';
+      await page.waitForFunction((p) => window.__automation?.find(p), SETTINGS, { timeout: 30_000 });
+      await page.evaluate((p) => window.__automation!.tap(p), SETTINGS);
+      await page.waitForFunction(
+        () => (window as unknown as { __fontsAtOpen: number | null }).__fontsAtOpen !== null,
+      );
+      expect(await page.evaluate(() => (window as unknown as { __fontsAtOpen: number }).__fontsAtOpen)).toBe(
+        2,
+      );
+      await page.evaluate(() => window.__automation!.frames(30));
+      await screenshot(page, 'font-settings-at-once-phone');
     } finally {
       await context.close();
     }
