@@ -10,7 +10,7 @@ import type { AssetEntry, ContentPart, FontFile } from '../content';
 import { writeAsset } from '../content';
 import { fontCodePoints } from './cmap';
 import { FIRST_SHOWN_FILE } from './firstShownFile';
-import { collectGlyphs, readSources, splitGlyphs, unicodeRange } from './glyphs';
+import { collectGlyphs, readSources, splitGlyphs, unicodeRange, unicodeRangeExcept } from './glyphs';
 
 export const FONT_BUNDLE = 'fonts';
 export const FONT_NAMES = ['qigainixi', 'qigainixi_taoquan'] as const;
@@ -35,16 +35,14 @@ export const part: ContentPart = {
     const { first, later } = splitGlyphs(drawn, readFileSync(FIRST_SHOWN_FILE, 'utf8').trim());
     const faces: FontFile[] = [];
     const sizes: string[] = [];
-    for (const [name, chars] of [
-      [FONT_NAMES[0], first],
-      [`${FONT_NAMES[0]}-later`, later],
+    // the later file takes every character the first lacks: a short range, and one the fallback fonts share
+    for (const [name, chars, range] of [
+      [FONT_NAMES[0], first, unicodeRange(first)],
+      [`${FONT_NAMES[0]}-later`, later, unicodeRangeExcept(first)],
     ] as const) {
       if (!chars) continue;
       const woff2 = await subsetFont(ttf, chars, { targetFormat: 'woff2' });
-      faces.push({
-        file: writeAsset(FONT_BUNDLE, name, 'woff2', 'font', woff2).file,
-        range: unicodeRange(chars),
-      });
+      faces.push({ file: writeAsset(FONT_BUNDLE, name, 'woff2', 'font', woff2).file, range });
       sizes.push(`${[...chars].length} characters in ${(woff2.length / 1024).toFixed(1)} KB`);
     }
     const entries: AssetEntry[] = FONT_NAMES.map((name) => ({

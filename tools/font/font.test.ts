@@ -8,7 +8,14 @@ import { sourceFontDir } from './build';
 import { fontCodePoints } from './cmap';
 import { charactersOf, textsShownToFirstLevel } from './firstShown';
 import { FIRST_SHOWN_FILE } from './firstShownFile';
-import { collectGlyphs, printableAscii, readSources, splitGlyphs, unicodeRange } from './glyphs';
+import {
+  collectGlyphs,
+  printableAscii,
+  readSources,
+  splitGlyphs,
+  unicodeRange,
+  unicodeRangeExcept,
+} from './glyphs';
 
 const ttf = readFileSync(join(sourceFontDir(), '400Regular', 'ZCOOLKuaiLe_400Regular.ttf'));
 
@@ -35,6 +42,11 @@ describe('two files of one family', () => {
     expect(unicodeRange('cab花')).toBe('U+61-63,U+82B1');
     expect(unicodeRange('一丁一丂z')).toBe('U+7A,U+4E00-4E02');
     expect(unicodeRange('🌸')).toBe('U+1F338');
+  });
+
+  it('gives the later file every code point the first file lacks', () => {
+    expect(unicodeRangeExcept('bca花')).toBe('U+0-60,U+64-82B0,U+82B2-10FFFF');
+    expect(unicodeRangeExcept(String.fromCodePoint(0, 0x10ffff))).toBe('U+1-10FFFE');
   });
 
   it('puts ASCII and the characters shown first in the first file, the rest later, none in both', () => {

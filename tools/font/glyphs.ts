@@ -36,17 +36,35 @@ export function readSources(dir: string): string[] {
   return out;
 }
 
+const hex = (p: number) => p.toString(16).toUpperCase();
+const span = (from: number, to: number) => (to > from ? `U+${hex(from)}-${hex(to)}` : `U+${hex(from)}`);
+
+function codePoints(chars: string): number[] {
+  return [...new Set([...chars].map((ch) => ch.codePointAt(0)!))].sort((a, b) => a - b);
+}
+
 /** CSS unicode-range of the characters: runs of consecutive code points as one range. */
 export function unicodeRange(chars: string): string {
-  const points = [...new Set([...chars].map((ch) => ch.codePointAt(0)!))].sort((a, b) => a - b);
+  const points = codePoints(chars);
   const parts: string[] = [];
   for (let i = 0; i < points.length; ) {
     let j = i;
     while (j + 1 < points.length && points[j + 1] === points[j] + 1) j++;
-    const hex = (p: number) => p.toString(16).toUpperCase();
-    parts.push(j > i ? `U+${hex(points[i])}-${hex(points[j])}` : `U+${hex(points[i])}`);
+    parts.push(span(points[i], points[j]));
     i = j + 1;
   }
+  return parts.join(',');
+}
+
+/** CSS unicode-range of every code point but these characters: the gaps between their runs. */
+export function unicodeRangeExcept(chars: string): string {
+  const parts: string[] = [];
+  let next = 0;
+  for (const p of codePoints(chars)) {
+    if (p > next) parts.push(span(next, p - 1));
+    next = p + 1;
+  }
+  if (next <= 0x10ffff) parts.push(span(next, 0x10ffff));
   return parts.join(',');
 }
 
