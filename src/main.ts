@@ -30,6 +30,7 @@ const BASE = import.meta.env.BASE_URL;
 const LATER_FONT_HOME_IDLE_SECONDS = 3;
 /** A screen that waits for the rest of the font opens without it after this long. */
 const LATER_FONT_WAIT_MS = 3000;
+const LATER_FONT_RETRY_MS = 5000;
 
 /**
  * The game font's first file (what a first start shows up to its first level) loads at once, straight
@@ -76,7 +77,8 @@ function loadGameFonts(): void {
     idleSince = idle ? idleSince || performance.now() : 0;
     const idleLongEnough = idle && performance.now() - idleSince >= LATER_FONT_HOME_IDLE_SECONDS * 1000;
     if (idleLongEnough || firstLevelTouched() || dialogs.some((path) => path !== DialogPath.gameView))
-      void wanted();
+      // a file that failed is asked for again a while later
+      void wanted().then(() => laterLoad === null && setTimeout(poll, LATER_FONT_RETRY_MS));
     else setTimeout(poll, 100);
   };
   poll();
