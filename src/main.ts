@@ -3,11 +3,12 @@ import './render/pageAdapters';
 import { composeGame } from './composeGame';
 import { ESceneName } from './core/EnumConfig';
 import { GC } from './core/GC';
-import { AudioPath } from './core/PathCongfig';
+import { AudioPath, DialogPath } from './core/PathCongfig';
 import { useRankServer } from './data/rank/RankTransport';
 import { assets, fetchSource } from './engine/assets';
 import { director } from './engine/Director';
 import { setTextEditor } from './engine/EditBox';
+import { setDeferredPrefabWait } from './engine/prefab';
 import { devHostSdk, setVideoPresenter } from './platform/DevHostSdk';
 import { DomVideoPresenter } from './render/adOverlay';
 import { HowlerBackend } from './render/audio/HowlerBackend';
@@ -25,15 +26,74 @@ import { buildLoadingScene, warmLoadingAssets } from './ui/LoadingScene';
 
 const BASE = import.meta.env.BASE_URL;
 
-// Straight from the manifest, not through bundle completions: those wait for frames, and this runs before the first.
+/** Seconds the home screen stands with no dialog over it before the rest of the font is fetched. */
+const LATER_FONT_HOME_IDLE_SECONDS = 3;
+/** A screen that waits for the rest of the font opens without it after this long. */
+const LATER_FONT_WAIT_MS = 3000;
+const LATER_FONT_RETRY_MS = 5000;
+
+/**
+ * The game font's first file (what a first start shows up to its first level) loads at once, straight
+ * from the manifest, not through bundle completions: those wait for frames, and this runs before the
+ * first. The rest of the font comes once the first level is touched, the home screen stands idle, a
+ * dialog opens, or a deferred screen loads (which waits for it); until then its characters draw in
+ * the fallback font and labels redraw when it arrives.
+ */
 function loadGameFonts(): void {
-  assets.loadManifest().then(
+  const later: (() => Promise<boolean>)[] = [];
+  let laterLoad: Promise<void> | null = null;
+  const loadLater = () => {
+    laterLoad ??= Promise.all(later.map((load) => load())).then((ok) => {
+      if (!ok.every(Boolean)) laterLoad = null;
+    });
+    return laterLoad;
+  };
+  const manifest = assets.loadManifest().then(
     (m) => {
-      for (const [name, info] of Object.entries(m.bundles.fonts ?? {}))
-        if (info.type === 'font') void loadFont(name.slice(name.lastIndexOf('/') + 1), `${BASE}${info.file}`);
+      for (const [name, info] of Object.entries(m.bundles.fonts ?? {})) {
+        if (info.type !== 'font') continue;
+        const family = name.slice(name.lastIndexOf('/') + 1);
+        const [first, ...rest] = info.faces ?? [{ file: info.file, range: '' }];
+        void loadFont(family, `${BASE}${first.file}`, first.range || undefined);
+        for (const face of rest) later.push(() => loadFont(family, `${BASE}${face.file}`, face.range));
+      }
     },
     () => {},
   );
+  const wanted = () => manifest.then(loadLater);
+  setDeferredPrefabWait(
+    () =>
+      new Promise<void>((resolve) => {
+        void wanted().then(resolve);
+        setTimeout(resolve, LATER_FONT_WAIT_MS);
+      }),
+  );
+  let idleSince = 0;
+  const poll = () => {
+    const scene = director.scene;
+    const onHome = scene?.name === ESceneName.main;
+    const dialogs = onHome ? [...GC.dialog.openDialogs] : [];
+    const idle = onHome && dialogs.length === 0;
+    idleSince = idle ? idleSince || performance.now() : 0;
+    const idleLongEnough = idle && performance.now() - idleSince >= LATER_FONT_HOME_IDLE_SECONDS * 1000;
+    if (idleLongEnough || firstLevelTouched() || dialogs.some((path) => path !== DialogPath.gameView))
+      // a file that failed is asked for again a while later
+      void wanted().then(() => laterLoad === null && setTimeout(poll, LATER_FONT_RETRY_MS));
+    else setTimeout(poll, 100);
+  };
+  poll();
+}
+
+let touchesAtBoard = -1;
+/** Whether the player has touched the first level's board since it was laid out. */
+function firstLevelTouched(): boolean {
+  const board = director.scene
+    ?.getChildByName('dialogLayer')
+    ?.getChildByName('gameView')
+    ?.getChildByName('uiNode_');
+  if (touchesAtBoard < 0 && board && board.children.length > 0)
+    touchesAtBoard = director.input.startedTouches;
+  return touchesAtBoard >= 0 && director.input.startedTouches > touchesAtBoard;
 }
 
 /**
@@ -72,16 +132,10 @@ const MUSIC_AFTER_HOME_SECONDS = 10;
  */
 function releaseMusicLater(audio: DeferredAudioBackend): void {
   let homeSince = 0;
-  let touchesAtBoard = -1;
   const poll = () => {
-    const scene = director.scene;
-    if (scene?.name === ESceneName.main) homeSince ||= performance.now();
-    const board = scene?.getChildByName('dialogLayer')?.getChildByName('gameView')?.getChildByName('uiNode_');
-    if (touchesAtBoard < 0 && board && board.children.length > 0)
-      touchesAtBoard = director.input.startedTouches;
-    const played = touchesAtBoard >= 0 && director.input.startedTouches > touchesAtBoard;
+    if (director.scene?.name === ESceneName.main) homeSince ||= performance.now();
     const waited = homeSince > 0 && performance.now() - homeSince >= MUSIC_AFTER_HOME_SECONDS * 1000;
-    if (played || waited) audio.release();
+    if (firstLevelTouched() || waited) audio.release();
     else setTimeout(poll, 100);
   };
   poll();

@@ -44,7 +44,9 @@ async function main(): Promise<void> {
     let entries: AssetEntry[] | undefined;
     if (!force && existsSync(saved)) {
       const prev = JSON.parse(readFileSync(saved, 'utf8')) as { stamp: string; entries: AssetEntry[] };
-      const filesThere = prev.entries.every((e) => existsSync(join(CONTENT_DIR, e.file)));
+      const filesThere = prev.entries.every((e) =>
+        [e.file, ...(e.faces ?? []).map((f) => f.file)].every((f) => existsSync(join(CONTENT_DIR, f))),
+      );
       if (prev.stamp === stamp && filesThere) entries = prev.entries;
     }
     if (!entries) {
@@ -62,6 +64,7 @@ async function main(): Promise<void> {
         type: e.type,
         file: e.file,
         ...(e.width ? { width: e.width, height: e.height } : {}),
+        ...(e.faces ? { faces: e.faces } : {}),
       };
     }
   }
@@ -71,7 +74,11 @@ async function main(): Promise<void> {
 
 /** Content is the build's public folder: a file no manifest entry names (an older format, a dropped asset) must not ship. */
 function removeUnlisted(manifest: Manifest): void {
-  const listed = new Set(Object.values(manifest.bundles).flatMap((b) => Object.values(b).map((e) => e.file)));
+  const listed = new Set(
+    Object.values(manifest.bundles).flatMap((b) =>
+      Object.values(b).flatMap((e) => [e.file, ...(e.faces ?? []).map((f) => f.file)]),
+    ),
+  );
   listed.add(relative(CONTENT_DIR, MANIFEST_FILE));
   const walk = (dir: string) => {
     for (const f of readdirSync(dir)) {

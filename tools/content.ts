@@ -16,10 +16,21 @@ export interface AssetEntry {
   file: string;
   width?: number;
   height?: number;
+  /** A font cut in several files of one family, each drawing the characters of its range. */
+  faces?: FontFile[];
+}
+
+export interface FontFile {
+  file: string;
+  /** CSS unicode-range: "U+20-7E,U+4E00". */
+  range: string;
 }
 
 export interface Manifest {
-  bundles: Record<string, Record<string, { type: AssetType; file: string; width?: number; height?: number }>>;
+  bundles: Record<
+    string,
+    Record<string, { type: AssetType; file: string; width?: number; height?: number; faces?: FontFile[] }>
+  >;
 }
 
 export interface ContentPart {

@@ -8,7 +8,14 @@ import { Component } from './Component';
 import { director } from './Director';
 import { Label, Sprite, type SpriteFrame } from './display';
 import { Node } from './Node';
-import { instantiate, NodePool, type Prefab, registerDeferredPrefabs, registerPrefab } from './prefab';
+import {
+  instantiate,
+  NodePool,
+  type Prefab,
+  registerDeferredPrefabs,
+  registerPrefab,
+  setDeferredPrefabWait,
+} from './prefab';
 
 function contentDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'assets-'));
@@ -171,6 +178,29 @@ describe('prefabs and pools', () => {
     await expect(director.waitFor(bundle.loadAsync('prefabs/test/nothing', 'prefab'))).rejects.toThrow(
       'No prefab registered at "prefabs/test/nothing"',
     );
+  });
+
+  it('a deferred prefab is handed out only once what every deferred module waits for has come', async () => {
+    const bundle = await director.waitFor(mgr.loadBundleAsync('resources'));
+    let arrive = () => {};
+    setDeferredPrefabWait(() => new Promise<void>((resolve) => (arrive = resolve)));
+    try {
+      registerDeferredPrefabs(['prefabs/test/waits'], async () => {
+        registerPrefab('prefabs/test/waits', () => new Node('waits'));
+      });
+      const load = bundle.loadAsync<Prefab>('prefabs/test/waits', 'prefab');
+      let handed = false;
+      void load.then(() => (handed = true));
+      for (let i = 0; i < 10; i++) {
+        await Promise.resolve();
+        director.advance(1 / 60);
+      }
+      expect(handed).toBe(false);
+      arrive();
+      expect(instantiate(await director.waitFor(load)).name).toBe('waits');
+    } finally {
+      setDeferredPrefabWait(() => Promise.resolve());
+    }
   });
 
   it('cloning a node copies state and components, pointing references into the copy', () => {

@@ -13,6 +13,8 @@ export interface ManifestEntry {
   file: string;
   width?: number;
   height?: number;
+  /** A font in several files of one family: each draws the characters of its CSS unicode-range. */
+  faces?: { file: string; range: string }[];
 }
 
 export interface Manifest {
@@ -199,8 +201,15 @@ export class Bundle {
         return new SpriteFrame(name, entry.file, entry.width ?? 0, entry.height ?? 0, this.name);
       case 'audio':
         return new AudioClip(name, entry.file, this.name);
-      case 'font':
-        return { name, family: lastSegment(name), file: entry.file } satisfies FontAsset;
+      case 'font': {
+        const range = entry.faces?.find((f) => f.file === entry.file)?.range;
+        return {
+          name,
+          family: lastSegment(name),
+          file: entry.file,
+          ...(range ? { range } : {}),
+        } satisfies FontAsset;
+      }
       case 'text':
         return new TextAsset(name, await source.loadText(entry.file));
       case 'json':

@@ -169,6 +169,8 @@ export interface FontAsset {
   name: string;
   family: string;
   file: string;
+  /** CSS unicode-range of `file`, when the family comes in several files. */
+  range?: string;
 }
 
 /** Width of a single-line text in design units; the page may install a real measurer. */

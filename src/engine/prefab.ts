@@ -24,6 +24,12 @@ export function getPrefab(path: string): Prefab | null {
 }
 
 const deferred = new Map<string, () => Promise<unknown>>();
+let deferredWait: () => Promise<unknown> = () => Promise.resolve();
+
+/** What every deferred module waits for besides its script (the page: the rest of the font). Must not reject. */
+export function setDeferredPrefabWait(wait: () => Promise<unknown>): void {
+  deferredWait = wait;
+}
 
 /**
  * Paths whose builders `load` registers (a module fetched on first use): the first request for any
@@ -32,7 +38,7 @@ const deferred = new Map<string, () => Promise<unknown>>();
 export function registerDeferredPrefabs(paths: readonly string[], load: () => Promise<unknown>): void {
   let pending: Promise<unknown> | null = null;
   const run = () => {
-    pending ??= load().catch((err: unknown) => {
+    pending ??= Promise.all([load(), deferredWait()]).catch((err: unknown) => {
       pending = null;
       throw err;
     });

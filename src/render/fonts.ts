@@ -12,6 +12,8 @@ export const FALLBACK_FAMILIES = [
 ];
 
 const loaded = new Set<string>();
+/** Files asked for, by family and address: a promise of whether each loaded. */
+const files = new Map<string, Promise<boolean>>();
 let version = 0;
 
 /** Grows with every font that finishes loading. */
@@ -40,11 +42,24 @@ export function onFontLoaded(cb: () => void): () => void {
   return () => listeners.delete(cb);
 }
 
-/** Loads a font file under its family name; a failure is logged and the fallbacks stay. */
-export async function loadFont(family: string, url: string): Promise<boolean> {
-  if (loaded.has(family)) return true;
+/**
+ * Loads a font file under its family name; `unicodeRange` names the characters it draws when the
+ * family comes in several files. Asked again, the same file loads once; a failed one is tried again. A failure is logged and the
+ * fallbacks stay.
+ */
+export function loadFont(family: string, url: string, unicodeRange?: string): Promise<boolean> {
+  const key = `${family}|${url}`;
+  let pending = files.get(key);
+  if (!pending) {
+    pending = addFace(family, url, unicodeRange);
+    files.set(key, pending);
+  }
+  return pending;
+}
+
+async function addFace(family: string, url: string, unicodeRange?: string): Promise<boolean> {
   try {
-    const face = new FontFace(family, `url(${url})`);
+    const face = new FontFace(family, `url(${url})`, unicodeRange ? { unicodeRange } : {});
     await face.load();
     document.fonts.add(face);
     loaded.add(family);
@@ -53,6 +68,7 @@ export async function loadFont(family: string, url: string): Promise<boolean> {
     return true;
   } catch (err) {
     console.warn(`font failed to load: ${family} (${url})`, err);
+    files.delete(`${family}|${url}`);
     return false;
   }
 }

@@ -90,7 +90,7 @@ export class LabelView implements ContentView {
     const font = l.font;
     if (font && !requestedFonts.has(font.family)) {
       requestedFonts.add(font.family);
-      void loadFont(font.family, `${import.meta.env.BASE_URL}${font.file}`);
+      void loadFont(font.family, `${import.meta.env.BASE_URL}${font.file}`, font.range);
     }
     const resolution = textResolution(node, ctx.pixelsPerUnit);
     // Moving or turning the node changes nothing here; check that cheaply first.

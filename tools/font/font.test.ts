@@ -6,7 +6,16 @@ import { describe, expect, it } from 'vitest';
 import { cn_text } from '../../src/ui/textTable';
 import { sourceFontDir } from './build';
 import { fontCodePoints } from './cmap';
-import { collectGlyphs, printableAscii, readSources } from './glyphs';
+import { charactersOf, textsShownToFirstLevel } from './firstShown';
+import { FIRST_SHOWN_FILE } from './firstShownFile';
+import {
+  collectGlyphs,
+  printableAscii,
+  readSources,
+  splitGlyphs,
+  unicodeRange,
+  unicodeRangeExcept,
+} from './glyphs';
 
 const ttf = readFileSync(join(sourceFontDir(), '400Regular', 'ZCOOLKuaiLe_400Regular.ttf'));
 
@@ -26,6 +35,35 @@ describe('glyph collection', () => {
     writeFileSync(join(dir, 'c.json'), '"鸟"');
     expect(collectGlyphs(readSources(dir)).slice(printableAscii().length)).toBe('狗猫');
   });
+});
+
+describe('two files of one family', () => {
+  it('writes runs of code points as ranges, each once and in code order', () => {
+    expect(unicodeRange('cab花')).toBe('U+61-63,U+82B1');
+    expect(unicodeRange('一丁一丂z')).toBe('U+7A,U+4E00-4E02');
+    expect(unicodeRange('🌸')).toBe('U+1F338');
+  });
+
+  it('gives the later file every code point the first file lacks', () => {
+    expect(unicodeRangeExcept('bca花')).toBe('U+0-60,U+64-82B0,U+82B2-10FFFF');
+    expect(unicodeRangeExcept(String.fromCodePoint(0, 0x10ffff))).toBe('U+1-10FFFE');
+  });
+
+  it('puts ASCII and the characters shown first in the first file, the rest later, none in both', () => {
+    // 鱼 is shown first but no longer in the game: it goes in neither
+    const { first, later } = splitGlyphs(collectGlyphs(['花店开始猫狗']), '开始花鱼');
+    expect(first).toBe(`${printableAscii()}始开花`);
+    expect(later).toBe('店狗猫');
+  });
+
+  it('holds in its first file every character a first start shows up to level 1 played', async () => {
+    const shown = charactersOf(await textsShownToFirstLevel());
+    const listed = new Set(readFileSync(FIRST_SHOWN_FILE, 'utf8').trim());
+    const missing = [...shown].filter((ch) => !listed.has(ch));
+    expect(missing, 'run npx tsx tools/font/recordFirstShown.ts').toEqual([]);
+    // the loading scene, the home guide and the level guide are among them
+    for (const ch of '加载老板目标') expect(listed.has(ch), ch).toBe(true);
+  }, 60_000);
 });
 
 describe('font cut', () => {
