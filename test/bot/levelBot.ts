@@ -540,12 +540,22 @@ export class LevelBot {
 
   // ---- time and touches, on the harness's frames or the engine's ----
 
-  private async frame(): Promise<void> {
+  /** One frame; on the engine's frames with no load pending it runs at once, without a promise. */
+  private frame(): Promise<void> | undefined {
+    const h = this.h;
+    if (this.o.frames === 'harness' || h.director.pendingCount > 0) return this.frameAfterIo();
+    h.clock.advance(FRAME_STEP * 1000);
+    h.director.advanceFrame(FRAME_STEP);
+    this.o.onFrame();
+    return undefined;
+  }
+
+  private async frameAfterIo(): Promise<void> {
     const h = this.h;
     if (this.o.frames === 'harness') {
       await h.frame();
     } else {
-      if (h.director.pendingCount > 0) await h.director.settle();
+      await h.director.settle();
       h.clock.advance(FRAME_STEP * 1000);
       h.director.advanceFrame(FRAME_STEP);
     }
