@@ -230,6 +230,7 @@ export class LevelBot {
     const view = await this.open();
     try {
       await this.until(() => view.board() !== null, 5, 'the level set-up');
+      if (view._random) played.add(view._random);
       const t0 = h.time;
       this.result.difficulty = view.curWaveConfig?.id ?? -1;
       this.result.flowers = view.flowerNodeList.length;
@@ -257,8 +258,11 @@ export class LevelBot {
   private async open(): Promise<GameView> {
     const h = this.h;
     const existing = levelScreen();
+    // a screen not yet started has drawn no generator: nobody has played its level
     const fresh =
-      existing?._random && !played.has(existing._random) && !GC.dialog.getDialogByPath(DialogPath.endView);
+      existing &&
+      !(existing._random && played.has(existing._random)) &&
+      !GC.dialog.getDialogByPath(DialogPath.endView);
     if (fresh && !this.changesLevel) return this.claim(existing);
     // A results screen left standing by an earlier run closes first.
     GC.dialog.close(DialogPath.endView);
@@ -306,7 +310,6 @@ export class LevelBot {
   }
 
   private claim(view: GameView): GameView {
-    if (view._random) played.add(view._random);
     this.result.level = GC.data.game.mod.data.levelID;
     return view;
   }
