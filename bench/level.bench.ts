@@ -185,11 +185,12 @@ async function botRates(h: Harness, band: BoardBand): Promise<void> {
     const start = performance.now();
     const cpu0 = process.cpuUsage();
     for (const level of BOT_LEVELS) {
+      // each level on the screen the last one left open, as the results screen's buttons go on
       const r = await playLevel(h, {
         level,
         seed: level,
         record: { liansheng: 0 },
-        start: 'dialog',
+        start: 'next',
         frames: c.frames,
       });
       if (r.outcome === 'won') won++;
@@ -265,7 +266,7 @@ async function stepSplit(h: Harness): Promise<void> {
   const start = performance.now();
   try {
     for (const level of BOT_LEVELS) {
-      await playLevel(h, { level, seed: level, record: { liansheng: 0 }, start: 'dialog', frames: 'engine' });
+      await playLevel(h, { level, seed: level, record: { liansheng: 0 }, start: 'next', frames: 'engine' });
       devHostSdk.clearLog();
       h.audio.plays.length = 0;
     }

@@ -12,7 +12,7 @@ export interface ListenRecord {
 }
 
 /** The level screen's recording starts this long after it is asked for, in seconds. */
-const RECORD_START_DELAY = 0.5;
+export const RECORD_START_DELAY = 0.5;
 
 export class Base extends Component {
   /** Registrations the bus accepted, in order. */

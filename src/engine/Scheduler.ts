@@ -108,6 +108,11 @@ export class Scheduler {
     return !!t && !t.cancelled;
   }
 
+  /** Live timers of one owner (for tests and diagnostics). */
+  countFor(target: unknown): number {
+    return this.byTarget.get(target)?.size ?? 0;
+  }
+
   /** Live timers (for tests and diagnostics). */
   get count(): number {
     let n = 0;

@@ -331,6 +331,11 @@ export class Tween<T = any> {
     tweenManager?.stopAllByTag(tag);
   }
 
+  /** Stops every running tween whose target passes `test`. */
+  static stopAllWhere(test: (target: unknown) => boolean): void {
+    tweenManager?.stopAllWhere(test);
+  }
+
   static stopAll(): void {
     tweenManager?.stopAll();
   }
@@ -534,6 +539,10 @@ export class TweenManager {
 
   stopAllByTag(tag: number): void {
     for (const r of this.list) if (r.tween.tagValue === tag && !r.stopped) endRun(r);
+  }
+
+  stopAllWhere(test: (target: unknown) => boolean): void {
+    for (const r of this.list) if (!r.stopped && test(r.target)) endRun(r);
   }
 
   stopAll(): void {

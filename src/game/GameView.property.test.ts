@@ -355,6 +355,10 @@ describe('the level screen under random play', () => {
             expect(r.outcome).not.toBe('timeout');
             checkPieces(g, watch);
           }
+          let ended: {
+            replay: NonNullable<GameView['_replay']>;
+            board: NonNullable<ReturnType<GameView['board']>>;
+          } | null = null;
           if (s.leave === 'skip' && watch.ends === 0) {
             // the skip has no button: it runs with no popup over the board, a declined revive ending the level
             await h.advanceUntil(
@@ -369,6 +373,7 @@ describe('the level screen under random play', () => {
               await h.advance(0.2);
             }
             if (watch.ends === 0) {
+              ended = { replay: g._replay!, board: g.board()! };
               g.nextLevel();
               await h.advance(0.5);
             }
@@ -392,6 +397,8 @@ describe('the level screen under random play', () => {
             }
             await h.advance(1);
             const view = end._won ? end.winView : end.loseView;
+            // the way on starts the next level on this same screen: the level played is kept first
+            ended = { replay: g._replay!, board: g.board()! };
             await tapNode(h, findDeep(view, s.leave === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset'));
             await h.advance(0.5);
           }
@@ -408,10 +415,11 @@ describe('the level screen under random play', () => {
           checkEnds(watch);
           expect(g.isValid).toBe(false);
           // the rules alone, from the replay the screen recorded, end where the screen ended
-          const out = replayLevel(g._replay!.text(), (mapID, daily) => readMap(mapID, daily));
+          const last = ended ?? { replay: g._replay!, board: g.board()! };
+          const out = replayLevel(last.replay.text(), (mapID, daily) => readMap(mapID, daily));
           if (!out.ok) throw new Error(out.error);
-          expect(out.run.events).toEqual(g._replay!.events);
-          expect(boardText(out.run.state)).toBe(boardText(g.board()!));
+          expect(out.run.events).toEqual(last.replay.events);
+          expect(boardText(out.run.state)).toBe(boardText(last.board));
           if (watch.outcome === 'won') expect(out.run.result).toBe('won');
           if (out.run.result === 'lost') expect(watch.outcome).toBe('lost');
 

@@ -12,7 +12,18 @@ import { DialogPath } from '../core/PathCongfig';
 import { drawSeed } from '../core/seededRandom';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
-import { device, director, Label, type Node, Skeleton, Sprite, TextAsset, type Vec2, view } from '../engine';
+import {
+  device,
+  director,
+  Label,
+  Node,
+  Skeleton,
+  Sprite,
+  TextAsset,
+  Tween,
+  type Vec2,
+  view,
+} from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
@@ -20,10 +31,12 @@ import { ResType } from '../ui/ResourceManager';
 import { BoardAnimator, type BoardHost, type BoardRule } from './board/BoardAnimator';
 import { HudController, type HudHost } from './hud/HudController';
 import { WaitRim } from './hud/WaitRim';
+import { captureLayout, restoreLayout } from './laidOut';
 import { PROP_ROW_HEIGHT } from './mapLayout';
 import type { FlowerItem } from './pieces/FlowerItem';
 import { FLOWER_SIZE } from './pieces/FlowerItemLayout';
 import type { FlowerPotItem } from './pieces/FlowerPotItem';
+import { TweenStateManager } from './pieces/TweenStateManager';
 import { PropController, type PropHost } from './props/PropController';
 import { ReplayRecorder } from './replay/ReplayRecorder';
 import type { ReplayStep, VideoKind } from './replay/replayFormat';
@@ -141,6 +154,8 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
   readonly hud = new HudController(this);
   /** The win-streak opening bonus. */
   readonly streak = new StreakBonus(this, this.animator);
+  /** The screen's nodes as first laid out: a later level on this screen starts from them. */
+  private laidOut: ReturnType<typeof captureLayout> = [];
 
   // ---- opening ----
 
@@ -160,6 +175,7 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
     this.setActive(this.lianshengLayer, false);
     this.props = this.node.getComponent(PropController);
     this.props?.init(this, this.bottom_);
+    this.laidOut = captureLayout(this.node);
   }
 
   override initListen(): void {
@@ -183,6 +199,36 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
 
   override start(): void {
     super.start();
+    this.levelRandom();
+    this.initWave();
+  }
+
+  /**
+   * The level now current, on this screen as it stands (the way on from the results screen, or a
+   * restart): what the last level left running stops, its pieces go back to their pools, the layout
+   * is as first laid out, and the level starts as on a freshly opened screen.
+   */
+  restartLevel(): void {
+    this.endLevel();
+    this.unscheduleAllCallbacks();
+    const root = this.node;
+    Tween.stopAllWhere((target) => target instanceof Node && isUnder(target, root));
+    this.lianshengView?.reset();
+    this.props?.resetLevel();
+    this.hud.reset();
+    this.animator.reset();
+    this.rewardBox?.getComponent(TweenStateManager)?.initState();
+    restoreLayout(this.laidOut);
+    this.layout();
+    this.curWaveConfig = null;
+    this.curWaveFlowerIDList = [];
+    this._flowerScale = 1;
+    this._board = null;
+    this._random = null;
+    this._replay = null;
+    this._replayStart = 0;
+    this._mapScheduled = false;
+    this._winDone = false;
     this.levelRandom();
     this.initWave();
   }
@@ -674,10 +720,20 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
   /** Every piece back to its pool: board flowers, waiting flowers, pots with their flowers, flights. */
   override onBeforeDestory(): void {
     super.onBeforeDestory();
+    this.endLevel();
+  }
+
+  /** The level on this screen is over: its guide and prop popup go, its pieces go back to their pools. */
+  private endLevel(): void {
     GuideInstance.getInstance().removeFor(this);
     // a prop popup answers for this board only
     GC.dialog.close(DialogPath.propView);
     this.animator.releaseAll();
     if (GC.sdk.isByteDance()) GC.recorder.recordStop();
   }
+}
+
+function isUnder(node: Node, root: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === root) return true;
+  return false;
 }

@@ -109,19 +109,29 @@ describe('the shop pages of the home screen', () => {
 });
 
 describe('the home screen answers the level screen', () => {
-  it('reopens the level screen exactly once on "NEXT_WAVE", for the level now current', async () => {
+  it('starts the level now current once on "NEXT_WAVE", on the level screen that is open', async () => {
     const h = await bootGame({ record: { ...SEEN, levelID: 3 } });
     await h.tap(`${HOME}/btnStartGame`);
     await h.advance(0.5);
-    const first = h.get('Main/dialogLayer/gameView');
+    const screen = h.component('Main/dialogLayer/gameView', GameView);
+    const level3 = screen._random;
+    const starts = vi.spyOn(GC.sdk, 'sendStageStartLog');
     GC.data.game.mod.data.levelID = 4;
     GC.notify.post(EventName.NEXT_WAVE);
     await h.advance(0.5);
     expect(h.dialogs()).toEqual([DialogPath.gameView]);
-    expect(first.isValid).toBe(false);
-    const second = h.get('Main/dialogLayer/gameView');
-    expect(second).not.toBe(first);
+    expect(h.component('Main/dialogLayer/gameView', GameView)).toBe(screen);
+    expect(screen._random).not.toBe(level3);
+    expect(starts.mock.calls).toEqual([[4]]);
+    expect(screen._replay?.replay().header.level).toBe(4);
     expect(h.record()?.degreeID.startsWith('4_')).toBe(true);
+  });
+
+  it('opens a level screen on "NEXT_WAVE" when none is open', async () => {
+    const h = await bootGame({ record: { ...SEEN, levelID: 3 } });
+    GC.notify.post(EventName.NEXT_WAVE);
+    await h.advanceUntil(() => !!h.find('Main/dialogLayer/gameView'), 2, 'the level screen');
+    expect(h.dialogs()).toEqual([DialogPath.gameView]);
   });
 
   describe('a level screen that is up opens no second time over its revive offer', () => {

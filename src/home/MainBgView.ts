@@ -1,11 +1,13 @@
 // The home screen: the shop pages to swipe through, the gold, the buttons that start a level, open
 // the home dialogs and switch edit mode, the return from a level and the first-visit guide.
+import { RECORD_START_DELAY } from '../core/Base';
 import { EGuideStep, GameType } from '../core/EnumConfig';
 import { EventName } from '../core/EventName';
 import { GC } from '../core/GC';
 import { DialogPath, PrefabPath } from '../core/PathCongfig';
 import { isNull } from '../core/Utils';
 import { device, Label, type Node, PageView, type TouchEvent, Tween, tween, view } from '../engine';
+import { GameView } from '../game/GameView';
 import { BasePrefab } from '../ui/BasePrefab';
 import { BOTTOM_ROW_Y } from './bottomRow';
 import { warmCollectionPictures } from './bouquet/warmCollection';
@@ -288,10 +290,16 @@ export class MainBgView extends BasePrefab {
     this.openDialog(DialogPath.gameView);
   }
 
-  /** The level screen closes and opens again, which starts the level now current. */
+  /** The level now current starts on the level screen that is open (a fresh one when none is). */
   onNextWave(): void {
-    this.close(DialogPath.gameView);
-    this.openDialog(DialogPath.gameView);
+    const screen = GC.dialog.getDialogByPath(DialogPath.gameView)?.getComponent(GameView);
+    if (!screen?.isOpen()) {
+      this.close(DialogPath.gameView);
+      this.openDialog(DialogPath.gameView);
+      return;
+    }
+    screen.restartLevel();
+    if (GC.sdk.isByteDance()) this.scheduleOnce(() => GC.recorder.recordStart(), RECORD_START_DELAY);
   }
 
   /** Back from a level: the pages are built again and reveal the fresh bouquets of one page. */

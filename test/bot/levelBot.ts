@@ -1,5 +1,6 @@
 // A bot that plays levels on the real level screen in the headless harness, tapping as a player would.
 import { PROP_TYPE } from '../../src/core/EnumConfig';
+import { EventName } from '../../src/core/EventName';
 import { GC } from '../../src/core/GC';
 import { DialogPath } from '../../src/core/PathCongfig';
 import { seededRandom } from '../../src/core/seededRandom';
@@ -43,9 +44,11 @@ export interface BotOptions {
   patience?: Patience;
   /**
    * Opens the level with the home screen's start button (default) or straight through the dialog
-   * manager; 'open' plays the level screen already open.
+   * manager; 'next' goes on from a level screen already open the way its results screen does (the
+   * same screen takes the level), else as 'dialog'; 'open' plays the level screen already open.
+   * The home screen's first-visit guide, when it shows, is read through to the start button first.
    */
-  start?: 'button' | 'dialog' | 'open';
+  start?: 'button' | 'dialog' | 'next' | 'open';
   after?: AfterEnd;
   /** Gives up after this many virtual seconds of play (default 600). */
   maxSeconds?: number;
@@ -98,8 +101,8 @@ let nextTouch = 1_000_000;
 export function newTouchId(): number {
   return nextTouch++;
 }
-/** Level screens a bot has played on: never taken for a fresh one. */
-const played = new WeakSet<GameView>();
+/** Levels a bot has played (each a level screen's generator, drawn as the level starts): never taken for a fresh one. */
+const played = new WeakSet<object>();
 
 /** Installs a fresh seeded device source (the next level draws its seed from it), keeping the rest. */
 export function reseed(seed: number): void {
@@ -227,6 +230,7 @@ export class LevelBot {
     const view = await this.open();
     try {
       await this.until(() => view.board() !== null, 5, 'the level set-up');
+      if (view._random) played.add(view._random);
       const t0 = h.time;
       this.result.difficulty = view.curWaveConfig?.id ?? -1;
       this.result.flowers = view.flowerNodeList.length;
@@ -254,13 +258,24 @@ export class LevelBot {
   private async open(): Promise<GameView> {
     const h = this.h;
     const existing = levelScreen();
-    const fresh = existing && !played.has(existing) && !GC.dialog.getDialogByPath(DialogPath.endView);
+    // a screen not yet started has drawn no generator: nobody has played its level
+    const fresh =
+      existing &&
+      !(existing._random && played.has(existing._random)) &&
+      !GC.dialog.getDialogByPath(DialogPath.endView);
     if (fresh && !this.changesLevel) return this.claim(existing);
-    // A results screen left standing by an earlier run closes first, with its level screen.
+    // A results screen left standing by an earlier run closes first.
     GC.dialog.close(DialogPath.endView);
+    if (this.o.start === 'next' && existing?.isOpen() && !this.homeGuideUp()) {
+      this.prepareLevel();
+      // what the results screen's next and retry buttons send once its ads are over
+      GC.notify.post(EventName.NEXT_WAVE);
+      await this.until(() => !!levelScreen()?.curWaveConfig, 5, 'the level screen');
+      return this.claim(levelScreen()!);
+    }
     GC.dialog.close(DialogPath.gameView);
     this.prepareLevel();
-    if (this.o.start === 'button' && h.find(START_BUTTON)?.activeInHierarchy) {
+    if ((this.o.start === 'button' || this.homeGuideUp()) && h.find(START_BUTTON)?.activeInHierarchy) {
       // a first visit talks first: the bot reads on, as a player does, up to the start button
       for (let i = 0; i < HOME_GUIDE_TAPS && h.find(HOME_GUIDE)?.activeInHierarchy; i++) {
         await this.tapNode(h.get(HOME_GUIDE));
@@ -272,6 +287,11 @@ export class LevelBot {
     // Its start step has drawn the level's seed and chosen the difficulty; the map loads on a later frame.
     await this.until(() => !!levelScreen()?.curWaveConfig, 5, 'the level screen');
     return this.claim(levelScreen()!);
+  }
+
+  /** The home screen's first-visit guide shows: a player reads through it to the start button. */
+  private homeGuideUp(): boolean {
+    return this.o.start !== 'open' && !!this.h.find(HOME_GUIDE)?.activeInHierarchy;
   }
 
   private get changesLevel(): boolean {
@@ -290,7 +310,6 @@ export class LevelBot {
   }
 
   private claim(view: GameView): GameView {
-    played.add(view);
     this.result.level = GC.data.game.mod.data.levelID;
     return view;
   }
@@ -502,8 +521,13 @@ export class LevelBot {
       viewNode?.getChildByName(after === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset') ??
       findDeep(viewNode, after === 'home' ? 'backBtn' : end._won ? 'nextBtn' : 'reset');
     await this.whenSteady(button);
-    const before = levelScreen();
-    const out = () => !end.isValid && (after === 'home' ? levelScreen() === null : levelScreen() !== before);
+    const before = levelScreen()?._random;
+    // on the way on, the same screen (or a new one) starts a new level, with a generator of its own
+    const out = () =>
+      !end.isValid &&
+      (after === 'home'
+        ? levelScreen() === null
+        : !!levelScreen()?._random && levelScreen()?._random !== before);
     // a dialog a stray touch opened over the results screen is closed first, and the button tapped again
     for (let tries = 0; tries < 3 && !out(); tries++) {
       await this.closeStrayDialogs();
@@ -519,12 +543,22 @@ export class LevelBot {
 
   // ---- time and touches, on the harness's frames or the engine's ----
 
-  private async frame(): Promise<void> {
+  /** One frame; on the engine's frames with no load pending it runs at once, without a promise. */
+  private frame(): Promise<void> | undefined {
+    const h = this.h;
+    if (this.o.frames === 'harness' || h.director.pendingCount > 0) return this.frameAfterIo();
+    h.clock.advance(FRAME_STEP * 1000);
+    h.director.advanceFrame(FRAME_STEP);
+    this.o.onFrame();
+    return undefined;
+  }
+
+  private async frameAfterIo(): Promise<void> {
     const h = this.h;
     if (this.o.frames === 'harness') {
       await h.frame();
     } else {
-      if (h.director.pendingCount > 0) await h.director.settle();
+      await h.director.settle();
       h.clock.advance(FRAME_STEP * 1000);
       h.director.advanceFrame(FRAME_STEP);
     }

@@ -237,6 +237,7 @@ export async function soak(options: SoakOptions): Promise<SoakReport> {
   for (let i = 0; i < options.levels; i++) {
     const recordText = h!.storage.getItem(RECORD_KEY) ?? '';
     let view: GameView | null = null;
+    let levelOfView: object | null = null;
     const ends = new Set<EndView>();
     try {
       if (i > 0 && rand() < reloadRate) {
@@ -261,8 +262,10 @@ export async function soak(options: SoakOptions): Promise<SoakReport> {
         report.frames++;
         const current = levelScreen();
         if (!current) return;
-        if (current !== view) {
+        // a new level (its own generator), on a new screen or on the one that went on
+        if (current !== view || current._random !== levelOfView) {
           view = current;
+          levelOfView = current._random;
           started = h.time;
         }
         maxFlowers = Math.max(maxFlowers, current.flowerNodeList.length);

@@ -364,6 +364,13 @@ export class BoardAnimator {
     for (const c of changes) this.pieces[c.flowerId]?.changeTargetSkin(c.kind);
   }
 
+  /** No pots and no warning, as before a level's set-up (the pieces already back in their pools). */
+  reset(): void {
+    this.pieces.length = 0;
+    this.pots = [];
+    this.waitWarning = false;
+  }
+
   /** Every piece back to its pool: board flowers, waiting flowers, pots with their flowers, flights. */
   releaseAll(): void {
     for (let slot = 0; slot < this.pots.length; slot++) {

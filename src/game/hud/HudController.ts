@@ -4,7 +4,7 @@ import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
 import { DialogPath, PrefabPath, ResPath } from '../../core/PathCongfig';
 import type { DifficultyRow } from '../../data/GameDataConfig';
-import type { Label, Node, Sprite } from '../../engine';
+import { type Label, type Node, Sprite } from '../../engine';
 import type { BasePrefab } from '../../ui/BasePrefab';
 import { FlyGold } from '../pieces/FlyGold';
 import { TweenStateManager } from '../pieces/TweenStateManager';
@@ -56,6 +56,12 @@ export class HudController {
 
   constructor(private readonly host: HudHost) {}
 
+  /** As on a fresh screen: no gold bonus paid, no level shown yet. */
+  reset(): void {
+    this._showGold = false;
+    this._levelID = 0;
+  }
+
   /** The progress box: the level's bouquet (or the generic picture) and its name. */
   initGameProgressView(): void {
     const host = this.host;
@@ -64,8 +70,8 @@ export class HudController {
     const picture = rewardID === 0 ? NO_REWARD_PICTURE : rewardID;
     const name = rewardID === 0 ? NO_REWARD_NAME : (progression.getBouquetItemBaseData(rewardID)?.name ?? '');
     host.setText(host.rewardBox?.find('nameLabel'), name);
-    host.setSprite(host.rewardBox?.find('rw'), ResPath.bigFlowerIcon + picture);
-    host.setSprite(host.maskRectRw?.find('rw'), ResPath.bigFlowerIcon + picture);
+    this.levelPicture(host.rewardBox?.find('rw'), ResPath.bigFlowerIcon + picture);
+    this.levelPicture(host.maskRectRw?.find('rw'), ResPath.bigFlowerIcon + picture);
     if (host.rewardBox && !host.rewardBox.getComponent(TweenStateManager)) {
       host.rewardBox.addComponent(TweenStateManager);
     }
@@ -135,12 +141,19 @@ export class HudController {
     host.setActive(host.noHouseFlower, bar.houseFlower !== 0);
     host.setActive(host.noHouseFlowerName, bar.houseFlower !== 0);
     if (bar.houseFlower !== 0) {
-      host.setSprite(host.noHouseFlower, ResPath.bigFlowerIcon + bar.houseFlower);
+      this.levelPicture(host.noHouseFlower?.node, ResPath.bigFlowerIcon + bar.houseFlower);
       host.setText(
         host.noHouseFlowerName,
         game.flowerGameData.getBouquetItemBaseData(bar.houseFlower)?.name ?? '',
       );
     }
+  }
+
+  /** A picture of this level's: the last level's (the screen goes on to the next) does not stay while it loads. */
+  private levelPicture(node: Node | null | undefined, path: string): void {
+    const sprite = node?.getComponent(Sprite);
+    if (sprite?.spriteFrame) sprite.spriteFrame = null;
+    this.host.setSprite(node, path);
   }
 
   /** The stock badge of the pack-a-pot prop. */

@@ -3,7 +3,7 @@ import { PROP_TYPE } from '../../core/EnumConfig';
 import { GC } from '../../core/GC';
 import { MyLog } from '../../core/MyLog';
 import { DialogPath } from '../../core/PathCongfig';
-import { type DeviceMotionEvent, device, type Node, systemEvent, tween } from '../../engine';
+import { type DeviceMotionEvent, device, director, type Node, systemEvent, tween } from '../../engine';
 import { GuideInstance } from '../../guide/GuideInstance';
 import { BaseComponent } from '../../ui/BaseComponent';
 import type { ReplayStep } from '../replay/replayFormat';
@@ -115,7 +115,16 @@ export class PropController extends BaseComponent {
 
   override start(): void {
     super.start?.();
-    this.scheduleOnce(() => this.listenDeviceMotion(), MOTION_LISTEN_DELAY);
+    this.scheduleOnce(this.listenDeviceMotion, MOTION_LISTEN_DELAY);
+  }
+
+  /** A new level on the same screen: no slide or reshuffle of the last one still to end, the bar in view. */
+  resetLevel(): void {
+    const notYetListening = director.scheduler.isScheduled(this.listenDeviceMotion, this);
+    this.unscheduleAllCallbacks();
+    if (notYetListening) this.scheduleOnce(this.listenDeviceMotion, MOTION_LISTEN_DELAY);
+    this._barHidden = false;
+    this._barSliding = false;
   }
 
   override onDestroy(): void {
@@ -234,10 +243,10 @@ export class PropController extends BaseComponent {
     }, BAR_SLIDE_TIME);
   }
 
-  private listenDeviceMotion(): void {
+  private readonly listenDeviceMotion = (): void => {
     systemEvent.on('devicemotion', this.onDeviceMotionEvent, this);
     systemEvent.setAccelerometerEnabled(true);
-  }
+  };
 
   private board(): BoardState | null {
     return this.isValid ? (this._host?.board() ?? null) : null;

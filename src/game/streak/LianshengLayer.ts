@@ -74,6 +74,17 @@ export class LianshengLayer extends BasePrefab {
     else this.scheduleOnce(onEnd, STREAK_CLIPS.exit.seconds);
   }
 
+  /** Hidden, with no clip, motion or timer of the last level left to end. */
+  reset(): void {
+    this.unscheduleAllCallbacks();
+    this.hide();
+    // the lowest tier's look, as laid out
+    const ani = this.lianshengAni;
+    const first = ani?.skeletonData?.skins[0];
+    if (ani && first) ani.setSkin(first);
+    this.setSprite(this.banner?.getChildByName('flag'), FLAGS[0]);
+  }
+
   hide(): void {
     this.lianshengAni?.clearTracks();
     if (this.banner) Tween.stopAllByTarget(this.banner);

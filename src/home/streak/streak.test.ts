@@ -131,12 +131,15 @@ describe('giving up a level with a running streak', () => {
     const streakAtReopen: number[] = [];
     GC.notify.register(EventName.NEXT_WAVE, () => streakAtReopen.push(h.record()?.liansheng), {});
     const before = h.component(`${DLG}/gameView`, GameView);
+    const played = before._random;
     await h.tap(`${TIP}/sureBtn`);
     await h.advance(0.2);
     expect(streakAtReopen).toEqual([0]);
     expect(h.savedRecord()?.liansheng).toBe(0);
+    // the level starts again on the same screen
     const after = h.component(`${DLG}/gameView`, GameView);
-    expect(after).not.toBe(before);
+    expect(after).toBe(before);
+    expect(after._random).not.toBe(played);
     expect(h.dialogs()).toEqual([DialogPath.gameView]);
     // no opening bonus for the level played again
     await h.advance(1);
