@@ -399,4 +399,21 @@ describe('prefabs', () => {
     expect(comp._prefabScripts).toEqual([]);
     expect(failed).toHaveLength(1);
   });
+
+  it('forgets the pieces that are gone when the next one arrives, so a kept screen holds no dead ones', () => {
+    const make = (name: string) => {
+      const n = new Node(name);
+      n.addComponent(BasePrefab);
+      return n;
+    };
+    const pieces: Node[] = [];
+    for (let i = 0; i < 5; i++) {
+      comp.loadPrefab('prefabs/coin', (n) => pieces.push(n));
+      res.finish('prefabs/coin', make(`coin${i}`));
+      pieces[i].destroy();
+    }
+    comp.loadPrefab('prefabs/coin', (n) => pieces.push(n));
+    res.finish('prefabs/coin', make('coin5'));
+    expect(comp._prefabScripts.map((s) => s.node.name)).toEqual(['coin5']);
+  });
 });

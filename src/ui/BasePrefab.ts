@@ -132,6 +132,15 @@ export class BasePrefab extends BaseComponent {
     this._prefabScripts = [];
   }
 
+  /** A long-lived screen (kept between levels) loads pieces that destroy themselves: those leave the list. */
+  private rememberScript(script: BasePrefab): void {
+    const list = this._prefabScripts;
+    let kept = 0;
+    for (const s of list) if (this.nodeIsValid(s)) list[kept++] = s;
+    list.length = kept;
+    list.push(script);
+  }
+
   /** Alive: a node not destroyed, or a live component on a live node. */
   nodeIsValid(target: unknown): boolean {
     if (target instanceof Node) return target.isValid;
@@ -510,7 +519,7 @@ export class BasePrefab extends BaseComponent {
         ResType.Prefab,
         (node) => {
           const script = node.getComponent(BasePrefab);
-          if (script) this._prefabScripts.push(script);
+          if (script) this.rememberScript(script);
           onDone?.(node);
         },
         (err) => onFail?.(err),
