@@ -122,8 +122,9 @@ export class Pic {
     return this;
   }
 
-  toString(): string {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.w}" height="${this.h}" viewBox="0 0 ${this.w} ${this.h}"><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`;
+  /** The SVG text; `scale` sizes it in whole pixels, `scale` a unit, without changing its drawing. */
+  toString(scale = 1): string {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.ceil(this.w * scale)}" height="${Math.ceil(this.h * scale)}" viewBox="0 0 ${this.w} ${this.h}"><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`;
   }
 }
 

@@ -1,5 +1,6 @@
 // Pictures by resource path: loaded once, shared by every sprite that shows them.
 import { Assets, ImageSource, Texture } from 'pixi.js';
+import { DrawQueue } from './drawQueue';
 import type { PictureStore } from './pictureStore';
 
 const DRAWN = /^art:/;
@@ -17,12 +18,22 @@ function whenIdle(fn: () => void): void {
 export type PictureOrigin = 'file' | 'drawn' | 'kept';
 
 type Entry =
-  { state: 'loading' } | { state: 'ready'; texture: Texture; origin: PictureOrigin } | { state: 'failed' };
+  | { state: 'loading'; idle: boolean; key?: string }
+  | { state: 'ready'; texture: Texture; origin: PictureOrigin }
+  | { state: 'failed' };
+
+type Art = typeof import('../art/drawn');
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Map<string, Set<() => void>>();
-  private drawing: Promise<string | null> = Promise.resolve(null);
+  private art: Promise<Art> | null = null;
+  private readonly queue = new DrawQueue({
+    inFlight: 6,
+    budgetMs: 8,
+    now: () => performance.now(),
+    later: (fn) => setTimeout(fn, 0),
+  });
   private readonly warmQueue: string[] = [];
   private warming = false;
 
@@ -49,19 +60,25 @@ export class TextureCache {
       }
       set.add(onReady);
     }
-    if (!e) this.load(path);
+    if (!e) this.load(path, false);
+    // a screen now wants what was being drawn ahead: it goes before the rest of the drawing ahead
+    else if (onReady && e.state === 'loading' && e.idle && e.key) {
+      e.idle = false;
+      this.queue.promote(e.key);
+    }
     return null;
   }
 
-  private load(path: string): void {
+  private load(path: string, idle: boolean): void {
     const url = this.resolve(path);
     if (!url) {
       this.entries.set(path, { state: 'failed' });
       this.waiting.delete(path);
       return;
     }
-    this.entries.set(path, { state: 'loading' });
-    this.texture(url).then(
+    const entry: Entry = { state: 'loading', idle };
+    this.entries.set(path, entry);
+    this.texture(url, entry).then(
       ({ texture, origin }) => {
         texture.source.scaleMode = 'linear';
         this.entries.set(path, { state: 'ready', texture, origin });
@@ -80,16 +97,20 @@ export class TextureCache {
     );
   }
 
-  private async texture(url: string): Promise<{ texture: Texture; origin: PictureOrigin }> {
+  private async texture(
+    url: string,
+    entry: Entry & { state: 'loading' },
+  ): Promise<{ texture: Texture; origin: PictureOrigin }> {
     // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
     const resolution = Math.min(2, Math.max(1, this.pixelsPerUnit()));
     const svg = (src: string) => Assets.load<Texture>({ src, data: { resolution } });
     if (DRAWN.test(url)) {
       const key = `${url}@${resolution}`;
+      entry.key = key;
       const kept = await this.stored(key, resolution);
       return kept
         ? { texture: kept, origin: 'kept' }
-        : { texture: await this.draw(url, key, svg), origin: 'drawn' };
+        : { texture: await this.draw(url, key, resolution, () => entry.idle), origin: 'drawn' };
     }
     if (/\.svg(?:[?#]|$)/i.test(url)) return { texture: await svg(url), origin: 'file' };
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
@@ -116,22 +137,36 @@ export class TextureCache {
   }
 
   /** Draws a picture from its drawing code, rasterises it and keeps the result for later starts. */
-  private draw(url: string, key: string, svg: (src: string) => Promise<Texture>): Promise<Texture> {
-    // The drawing code loads with the first drawn picture, outside the main script. A bouquet's text
-    // takes a few milliseconds to draw: one a task, so a screenful does not stall a frame.
-    const text = this.drawing
-      .then(() => new Promise((next) => setTimeout(next, 0)))
-      .then(() => import('../art/drawn'))
-      .then(({ drawnSvg }) => drawnSvg(url));
-    this.drawing = text.catch(() => null);
-    return text.then(async (t) => {
-      if (!t) throw new Error(`no drawn picture at ${url}`);
-      const texture = await svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(t)}`);
-      const canvas = texture.source.resource;
-      const store = this.store;
-      if (store && canvas instanceof HTMLCanvasElement)
-        whenIdle(() => canvas.toBlob((blob) => blob && store.put(key, blob), 'image/png'));
-      return texture;
+  private async draw(url: string, key: string, resolution: number, idle: () => boolean): Promise<Texture> {
+    // The drawing code loads with the first drawn picture, outside the main script.
+    this.art ??= import('../art/drawn');
+    const art = await this.art;
+    const picture = await new Promise<Raster>((resolve, reject) => {
+      this.queue.ask(
+        key,
+        () => {
+          let raster: Promise<Raster>;
+          try {
+            const svg = art.drawnSvg(url, resolution);
+            raster = svg === null ? Promise.reject(new Error(`no drawn picture at ${url}`)) : rasterise(svg);
+          } catch (err) {
+            raster = Promise.reject(err);
+          }
+          raster.then(resolve, reject);
+          return raster;
+        },
+        idle(),
+      );
+    });
+    const store = this.store;
+    if (store) whenIdle(() => void pngOf(picture).then((blob) => blob && store.put(key, blob)));
+    return new Texture({
+      source: new ImageSource({
+        resource: picture,
+        resolution,
+        alphaMode:
+          picture instanceof HTMLCanvasElement ? 'premultiply-alpha-on-upload' : 'premultiplied-alpha',
+      }),
     });
   }
 
@@ -157,11 +192,51 @@ export class TextureCache {
     whenIdle(() => {
       const next = () => this.warmNext();
       // Already asked for by a screen meanwhile, or failed: nothing to wait for.
-      if (this.get(file, next) || this.entries.get(file)?.state === 'failed') next();
+      if (this.entries.has(file)) {
+        if (this.get(file, next) || this.entries.get(file)?.state === 'failed') next();
+        return;
+      }
+      this.waiting.set(file, new Set([next]));
+      this.load(file, true);
     });
   }
 
   get size(): number {
     return this.entries.size;
   }
+}
+
+/**
+ * SVG text to a bitmap at its own size. The bitmap is made in a task of its own, outside the frame
+ * that later shows it, and the picture text goes to the image as a blob, not as an escaped address.
+ */
+async function rasterise(svg: string): Promise<Raster> {
+  const address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  try {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    if (typeof createImageBitmap === 'function')
+      return await createImageBitmap(image, { premultiplyAlpha: 'premultiply' });
+    return canvasOf(image, image.naturalWidth, image.naturalHeight);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
+type Raster = ImageBitmap | HTMLCanvasElement;
+
+function canvasOf(picture: CanvasImageSource, width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(picture, 0, 0);
+  return canvas;
+}
+
+/** The picture as a PNG file, to keep. */
+function pngOf(picture: Raster): Promise<Blob | null> {
+  const canvas =
+    picture instanceof HTMLCanvasElement ? picture : canvasOf(picture, picture.width, picture.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
