@@ -590,6 +590,11 @@ export function flowerArt(p: Pic, kind: FlowerKind, x: number, y: number, scale 
   });
 }
 
+/** The flower without its shadow, for a bunch that casts one shadow. */
+export function flowerShape(p: Pic, kind: FlowerKind, x: number, y: number, scale = 1, rot = 0): string {
+  return g(kind.draw(p), { transform: `translate(${f(x)},${f(y)}) rotate(${f(rot)}) scale(${f(scale)})` });
+}
+
 /** The flower kind as a board tile: a soft tinted disc with the flower on it. */
 /** Pixel size of a board tile picture. */
 export const TILE_SIZE = 110;
