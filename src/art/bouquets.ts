@@ -1,7 +1,7 @@
 // Bouquet pictures: wrapping paper, 2-4 flower kinds and a ribbon, richer with every star level,
 // with a palette that follows the bouquet's name.
 import { seededRandom } from '../core/seededRandom';
-import { BOUQUET_NAMES, bouquetStars } from './bouquetNames';
+import { bouquet_item_config } from '../data/tables/flowerConfig';
 import { FLOWERS, flowerArt, flowerShape, leaf } from './flowers';
 import {
   castShadow,
@@ -107,8 +107,10 @@ export interface BouquetRecipe {
 export function bouquetRecipe(id: number): BouquetRecipe {
   const rnd = seededRandom(id * 7919 + 17);
   const pick = <T>(a: readonly T[]): T => a[Math.floor(rnd() * a.length)];
-  const name = BOUQUET_NAMES[id - 1] ?? '';
-  const stars = bouquetStars(id);
+  // the game's own table: its names and stars are in the main script already
+  const row = bouquet_item_config[id - 1];
+  const name = row?.name ?? '';
+  const stars = row?.level ?? 1;
   const theme = THEMES.find((t) => t.test.test(name));
   const nKinds = stars === 1 ? 2 : stars <= 3 ? 2 + Math.floor(rnd() * 2) : 3 + Math.floor(rnd() * 2);
   const pool = theme ? [...theme.kinds] : [];

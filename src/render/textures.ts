@@ -1,6 +1,5 @@
 // Pictures by resource path: loaded once, shared by every sprite that shows them.
 import { Assets, ImageSource, Texture } from 'pixi.js';
-import { DrawQueue } from './drawQueue';
 import type { PictureStore } from './pictureStore';
 
 const DRAWN = /^art:/;
@@ -22,18 +21,13 @@ type Entry =
   | { state: 'ready'; texture: Texture; origin: PictureOrigin }
   | { state: 'failed' };
 
-type Art = typeof import('../art/drawn');
+type Drawing = typeof import('./drawing');
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Map<string, Set<() => void>>();
-  private art: Promise<Art> | null = null;
-  private readonly queue = new DrawQueue({
-    inFlight: 6,
-    budgetMs: 8,
-    now: () => performance.now(),
-    later: (fn) => setTimeout(fn, 0),
-  });
+  private drawing: Promise<Drawing> | null = null;
+  private drawingLoaded: Drawing | null = null;
   private readonly warmQueue: string[] = [];
   private warming = false;
 
@@ -64,7 +58,7 @@ export class TextureCache {
     // a screen now wants what was being drawn ahead: it goes before the rest of the drawing ahead
     else if (onReady && e.state === 'loading' && e.idle && e.key) {
       e.idle = false;
-      this.queue.promote(e.key);
+      this.drawingLoaded?.promote(e.key);
     }
     return null;
   }
@@ -138,26 +132,12 @@ export class TextureCache {
 
   /** Draws a picture from its drawing code, rasterises it and keeps the result for later starts. */
   private async draw(url: string, key: string, resolution: number, idle: () => boolean): Promise<Texture> {
-    // The drawing code loads with the first drawn picture, outside the main script.
-    this.art ??= import('../art/drawn');
-    const art = await this.art;
-    const picture = await new Promise<Raster>((resolve, reject) => {
-      this.queue.ask(
-        key,
-        () => {
-          let raster: Promise<Raster>;
-          try {
-            const svg = art.drawnSvg(url, resolution);
-            raster = svg === null ? Promise.reject(new Error(`no drawn picture at ${url}`)) : rasterise(svg);
-          } catch (err) {
-            raster = Promise.reject(err);
-          }
-          raster.then(resolve, reject);
-          return raster;
-        },
-        idle(),
-      );
+    this.drawing ??= import('./drawing').then((d) => {
+      this.drawingLoaded = d;
+      return d;
     });
+    const { drawPicture, pngOf } = await this.drawing;
+    const picture = await drawPicture(url, key, resolution, idle());
     const store = this.store;
     if (store) whenIdle(() => void pngOf(picture).then((blob) => blob && store.put(key, blob)));
     return new Texture({
@@ -204,39 +184,4 @@ export class TextureCache {
   get size(): number {
     return this.entries.size;
   }
-}
-
-/**
- * SVG text to a bitmap at its own size. The bitmap is made in a task of its own, outside the frame
- * that later shows it, and the picture text goes to the image as a blob, not as an escaped address.
- */
-async function rasterise(svg: string): Promise<Raster> {
-  const address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-  try {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    if (typeof createImageBitmap === 'function')
-      return await createImageBitmap(image, { premultiplyAlpha: 'premultiply' });
-    return canvasOf(image, image.naturalWidth, image.naturalHeight);
-  } finally {
-    URL.revokeObjectURL(address);
-  }
-}
-
-type Raster = ImageBitmap | HTMLCanvasElement;
-
-function canvasOf(picture: CanvasImageSource, width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  canvas.getContext('2d')?.drawImage(picture, 0, 0);
-  return canvas;
-}
-
-/** The picture as a PNG file, to keep. */
-function pngOf(picture: Raster): Promise<Blob | null> {
-  const canvas =
-    picture instanceof HTMLCanvasElement ? picture : canvasOf(picture, picture.width, picture.height);
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
