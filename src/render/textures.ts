@@ -7,10 +7,13 @@ const DRAWN = /^art:/;
 /** The longest a warm-up step waits for an idle moment: a page that animates every frame never has one. */
 const IDLE_WAIT_MS = 150;
 
-/** Runs `fn` once the page has nothing else to do (or after IDLE_WAIT_MS). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
-  else setTimeout(fn, IDLE_WAIT_MS);
+/** Keeping a drawn picture waits longer: while a screenful is still being drawn, it would only slow that down. */
+const KEEP_WAIT_MS = 3000;
+
+/** Runs `fn` once the page has nothing else to do (or after `wait` ms). */
+function whenIdle(fn: () => void, wait = IDLE_WAIT_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: wait });
+  else setTimeout(fn, wait);
 }
 
 /** Where a ready picture came from: its file, drawn from its drawing code, or kept from an earlier start. */
@@ -95,8 +98,9 @@ export class TextureCache {
     url: string,
     entry: Entry & { state: 'loading' },
   ): Promise<{ texture: Texture; origin: PictureOrigin }> {
-    // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
-    const resolution = Math.min(2, Math.max(1, this.pixelsPerUnit()));
+    // An SVG is drawn at the screen's density, at most two pixels a unit (the draw cap) and at least one, or
+    // half for a picture drawn in the page: on a screen of lower density its rasterising costs a quarter.
+    const resolution = Math.min(2, Math.max(DRAWN.test(url) ? 0.5 : 1, this.pixelsPerUnit()));
     const svg = (src: string) => Assets.load<Texture>({ src, data: { resolution } });
     if (DRAWN.test(url)) {
       const key = `${url}@${resolution}`;
@@ -139,7 +143,7 @@ export class TextureCache {
     const { drawPicture, pngOf } = await this.drawing;
     const picture = await drawPicture(url, key, resolution, idle());
     const store = this.store;
-    if (store) whenIdle(() => void pngOf(picture).then((blob) => blob && store.put(key, blob)));
+    if (store) whenIdle(() => void pngOf(picture).then((blob) => blob && store.put(key, blob)), KEEP_WAIT_MS);
     return new Texture({
       source: new ImageSource({
         resource: picture,
