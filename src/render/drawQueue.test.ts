@@ -8,7 +8,7 @@ function setUp(inFlight = 2, budgetMs = 8, costMs = 0) {
   const started: string[] = [];
   const settle = new Map<string, (ok: boolean) => void>();
   const q = new DrawQueue({ inFlight, budgetMs, now: () => clock, later: (fn) => tasks.push(fn) });
-  const ask = (key: string, idle = false) =>
+  const ask = (key: string, rank = 1) =>
     q.ask(
       key,
       () => {
@@ -16,7 +16,7 @@ function setUp(inFlight = 2, budgetMs = 8, costMs = 0) {
         clock += costMs;
         return new Promise((resolve, reject) => settle.set(key, (ok) => (ok ? resolve(key) : reject(key))));
       },
-      idle,
+      rank,
     );
   /** Runs the tasks queued so far, as the page would. */
   const runTasks = async () => {
@@ -46,17 +46,17 @@ describe('drawn pictures queue', () => {
     expect(s.started).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  it('draws the newest asks first, in the order they came, and idle-time drawing last', async () => {
+  it('draws higher ranks first, each rank in the order asked', async () => {
     const s = setUp(1);
-    s.ask('warm1', true);
-    s.ask('home1');
-    s.ask('home2');
+    s.ask('warm1', -1);
+    s.ask('home1', 1);
+    s.ask('home2', 1);
     await s.runTasks();
     expect(s.started).toEqual(['home1']);
     // a screen opened on top asks for its pictures; the home screen's last one waits behind them
-    s.ask('top1');
-    s.ask('top2');
-    s.ask('warm2', true);
+    s.ask('top1', 2);
+    s.ask('top2', 2);
+    s.ask('warm2', -1);
     for (const k of ['home1', 'top1', 'top2', 'home2', 'warm1']) {
       await s.finish(k);
       await s.runTasks();
@@ -64,16 +64,16 @@ describe('drawn pictures queue', () => {
     expect(s.started).toEqual(['home1', 'top1', 'top2', 'home2', 'warm1', 'warm2']);
   });
 
-  it('moves idle-time drawing up when a screen asks for it, and queues a key once', async () => {
+  it('moves a waiting picture up when it is asked again at a higher rank, never down, and queues a key once', async () => {
     const s = setUp(1);
-    s.ask('busy');
+    s.ask('busy', 1);
     await s.runTasks();
-    s.ask('warm1', true);
-    s.ask('warm2', true);
-    s.ask('screen');
-    s.ask('warm2');
-    s.ask('screen');
-    s.q.promote('warm1');
+    s.ask('warm1', -1);
+    s.ask('warm2', -1);
+    s.ask('screen', 1);
+    s.ask('warm2', 1);
+    s.ask('screen', -1);
+    s.q.promote('warm1', 1);
     for (const k of ['busy', 'screen', 'warm2', 'warm1']) {
       await s.finish(k);
       await s.runTasks();
@@ -97,13 +97,21 @@ describe('drawn pictures queue', () => {
     const tasks: (() => void)[] = [];
     const q = new DrawQueue({ inFlight: 1, budgetMs: 8, now: () => clock++, later: (fn) => tasks.push(fn) });
     const started: string[] = [];
-    q.ask('bad', () => {
-      throw new Error('broken drawing');
-    });
-    q.ask('good', () => {
-      started.push('good');
-      return Promise.resolve();
-    });
+    q.ask(
+      'bad',
+      () => {
+        throw new Error('broken drawing');
+      },
+      1,
+    );
+    q.ask(
+      'good',
+      () => {
+        started.push('good');
+        return Promise.resolve();
+      },
+      1,
+    );
     for (let i = 0; i < 3; i++) {
       for (const t of tasks.splice(0)) t();
       for (let k = 0; k < 4; k++) await Promise.resolve();

@@ -1,7 +1,7 @@
-// Which drawn pictures are drawn next, and how many at once. A screen that opens on top asks for its
-// pictures after the one below it did, so the newest asks go first, in the order they were made;
-// pictures drawn ahead in idle time go last. Each picture's drawing code runs in a task of its own
-// or shares one with others only while a small budget lasts, so taps still answer between them.
+// Which drawn pictures are drawn next, and how many at once. Each ask has a rank: a screen that opens
+// on top asks after the one below it did and ranks higher, pictures drawn ahead in idle time rank
+// lowest; within a rank, in the order asked. Drawing code runs a few pictures a task, within a small
+// budget, so taps still answer between them.
 
 export interface DrawQueueOptions {
   /** Pictures rasterising at once. */
@@ -15,17 +15,13 @@ export interface DrawQueueOptions {
 
 interface Job {
   key: string;
-  /** Asks made between the same two pumps share a turn; idle-time drawing has none. */
-  turn: number;
+  rank: number;
   seq: number;
   start: () => Promise<unknown>;
 }
 
-const IDLE = -1;
-
 export class DrawQueue {
   private readonly pending = new Map<string, Job>();
-  private turn = 0;
   private seq = 0;
   private running = 0;
   private scheduled = false;
@@ -33,24 +29,23 @@ export class DrawQueue {
   constructor(private readonly opts: DrawQueueOptions) {}
 
   /**
-   * Queues `start` under `key` (its synchronous part draws, its promise settles once rasterised);
-   * `idle` puts it behind everything a screen asks for. A key already queued keeps its job, moved
-   * up when a screen now asks for what was idle-time drawing.
+   * Queues `start` under `key` (its synchronous part draws, its promise settles once rasterised).
+   * A key already queued keeps its job, moved up if this ask ranks higher.
    */
-  ask(key: string, start: () => Promise<unknown>, idle = false): void {
+  ask(key: string, start: () => Promise<unknown>, rank: number): void {
     if (this.pending.has(key)) {
-      if (!idle) this.promote(key);
+      this.promote(key, rank);
       return;
     }
-    this.pending.set(key, { key, turn: idle ? IDLE : this.turn, seq: this.seq++, start });
+    this.pending.set(key, { key, rank, seq: this.seq++, start });
     this.schedule();
   }
 
-  /** A screen now wants what waits as idle-time drawing: it goes before the rest of that. */
-  promote(key: string): void {
+  /** Ranks the waiting job of `key` higher, behind what was already asked at that rank. */
+  promote(key: string, rank: number): void {
     const queued = this.pending.get(key);
-    if (queued?.turn !== IDLE) return;
-    queued.turn = this.turn;
+    if (!queued || queued.rank >= rank) return;
+    queued.rank = rank;
     queued.seq = this.seq++;
   }
 
@@ -63,13 +58,12 @@ export class DrawQueue {
   private next(): Job | undefined {
     let best: Job | undefined;
     for (const j of this.pending.values())
-      if (!best || j.turn > best.turn || (j.turn === best.turn && j.seq < best.seq)) best = j;
+      if (!best || j.rank > best.rank || (j.rank === best.rank && j.seq < best.seq)) best = j;
     return best;
   }
 
   private pump(): void {
     this.scheduled = false;
-    this.turn += 1;
     const t0 = this.opts.now();
     while (this.running < this.opts.inFlight && this.pending.size > 0) {
       if (this.opts.now() - t0 >= this.opts.budgetMs) {

@@ -13,10 +13,10 @@ const queue = new DrawQueue({
 });
 
 /**
- * Draws the picture at `url`, `scale` pixels a unit, and rasterises it; `idle` puts it behind every
- * picture a screen asks for. `key` names it in the queue.
+ * Draws the picture at `url`, `scale` pixels a unit, and rasterises it, after every picture of a
+ * higher `rank`. `key` names it in the queue.
  */
-export function drawPicture(url: string, key: string, scale: number, idle: boolean): Promise<Raster> {
+export function drawPicture(url: string, key: string, scale: number, rank: number): Promise<Raster> {
   return new Promise<Raster>((resolve, reject) => {
     queue.ask(
       key,
@@ -31,14 +31,14 @@ export function drawPicture(url: string, key: string, scale: number, idle: boole
         raster.then(resolve, reject);
         return raster;
       },
-      idle,
+      rank,
     );
   });
 }
 
-/** A screen now wants the picture drawn ahead under `key`. */
-export function promote(key: string): void {
-  queue.promote(key);
+/** The waiting picture under `key` is now asked for at `rank`. */
+export function promote(key: string, rank: number): void {
+  queue.promote(key, rank);
 }
 
 /**

@@ -20,7 +20,7 @@ function whenIdle(fn: () => void, wait = IDLE_WAIT_MS): void {
 export type PictureOrigin = 'file' | 'drawn' | 'kept';
 
 type Entry =
-  | { state: 'loading'; idle: boolean; key?: string }
+  | { state: 'loading'; rank: number; key?: string }
   | { state: 'ready'; texture: Texture; origin: PictureOrigin }
   | { state: 'failed' };
 
@@ -31,6 +31,9 @@ export class TextureCache {
   private readonly waiting = new Map<string, Set<() => void>>();
   private drawing: Promise<Drawing> | null = null;
   private drawingLoaded: Drawing | null = null;
+  /** Asks made in one task (one frame's sprites, one screen) share a turn; a later screen's rank higher. */
+  private turn = 0;
+  private turnOpen = false;
   private readonly warmQueue: string[] = [];
   private warming = false;
 
@@ -57,23 +60,35 @@ export class TextureCache {
       }
       set.add(onReady);
     }
-    if (!e) this.load(path, false);
-    // a screen now wants what was being drawn ahead: it goes before the rest of the drawing ahead
-    else if (onReady && e.state === 'loading' && e.idle && e.key) {
-      e.idle = false;
-      this.drawingLoaded?.promote(e.key);
+    if (!e) this.load(path, this.currentTurn());
+    // a screen now wants what was asked for earlier or drawn ahead: it goes with this screen's pictures
+    else if (onReady && e.state === 'loading') {
+      e.rank = Math.max(e.rank, this.currentTurn());
+      if (e.key) this.drawingLoaded?.promote(e.key, e.rank);
     }
     return null;
   }
 
-  private load(path: string, idle: boolean): void {
+  private currentTurn(): number {
+    if (!this.turnOpen) {
+      this.turn += 1;
+      this.turnOpen = true;
+      queueMicrotask(() => {
+        this.turnOpen = false;
+      });
+    }
+    return this.turn;
+  }
+
+  /** `rank`: drawn pictures of a higher one are drawn first; -1 for drawing ahead. */
+  private load(path: string, rank: number): void {
     const url = this.resolve(path);
     if (!url) {
       this.entries.set(path, { state: 'failed' });
       this.waiting.delete(path);
       return;
     }
-    const entry: Entry = { state: 'loading', idle };
+    const entry: Entry = { state: 'loading', rank };
     this.entries.set(path, entry);
     this.texture(url, entry).then(
       ({ texture, origin }) => {
@@ -108,7 +123,7 @@ export class TextureCache {
       const kept = await this.stored(key, resolution);
       return kept
         ? { texture: kept, origin: 'kept' }
-        : { texture: await this.draw(url, key, resolution, () => entry.idle), origin: 'drawn' };
+        : { texture: await this.draw(url, key, resolution, () => entry.rank), origin: 'drawn' };
     }
     if (/\.svg(?:[?#]|$)/i.test(url)) return { texture: await svg(url), origin: 'file' };
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
@@ -135,13 +150,13 @@ export class TextureCache {
   }
 
   /** Draws a picture from its drawing code, rasterises it and keeps the result for later starts. */
-  private async draw(url: string, key: string, resolution: number, idle: () => boolean): Promise<Texture> {
+  private async draw(url: string, key: string, resolution: number, rank: () => number): Promise<Texture> {
     this.drawing ??= import('./drawing').then((d) => {
       this.drawingLoaded = d;
       return d;
     });
     const { drawPicture, pngOf } = await this.drawing;
-    const picture = await drawPicture(url, key, resolution, idle());
+    const picture = await drawPicture(url, key, resolution, rank());
     const store = this.store;
     if (store) whenIdle(() => void pngOf(picture).then((blob) => blob && store.put(key, blob)), KEEP_WAIT_MS);
     return new Texture({
@@ -181,7 +196,7 @@ export class TextureCache {
         return;
       }
       this.waiting.set(file, new Set([next]));
-      this.load(file, true);
+      this.load(file, -1);
     });
   }
 
