@@ -33,9 +33,12 @@ describe('drawn pictures', () => {
     expect(p.toString(1.17)).toMatch(/width="129" height="106"/);
   });
 
-  // every filter is a layer of its own to rasterise: a bouquet's bunch shares one
-  it.each([1, 40, 100, 160])('draws bouquet %i with one filter at most', (id) => {
-    expect(drawnSvg(`art:bigFlowerIcon/${id}`)?.match(/ filter="url\(/g)?.length ?? 0).toBeLessThanOrEqual(1);
+  // every filter is a layer of its own to rasterise: a bouquet's bunch of flowers shares one
+  it('draws every picture with one filter at most', () => {
+    const over = drawables()
+      .map((d) => [d.file, String(d.draw()).match(/ filter="url\(/g)?.length ?? 0] as const)
+      .filter(([, n]) => n > 1);
+    expect(over).toEqual([]);
   });
 
   it.each([
