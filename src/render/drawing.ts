@@ -51,8 +51,13 @@ async function rasterise(svg: string): Promise<Raster> {
     const image = new Image();
     image.src = address;
     await image.decode();
-    if (typeof createImageBitmap === 'function')
-      return await createImageBitmap(image, { premultiplyAlpha: 'premultiply' });
+    if (typeof createImageBitmap === 'function') {
+      try {
+        return await createImageBitmap(image, { premultiplyAlpha: 'premultiply' });
+      } catch {
+        // some browsers make no bitmap of an SVG image: a canvas, rasterised on upload, does as well
+      }
+    }
     return canvasOf(image, image.naturalWidth, image.naturalHeight);
   } finally {
     URL.revokeObjectURL(address);
