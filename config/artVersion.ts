@@ -7,7 +7,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** What the drawing code reads besides its own folder. */
-const ALSO = ['src/data/tables/houseLayout.ts', 'src/core/seededRandom.ts'];
+const ALSO = [
+  'src/data/tables/houseLayout.ts',
+  'src/data/tables/flowerConfig.ts',
+  'src/core/seededRandom.ts',
+];
 
 export function artVersion(): string {
   const art = readdirSync(join(root, 'src/art'))

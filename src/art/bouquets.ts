@@ -1,9 +1,23 @@
 // Bouquet pictures: wrapping paper, 2-4 flower kinds and a ribbon, richer with every star level,
 // with a palette that follows the bouquet's name.
 import { seededRandom } from '../core/seededRandom';
-import { BOUQUET_NAMES, bouquetStars } from './bouquetNames';
-import { FLOWERS, flowerArt, leaf } from './flowers';
-import { circle, darken, ellipse, f, g, ink, lighten, outline, Pic, path, softStarPath, text } from './svg';
+import { bouquet_item_config } from '../data/tables/flowerConfig';
+import { FLOWERS, flowerArt, flowerShape, leaf } from './flowers';
+import {
+  castShadow,
+  circle,
+  darken,
+  ellipse,
+  f,
+  g,
+  ink,
+  lighten,
+  outline,
+  Pic,
+  path,
+  softStarPath,
+  text,
+} from './svg';
 
 export const BOUQUET_W = 200;
 export const BOUQUET_H = 240;
@@ -93,8 +107,10 @@ export interface BouquetRecipe {
 export function bouquetRecipe(id: number): BouquetRecipe {
   const rnd = seededRandom(id * 7919 + 17);
   const pick = <T>(a: readonly T[]): T => a[Math.floor(rnd() * a.length)];
-  const name = BOUQUET_NAMES[id - 1] ?? '';
-  const stars = bouquetStars(id);
+  // the game's own table: its names and stars are in the main script already
+  const row = bouquet_item_config[id - 1];
+  const name = row?.name ?? '';
+  const stars = row?.level ?? 1;
   const theme = THEMES.find((t) => t.test.test(name));
   const nKinds = stars === 1 ? 2 : stars <= 3 ? 2 + Math.floor(rnd() * 2) : 3 + Math.floor(rnd() * 2);
   const pool = theme ? [...theme.kinds] : [];
@@ -161,17 +177,25 @@ function bow(p: Pic, x: number, y: number, color: string, size: number): string 
   const st = outline(color);
   const fill = p.lg([lighten(color, 0.3), color, darken(color, 0.1)]);
   const s = size;
+  const tails = [
+    `M-3,4 L${-14 * s},${30 * s} L${-6 * s},${26 * s} L${-2 * s},${33 * s} L3,5Z`,
+    `M3,4 L${14 * s},${29 * s} L${6 * s},${26 * s} L${1 * s},${32 * s} L-2,5Z`,
+  ];
+  const loops = [
+    `M0,0 C${-10 * s},${-16 * s} ${-30 * s},${-12 * s} ${-26 * s},${2 * s} C${-22 * s},${12 * s} ${-8 * s},${6 * s} 0,0Z`,
+    `M0,0 C${10 * s},${-16 * s} ${30 * s},${-12 * s} ${26 * s},${2 * s} C${22 * s},${12 * s} ${8 * s},${6 * s} 0,0Z`,
+  ];
   return g(
-    path(`M-3,4 L${-14 * s},${30 * s} L${-6 * s},${26 * s} L${-2 * s},${33 * s} L3,5Z`, ink(fill, st, 1.8)) +
-      path(`M3,4 L${14 * s},${29 * s} L${6 * s},${26 * s} L${1 * s},${32 * s} L-2,5Z`, ink(fill, st, 1.8)) +
-      path(
-        `M0,0 C${-10 * s},${-16 * s} ${-30 * s},${-12 * s} ${-26 * s},${2 * s} C${-22 * s},${12 * s} ${-8 * s},${6 * s} 0,0Z`,
-        ink(fill, st, 2),
-      ) +
-      path(
-        `M0,0 C${10 * s},${-16 * s} ${30 * s},${-12 * s} ${26 * s},${2 * s} C${22 * s},${12 * s} ${8 * s},${6 * s} 0,0Z`,
-        ink(fill, st, 2),
-      ) +
+    castShadow(
+      [...tails, ...loops].map((d) => path(d)).join('') + ellipse(0, 0, 6 * s, 5.5 * s),
+      1.5,
+      1.2,
+      0.25,
+      undefined,
+      2,
+    ) +
+      tails.map((d) => path(d, ink(fill, st, 1.8))).join('') +
+      loops.map((d) => path(d, ink(fill, st, 2))).join('') +
       path(`M${-6 * s},${-3 * s} Q${-16 * s},${-8 * s} ${-20 * s},${-1 * s}`, {
         fill: 'none',
         stroke: '#ffffff',
@@ -180,7 +204,7 @@ function bow(p: Pic, x: number, y: number, color: string, size: number): string 
         'stroke-linecap': 'round',
       }) +
       ellipse(0, 0, 6 * s, 5.5 * s, ink(lighten(color, 0.15), st, 1.8)),
-    { transform: `translate(${x},${y})`, filter: p.shadow(1.5, 1.2, 0.25) },
+    { transform: `translate(${x},${y})` },
   );
 }
 
@@ -191,6 +215,10 @@ export function sparkle(x: number, y: number, r: number, color = '#fff6b0'): str
   );
 }
 
+const SHEET = 'M100,216 L18,64 Q40,34 70,40 Q100,18 130,40 Q160,34 182,64Z';
+const BACK_SHEET = 'M100,214 L10,70 Q30,36 62,40 Q100,12 138,40 Q170,36 190,70Z';
+const CONE = 'M100,234 L30,126 Q64,146 100,140 Q136,146 170,126Z';
+
 /** Draws bouquet id as a 200 x 240 picture. */
 export function bouquetPic(id: number): Pic {
   const r = bouquetRecipe(id);
@@ -199,25 +227,25 @@ export function bouquetPic(id: number): Pic {
   const st = outline(r.paper);
   const paperFill = p.lg([lighten(r.paper, 0.35), r.paper, darken(r.paper, 0.08)], [0, 0, 1, 1]);
   const backFill = p.lg([lighten(r.paper2, 0.2), darken(r.paper2, 0.08)]);
-  const shadow = p.shadow(2.5, 2.5, 0.28);
 
   // ground shadow
   p.add(ellipse(100, 232, 30, 5, { fill: '#5a2a3a', opacity: 0.15 }));
   // back sheets: a second, tilted sheet from three stars on
   let back = '';
+  let backOutline = '';
   if (r.stars >= 3) {
-    back += path('M100,214 L10,70 Q30,36 62,40 Q100,12 138,40 Q170,36 190,70Z', {
-      ...ink(backFill, outline(r.paper2), 2),
-      transform: 'rotate(-8 100 214)',
-    });
+    const tilt = 'rotate(-8 100 214)';
+    back += path(BACK_SHEET, { ...ink(backFill, outline(r.paper2), 2), transform: tilt });
+    backOutline += path(BACK_SHEET, { transform: tilt });
   }
-  back += path('M100,216 L18,64 Q40,34 70,40 Q100,18 130,40 Q160,34 182,64Z', ink(paperFill, st, 2));
+  back += path(SHEET, ink(paperFill, st, 2));
+  backOutline += path(SHEET);
   back += path('M100,216 L40,62 M100,216 L160,62', {
     stroke: darken(r.paper, 0.1),
     'stroke-width': 1.5,
     opacity: 0.5,
   });
-  p.add(g(back, { filter: shadow }));
+  p.add(castShadow(backOutline, 2.5, 2.5, 0.28), back);
 
   // greenery behind the blooms
   let green = '';
@@ -249,21 +277,30 @@ export function bouquetPic(id: number): Pic {
   const base = count <= 3 ? 0.86 : count <= 5 ? 0.8 : 0.74;
   const chosen = SLOTS.slice(0, count).map((s, i) => ({ s, kind: r.kinds[i % r.kinds.length] }));
   chosen.sort((a, b) => a.s[1] - b.s[1]);
+  let blooms = '';
   for (const { s, kind } of chosen) {
     const k = FLOWERS[kind - 1];
-    p.add(
-      flowerArt(p, k, s[0] + (count <= 3 ? (s[0] - 100) * 0.15 : 0), s[1], base * s[2], (rnd() - 0.5) * 24),
+    blooms += flowerShape(
+      p,
+      k,
+      s[0] + (count <= 3 ? (s[0] - 100) * 0.15 : 0),
+      s[1],
+      base * s[2],
+      (rnd() - 0.5) * 24,
     );
   }
+  // one shadow for the whole bunch: a filter each would cost more to rasterise than the rest of the picture
+  p.add(g(blooms, { filter: p.shadow(1.6, 1.2, 0.25) }));
 
   // front cone
   const coneFill =
     r.stars >= 2 ? p.lg([lighten(r.paper, 0.2), r.paper, darken(r.paper, 0.12)], [0, 0, 1, 0]) : paperFill;
-  let cone = path('M100,234 L30,126 Q64,146 100,140 Q136,146 170,126Z', ink(coneFill, st, 2.2));
+  let cone = path(CONE, ink(coneFill, st, 2.2));
+  let coneOutline = path(CONE);
   if (r.pattern !== 'plain') {
     const ink2 = r.night ? '#ffe27a' : lighten(r.paper, 0.6);
     const pat = patternDefs(p, r, ink2);
-    cone += path('M100,234 L30,126 Q64,146 100,140 Q136,146 170,126Z', {
+    cone += path(CONE, {
       fill: pat,
       opacity: r.night ? 0.9 : 0.85,
     });
@@ -284,6 +321,7 @@ export function bouquetPic(id: number): Pic {
       const x = 30 + t * 140;
       const y = 126 + Math.sin(t * Math.PI) * 17 - (t > 0.45 && t < 0.55 ? 3 : 0);
       lace += circle(x, y, 5, { fill: '#ffffff', stroke: '#d8c8d0', 'stroke-width': 1 });
+      coneOutline += circle(x, y, 5);
     }
     cone = lace + cone;
   }
@@ -295,7 +333,7 @@ export function bouquetPic(id: number): Pic {
       'stroke-linecap': 'round',
     });
   }
-  p.add(g(cone, { filter: shadow }));
+  p.add(castShadow(coneOutline, 2.5, 2.5, 0.28, undefined, 2.2), cone);
 
   // ribbon
   p.add(path('M62,178 Q100,190 138,178 L136,188 Q100,200 64,188Z', ink(r.ribbon, outline(r.ribbon), 1.6)));

@@ -1,7 +1,7 @@
 // Drawers for the shop's decorations and house parts. Each returns a picture whose centre is the
 // item's position in the house.
 import { sparkle } from './bouquets';
-import { FLOWERS, flowerArt, leaf } from './flowers';
+import { FLOWERS, flowerShape, leaf } from './flowers';
 import { icon } from './kit';
 import { circle, darken, ellipse, g, ink, lighten, outline, Pic, path, rect, text } from './svg';
 
@@ -35,8 +35,9 @@ function plank(p: Pic, x: number, y: number, w: number, h: number, c = WOOD, r =
   return s;
 }
 
+// At a third of its size a flower's own shadow is under a pixel, and a filter each would cost more than the rest.
 function smallFlower(p: Pic, kind: number, x: number, y: number, s = 0.3, rot = 0): string {
-  return flowerArt(p, FLOWERS[kind - 1], x, y, s, rot);
+  return flowerShape(p, FLOWERS[kind - 1], x, y, s, rot);
 }
 
 function bush(p: Pic, x: number, y: number, r: number, c = LEAF, flowers: number[] = []): string {

@@ -44,9 +44,9 @@ export function drawables(): Drawable[] {
 
 let byFile: Map<string, () => Pic> | null = null;
 
-/** The SVG text of a drawn picture's address, or null when the address names none. */
-export function drawnSvg(address: string): string | null {
+/** The SVG text of a drawn picture's address, `scale` pixels a unit, or null when the address names none. */
+export function drawnSvg(address: string, scale = 1): string | null {
   byFile ??= new Map(drawables().map((d) => [d.file, d.draw]));
   const draw = byFile.get(address);
-  return draw ? String(draw()) : null;
+  return draw ? draw().toString(scale) : null;
 }

@@ -1,6 +1,20 @@
 // The fifteen flower kinds. Each kind has its own silhouette (top view, side view, spike, bell, cluster)
 // so players tell them apart by shape as well as by colour.
-import { circle, darken, ellipse, f, g, ink, lighten, mix, outline, Pic, path, polar } from './svg';
+import {
+  castShadow,
+  circle,
+  darken,
+  ellipse,
+  f,
+  g,
+  ink,
+  lighten,
+  mix,
+  outline,
+  Pic,
+  path,
+  polar,
+} from './svg';
 
 export interface FlowerKind {
   id: number;
@@ -590,6 +604,11 @@ export function flowerArt(p: Pic, kind: FlowerKind, x: number, y: number, scale 
   });
 }
 
+/** The flower without its shadow, for a bunch that casts one shadow. */
+export function flowerShape(p: Pic, kind: FlowerKind, x: number, y: number, scale = 1, rot = 0): string {
+  return g(kind.draw(p), { transform: `translate(${f(x)},${f(y)}) rotate(${f(rot)}) scale(${f(scale)})` });
+}
+
 /** The flower kind as a board tile: a soft tinted disc with the flower on it. */
 /** Pixel size of a board tile picture. */
 export const TILE_SIZE = 110;
@@ -609,12 +628,8 @@ export function flowerTile(kind: FlowerKind, size = TILE_SIZE): Pic {
     0.7,
   );
   p.add(
-    circle(c, c + 1, r, {
-      fill: tile,
-      stroke: mix(kind.tile, '#8a5a6a', 0.45),
-      'stroke-width': 2.2,
-      filter: p.shadow(1.5, 1.5, 0.3),
-    }),
+    castShadow(circle(c, c + 1, r), 1.5, 1.5, 0.3, undefined, 2.2),
+    circle(c, c + 1, r, { fill: tile, stroke: mix(kind.tile, '#8a5a6a', 0.45), 'stroke-width': 2.2 }),
   );
   p.add(
     path(

@@ -3,7 +3,7 @@
 
 import { HOUSE_PLANS, type HousePlan } from '../data/tables/houseLayout';
 import * as d from './decor';
-import { FLOWERS, flowerArt } from './flowers';
+import { FLOWERS, flowerShape } from './flowers';
 import { circle, darken, ellipse, g, ink, lighten, outline, Pic, path, rect } from './svg';
 
 const FACADE_W = 750;
@@ -201,9 +201,9 @@ export function shelfPage(): Pic {
   s += rect(320, 840, 400, 24, 10, ink(p.lg(['#e8b07a', wood]), st, 2.5));
   s += rect(334, 862, 372, 150, 12, ink(p.lg(['#f6d2b0', '#e8b890']), st, 2.5));
   s +=
-    flowerArt(p, FLOWERS[10], 60, 250, 0.5) +
-    flowerArt(p, FLOWERS[3], 680, 260, 0.45) +
-    flowerArt(p, FLOWERS[12], 640, 660, 0.5);
+    flowerShape(p, FLOWERS[10], 60, 250, 0.5) +
+    flowerShape(p, FLOWERS[3], 680, 260, 0.45) +
+    flowerShape(p, FLOWERS[12], 640, 660, 0.5);
   p.add(g(s, { filter: p.shadow(4, 5, 0.22) }));
   return p;
 }

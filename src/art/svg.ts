@@ -50,9 +50,20 @@ export class Pic {
     readonly h: number,
   ) {}
 
-  private id(p: string): string {
-    nextId += 1;
-    return `${p}${nextId}`;
+  /** Definitions by their text without id: a second ask for the same one gets the first's id. */
+  private readonly known = new Map<string, string>();
+
+  /** Adds the definition `make(id)` once a picture and gives its reference. */
+  private def(prefix: string, make: (id: string) => string): string {
+    const text = make('');
+    let id = this.known.get(text);
+    if (!id) {
+      nextId += 1;
+      id = `${prefix}${nextId}`;
+      this.known.set(text, id);
+      this.defs.push(make(id));
+    }
+    return `url(#${id})`;
   }
 
   /** Linear gradient, top to bottom unless a direction is given (x1 y1 x2 y2 as fractions). */
@@ -60,61 +71,59 @@ export class Pic {
     stops: string[] | [number, string, number?][],
     dir: [number, number, number, number] = [0, 0, 0, 1],
   ): string {
-    const id = this.id('g');
-    this.defs.push(
-      `<linearGradient id="${id}" x1="${dir[0]}" y1="${dir[1]}" x2="${dir[2]}" y2="${dir[3]}">${stopList(stops)}</linearGradient>`,
+    return this.def(
+      'g',
+      (id) =>
+        `<linearGradient id="${id}" x1="${dir[0]}" y1="${dir[1]}" x2="${dir[2]}" y2="${dir[3]}">${stopList(stops)}</linearGradient>`,
     );
-    return `url(#${id})`;
   }
 
   /** Radial gradient; centre and radius as fractions of the shape's box. */
   rg(stops: string[] | [number, string, number?][], cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy): string {
-    const id = this.id('r');
-    this.defs.push(
-      `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${stopList(stops)}</radialGradient>`,
+    return this.def(
+      'r',
+      (id) =>
+        `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${stopList(stops)}</radialGradient>`,
     );
-    return `url(#${id})`;
   }
 
   /** Radial gradient in picture units (for backgrounds that span many shapes). */
   rgAbs(stops: string[] | [number, string, number?][], cx: number, cy: number, r: number): string {
-    const id = this.id('r');
-    this.defs.push(
-      `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${cx}" cy="${cy}" r="${r}">${stopList(stops)}</radialGradient>`,
+    return this.def(
+      'r',
+      (id) =>
+        `<radialGradient id="${id}" gradientUnits="userSpaceOnUse" cx="${cx}" cy="${cy}" r="${r}">${stopList(stops)}</radialGradient>`,
     );
-    return `url(#${id})`;
   }
 
-  /** Soft drop shadow filter. */
+  /** Soft drop shadow filter: costly to rasterise, so for one shape or a group of many, never one each ({@link castShadow}). */
   shadow(dy = 3, blur = 2.5, opacity = 0.28, color = '#5a2a3a'): string {
-    const id = this.id('s');
-    this.defs.push(
-      `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${color}" flood-opacity="${opacity}"/></filter>`,
+    return this.def(
+      's',
+      (id) =>
+        `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${color}" flood-opacity="${opacity}"/></filter>`,
     );
-    return `url(#${id})`;
   }
 
   blur(sd: number): string {
-    const id = this.id('b');
-    this.defs.push(
-      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`,
+    return this.def(
+      'b',
+      (id) =>
+        `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`,
     );
-    return `url(#${id})`;
   }
 
   /** Washes colours out towards a pale tint (locked or unknown things). */
   faded(amount = 0.15): string {
-    const id = this.id('d');
-    this.defs.push(
-      `<filter id="${id}"><feColorMatrix type="saturate" values="${amount}"/><feComponentTransfer><feFuncR type="linear" slope="0.55" intercept="0.42"/><feFuncG type="linear" slope="0.55" intercept="0.4"/><feFuncB type="linear" slope="0.5" intercept="0.5"/></feComponentTransfer></filter>`,
+    return this.def(
+      'd',
+      (id) =>
+        `<filter id="${id}"><feColorMatrix type="saturate" values="${amount}"/><feComponentTransfer><feFuncR type="linear" slope="0.55" intercept="0.42"/><feFuncG type="linear" slope="0.55" intercept="0.4"/><feFuncB type="linear" slope="0.5" intercept="0.5"/></feComponentTransfer></filter>`,
     );
-    return `url(#${id})`;
   }
 
   clip(shape: string): string {
-    const id = this.id('c');
-    this.defs.push(`<clipPath id="${id}">${shape}</clipPath>`);
-    return `url(#${id})`;
+    return this.def('c', (id) => `<clipPath id="${id}">${shape}</clipPath>`);
   }
 
   add(...s: string[]): this {
@@ -122,8 +131,9 @@ export class Pic {
     return this;
   }
 
-  toString(): string {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.w}" height="${this.h}" viewBox="0 0 ${this.w} ${this.h}"><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`;
+  /** The SVG text; `scale` sizes it in whole pixels, `scale` a unit, without changing its drawing. */
+  toString(scale = 1): string {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.ceil(this.w * scale)}" height="${Math.ceil(this.h * scale)}" viewBox="0 0 ${this.w} ${this.h}"><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`;
   }
 }
 
@@ -136,6 +146,29 @@ function stopList(stops: string[] | [number, string, number?][]): string {
       return `<stop offset="${o}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${a}"`}/>`;
     })
     .join('');
+}
+
+/**
+ * A soft drop shadow without a filter: the bare outlines (shapes without paint) again, `dy` lower, in
+ * the shadow's colour, a faint rim as wide as the blur around a darker core. Goes just before the shapes.
+ */
+export function castShadow(
+  outlines: string,
+  dy = 3,
+  blur = 2.5,
+  opacity = 0.28,
+  color = '#5a2a3a',
+  edge = 2,
+): string {
+  return g(outlines, {
+    transform: `translate(0,${f(dy)})`,
+    fill: color,
+    'fill-opacity': f(opacity * 0.75),
+    stroke: color,
+    'stroke-opacity': f(opacity * 0.4),
+    'stroke-width': f(edge + blur * 1.6),
+    'stroke-linejoin': 'round',
+  });
 }
 
 /** Attribute helpers keep the drawing code short. */

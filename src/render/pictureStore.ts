@@ -23,7 +23,8 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 /** Opens the store; pictures of another `version` of the drawing code are dropped first. */
 export function openPictureStore(version: string): PictureStore | null {
   if (typeof indexedDB === 'undefined') return null;
-  const opening: Promise<IDBDatabase | null> = (async () => {
+  // The keys kept are read once: a picture never kept (every one on a first start) is known at once, not after a read.
+  const opening: Promise<{ d: IDBDatabase; keys: Set<string> } | null> = (async () => {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(STORE);
     const d = await request(open);
@@ -32,8 +33,10 @@ export function openPictureStore(version: string): PictureStore | null {
       const store = d.transaction(STORE, 'readwrite').objectStore(STORE);
       await request(store.clear());
       await request(d.transaction(STORE, 'readwrite').objectStore(STORE).put(version, VERSION_KEY));
+      return { d, keys: new Set<string>() };
     }
-    return d;
+    const keys = await request(d.transaction(STORE).objectStore(STORE).getAllKeys());
+    return { d, keys: new Set(keys.map(String)) };
   })().catch((err: unknown) => {
     console.warn('drawn pictures are not kept between starts:', err);
     return null;
@@ -44,20 +47,20 @@ export function openPictureStore(version: string): PictureStore | null {
   ]);
   return {
     async get(key) {
-      const d = await db;
-      if (!d) return null;
+      const open = await db;
+      if (!open?.keys.has(key)) return null;
       try {
-        const v: unknown = await request(d.transaction(STORE).objectStore(STORE).get(key));
+        const v: unknown = await request(open.d.transaction(STORE).objectStore(STORE).get(key));
         return v instanceof Blob ? v : null;
       } catch {
         return null;
       }
     },
     put(key, picture) {
-      void db.then((d) => {
-        if (!d) return;
+      void db.then((open) => {
+        if (!open) return;
         try {
-          d.transaction(STORE, 'readwrite').objectStore(STORE).put(picture, key);
+          open.d.transaction(STORE, 'readwrite').objectStore(STORE).put(picture, key);
         } catch (err) {
           // a full disk keeps the picture out, nothing more
           console.warn('a drawn picture was not kept:', err);

@@ -7,22 +7,33 @@ const DRAWN = /^art:/;
 /** The longest a warm-up step waits for an idle moment: a page that animates every frame never has one. */
 const IDLE_WAIT_MS = 150;
 
-/** Runs `fn` once the page has nothing else to do (or after IDLE_WAIT_MS). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
-  else setTimeout(fn, IDLE_WAIT_MS);
+/** Keeping a drawn picture waits longer: while a screenful is still being drawn, it would only slow that down. */
+const KEEP_WAIT_MS = 3000;
+
+/** Runs `fn` once the page has nothing else to do (or after `wait` ms). */
+function whenIdle(fn: () => void, wait = IDLE_WAIT_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: wait });
+  else setTimeout(fn, wait);
 }
 
 /** Where a ready picture came from: its file, drawn from its drawing code, or kept from an earlier start. */
 export type PictureOrigin = 'file' | 'drawn' | 'kept';
 
 type Entry =
-  { state: 'loading' } | { state: 'ready'; texture: Texture; origin: PictureOrigin } | { state: 'failed' };
+  | { state: 'loading'; rank: number; key?: string }
+  | { state: 'ready'; texture: Texture; origin: PictureOrigin }
+  | { state: 'failed' };
+
+type Drawing = typeof import('./drawing');
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiting = new Map<string, Set<() => void>>();
-  private drawing: Promise<string | null> = Promise.resolve(null);
+  private drawing: Promise<Drawing> | null = null;
+  private drawingLoaded: Drawing | null = null;
+  /** Asks made in one task (one frame's sprites, one screen) share a turn; a later screen's rank higher. */
+  private turn = 0;
+  private turnOpen = false;
   private readonly warmQueue: string[] = [];
   private warming = false;
 
@@ -49,19 +60,37 @@ export class TextureCache {
       }
       set.add(onReady);
     }
-    if (!e) this.load(path);
+    if (!e) this.load(path, this.currentTurn());
+    // a screen now wants what was asked for earlier or drawn ahead: it goes with this screen's pictures
+    else if (onReady && e.state === 'loading') {
+      e.rank = Math.max(e.rank, this.currentTurn());
+      if (e.key) this.drawingLoaded?.promote(e.key, e.rank);
+    }
     return null;
   }
 
-  private load(path: string): void {
+  private currentTurn(): number {
+    if (!this.turnOpen) {
+      this.turn += 1;
+      this.turnOpen = true;
+      queueMicrotask(() => {
+        this.turnOpen = false;
+      });
+    }
+    return this.turn;
+  }
+
+  /** `rank`: drawn pictures of a higher one are drawn first; -1 for drawing ahead. */
+  private load(path: string, rank: number): void {
     const url = this.resolve(path);
     if (!url) {
       this.entries.set(path, { state: 'failed' });
       this.waiting.delete(path);
       return;
     }
-    this.entries.set(path, { state: 'loading' });
-    this.texture(url).then(
+    const entry: Entry = { state: 'loading', rank };
+    this.entries.set(path, entry);
+    this.texture(url, entry).then(
       ({ texture, origin }) => {
         texture.source.scaleMode = 'linear';
         this.entries.set(path, { state: 'ready', texture, origin });
@@ -80,16 +109,21 @@ export class TextureCache {
     );
   }
 
-  private async texture(url: string): Promise<{ texture: Texture; origin: PictureOrigin }> {
-    // An SVG is drawn at the screen's density, at least one pixel a unit and at most two (the draw cap).
-    const resolution = Math.min(2, Math.max(1, this.pixelsPerUnit()));
+  private async texture(
+    url: string,
+    entry: Entry & { state: 'loading' },
+  ): Promise<{ texture: Texture; origin: PictureOrigin }> {
+    // An SVG is drawn at the screen's density, at most two pixels a unit (the draw cap) and at least one, or
+    // half for a picture drawn in the page: on a screen of lower density its rasterising costs a quarter.
+    const resolution = Math.min(2, Math.max(DRAWN.test(url) ? 0.5 : 1, this.pixelsPerUnit()));
     const svg = (src: string) => Assets.load<Texture>({ src, data: { resolution } });
     if (DRAWN.test(url)) {
       const key = `${url}@${resolution}`;
+      entry.key = key;
       const kept = await this.stored(key, resolution);
       return kept
         ? { texture: kept, origin: 'kept' }
-        : { texture: await this.draw(url, key, svg), origin: 'drawn' };
+        : { texture: await this.draw(url, key, resolution, () => entry.rank), origin: 'drawn' };
     }
     if (/\.svg(?:[?#]|$)/i.test(url)) return { texture: await svg(url), origin: 'file' };
     // A picture from an address (an avatar) may have no file extension to pick its loader by.
@@ -116,22 +150,22 @@ export class TextureCache {
   }
 
   /** Draws a picture from its drawing code, rasterises it and keeps the result for later starts. */
-  private draw(url: string, key: string, svg: (src: string) => Promise<Texture>): Promise<Texture> {
-    // The drawing code loads with the first drawn picture, outside the main script. A bouquet's text
-    // takes a few milliseconds to draw: one a task, so a screenful does not stall a frame.
-    const text = this.drawing
-      .then(() => new Promise((next) => setTimeout(next, 0)))
-      .then(() => import('../art/drawn'))
-      .then(({ drawnSvg }) => drawnSvg(url));
-    this.drawing = text.catch(() => null);
-    return text.then(async (t) => {
-      if (!t) throw new Error(`no drawn picture at ${url}`);
-      const texture = await svg(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(t)}`);
-      const canvas = texture.source.resource;
-      const store = this.store;
-      if (store && canvas instanceof HTMLCanvasElement)
-        whenIdle(() => canvas.toBlob((blob) => blob && store.put(key, blob), 'image/png'));
-      return texture;
+  private async draw(url: string, key: string, resolution: number, rank: () => number): Promise<Texture> {
+    this.drawing ??= import('./drawing').then((d) => {
+      this.drawingLoaded = d;
+      return d;
+    });
+    const { drawPicture, pngOf } = await this.drawing;
+    const picture = await drawPicture(url, key, resolution, rank());
+    const store = this.store;
+    if (store) whenIdle(() => void pngOf(picture).then((blob) => blob && store.put(key, blob)), KEEP_WAIT_MS);
+    return new Texture({
+      source: new ImageSource({
+        resource: picture,
+        resolution,
+        alphaMode:
+          picture instanceof HTMLCanvasElement ? 'premultiply-alpha-on-upload' : 'premultiplied-alpha',
+      }),
     });
   }
 
@@ -157,7 +191,12 @@ export class TextureCache {
     whenIdle(() => {
       const next = () => this.warmNext();
       // Already asked for by a screen meanwhile, or failed: nothing to wait for.
-      if (this.get(file, next) || this.entries.get(file)?.state === 'failed') next();
+      if (this.entries.has(file)) {
+        if (this.get(file, next) || this.entries.get(file)?.state === 'failed') next();
+        return;
+      }
+      this.waiting.set(file, new Set([next]));
+      this.load(file, -1);
     });
   }
 
