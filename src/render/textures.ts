@@ -113,9 +113,9 @@ export class TextureCache {
     url: string,
     entry: Entry & { state: 'loading' },
   ): Promise<{ texture: Texture; origin: PictureOrigin }> {
-    // An SVG is drawn at the screen's density, at most two pixels a unit (the draw cap) and at least one, or
-    // half for a picture drawn in the page: on a screen of lower density its rasterising costs a quarter.
-    const resolution = Math.min(2, Math.max(DRAWN.test(url) ? 0.5 : 1, this.pixelsPerUnit()));
+    // An SVG is drawn at the screen's density, at least one pixel a unit (pictures shown enlarged, a small
+    // board's tiles or the results screen's bouquet, stay sharp on a low-density screen) and at most two.
+    const resolution = Math.min(2, Math.max(1, this.pixelsPerUnit()));
     const svg = (src: string) => Assets.load<Texture>({ src, data: { resolution } });
     if (DRAWN.test(url)) {
       const key = `${url}@${resolution}`;
