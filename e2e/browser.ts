@@ -159,7 +159,7 @@ export type Pick = 'wanted' | 'unwanted';
 /**
  * One turn of a player, in the page: a guide step's hole is tapped; else an uncovered flower in the
  * board band, one a standing pot asks for first ('wanted') or one none asks for first ('unwanted').
- * Returns what was tapped, or null when nothing could be.
+ * Returns what was tapped, or null when nothing could be (nothing free, or a dialog over the level).
  */
 export function playerTurn(page: Page, pick: Pick): Promise<string | null> {
   return page.evaluate(
@@ -173,6 +173,8 @@ export function playerTurn(page: Page, pick: Pick): Promise<string | null> {
         await a.tapAt(...centre(hole));
         return 'guide';
       }
+      // a popup over the board (the loss's revive offer popping in) takes the turn, not a flower under it
+      if (a.dialogs().at(-1) !== 'prefabs/game/gameView') return null;
       const top = all.find((n) => n.path === `${view}/topUIBox`)?.box;
       const bottom = all.find((n) => n.path === `${view}/bottom_`)?.box;
       if (!top || !bottom) return null;

@@ -158,20 +158,6 @@ describe('a player on the level screen in the browser', () => {
       () => !!window.__automation!.find('Main/dialogLayer/gameView/uiNode_/FlowerItem'),
       'the board',
     );
-    // flowers no standing pot asks for fill the waiting area (one a pot wants only when no other is free);
-    // each lands (0.4 s) before the next tap, so no tap after the last one fills a pot that then
-    // completes and takes flowers back out of the full waiting area
-    const taps: string[] = [];
-    for (let n = 0; n < 120 && !(await dialogs()).includes('prefabs/game/propView'); n++) {
-      const tapped = await turn('unwanted');
-      if (tapped) {
-        taps.push(tapped);
-        await game.page.evaluate(() => window.__automation!.wait(0.5));
-      } else await settle(3);
-    }
-    await dialogsInclude('prefabs/game/propView');
-    await steady(`${POPUP}/panel/sureBtn`);
-    await screenshot(game.page, 'level-flow-revive-phone');
     // the seven waiting slots are full: the popup is the loss's revive offer
     const waitingNow = () =>
       game.page.evaluate((view) => {
@@ -184,6 +170,25 @@ describe('a player on the level screen in the browser', () => {
             n.box.y + n.box.h / 2 < bar.y + bar.h,
         ).length;
       }, VIEW);
+    // flowers no standing pot asks for fill the waiting area (one a pot wants only when no other is free);
+    // each lands (0.4 s) before the next tap, so no tap after the last one fills a pot that then
+    // completes and takes flowers back out of the full waiting area; once all seven wait, no more taps,
+    // as the offer may still be on its way and a tap then would land on it
+    const taps: string[] = [];
+    for (
+      let n = 0;
+      n < 120 && !(await dialogs()).includes('prefabs/game/propView') && (await waitingNow()) < 7;
+      n++
+    ) {
+      const tapped = await turn('unwanted');
+      if (tapped) {
+        taps.push(tapped);
+        await game.page.evaluate(() => window.__automation!.wait(0.5));
+      } else await settle(3);
+    }
+    await dialogsInclude('prefabs/game/propView');
+    await steady(`${POPUP}/panel/sureBtn`);
+    await screenshot(game.page, 'level-flow-revive-phone');
     // on a loaded machine the last flower can still be settling into its slot as the popup pops in
     let waiting = await waitingNow();
     for (let tries = 0; tries < 30 && waiting !== 7; tries++) {
