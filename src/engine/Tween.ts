@@ -85,11 +85,15 @@ interface ObjTrack {
   scratch: Record<string, number>;
 }
 
+const NO_OBJS: ObjTrack[] = [];
+const NO_OTHERS: [string, unknown][] = [];
+
 class PropAction extends Action {
   private elapsed = 0;
   private nums: NumTrack[] = [];
-  private objs: ObjTrack[] = [];
-  private others: [string, unknown][] = [];
+  // Most tweens move numbers only: these stay the shared empty lists until a track needs one.
+  private objs: ObjTrack[] = NO_OBJS;
+  private others: [string, unknown][] = NO_OTHERS;
   private built = false;
   private readonly ease: EasingFn;
 
@@ -129,8 +133,10 @@ class PropAction extends Action {
       return;
     }
     this.built = true;
-    for (const key of Object.keys(this.props)) {
-      const value = this.props[key];
+    const props = this.props;
+    for (const key in props) {
+      if (!Object.hasOwn(props, key)) continue;
+      const value = props[key];
       const cur = t[key];
       if (typeof value === 'number' && typeof cur === 'number') {
         this.nums.push({ key, set: setterOf(t, key), from: cur, to: this.relative ? cur + value : value });
@@ -145,8 +151,10 @@ class PropAction extends Action {
           end[f] = to[i];
         });
         const scratch = Object.assign(Object.create(Object.getPrototypeOf(cur)), cur);
+        if (this.objs === NO_OBJS) this.objs = [];
         this.objs.push({ key, set: setterOf(t, key), fields, from, to, end, scratch });
       } else {
+        if (this.others === NO_OTHERS) this.others = [];
         this.others.push([key, value]);
       }
     }
@@ -158,10 +166,15 @@ class PropAction extends Action {
     const done = this.elapsed >= this.duration - EPSILON;
     const t = this.target;
     if (done) {
-      for (const n of this.nums) write(t, n.key, n.set, n.to);
-      for (const o of this.objs)
+      const nums = this.nums;
+      for (let i = 0; i < nums.length; i++) write(t, nums[i].key, nums[i].set, nums[i].to);
+      const objs = this.objs;
+      for (let i = 0; i < objs.length; i++) {
+        const o = objs[i];
         write(t, o.key, o.set, Object.assign(Object.create(Object.getPrototypeOf(o.end)), o.end));
-      for (const [k, v] of this.others) t[k] = v;
+      }
+      const others = this.others;
+      for (let i = 0; i < others.length; i++) t[others[i][0]] = others[i][1];
       this.opts?.onUpdate?.(t, 1);
       this.opts?.onComplete?.(t);
       return Math.max(0, this.elapsed - this.duration);
@@ -198,13 +211,30 @@ class DelayAction extends Action {
   }
 }
 
-class InstantAction extends Action {
-  constructor(private readonly run: () => void) {
+class CallAction extends Action {
+  constructor(
+    private readonly fn: (target: any) => void,
+    private readonly target: any,
+  ) {
     super();
   }
   start(): void {}
   step(dt: number): number {
-    this.run();
+    this.fn(this.target);
+    return dt;
+  }
+}
+
+class SetAction extends Action {
+  constructor(
+    private readonly target: any,
+    private readonly props: Props,
+  ) {
+    super();
+  }
+  start(): void {}
+  step(dt: number): number {
+    Object.assign(this.target, this.props);
     return dt;
   }
 }
@@ -495,9 +525,9 @@ function build(spec: Spec, target: any): Action {
     case 'delay':
       return new DelayAction(spec.duration);
     case 'call':
-      return new InstantAction(() => spec.fn(target));
+      return new CallAction(spec.fn, target);
     case 'set':
-      return new InstantAction(() => Object.assign(target, spec.props));
+      return new SetAction(target, spec.props);
     case 'tween':
       return buildSeq(spec.tween._specs(), spec.tween.getTarget() ?? target);
     case 'seq':
