@@ -465,6 +465,32 @@ export class Node {
     return this._floatSeq;
   }
 
+  /** The five transform values at once (a tween's step): each set as its own setter would, one change mark. */
+  _setTransform(x: number, y: number, angle: number, scaleX: number, scaleY: number): void {
+    let changed = false;
+    if (x !== this._x) {
+      this._x = x;
+      changed = true;
+    }
+    if (y !== this._y) {
+      this._y = y;
+      changed = true;
+    }
+    if (angle !== this._angle) {
+      this._angle = angle;
+      changed = true;
+    }
+    if (scaleX !== this._scaleX) {
+      this._scaleX = scaleX;
+      changed = true;
+    }
+    if (scaleY !== this._scaleY) {
+      this._scaleY = scaleY;
+      changed = true;
+    }
+    if (changed) this._transformChanged();
+  }
+
   private _transformChanged(): void {
     this._localDirty = true;
     this._markWorldDirty();

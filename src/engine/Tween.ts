@@ -69,6 +69,8 @@ type Setter = (this: any, value: any) => void;
 
 interface NumTrack {
   key: string;
+  /** Its place among a node's five transform values, or -1. */
+  slot: number;
   /** The property's setter when it has one (called directly: a keyed write to an accessor is slow). */
   set: Setter | null;
   from: number;
@@ -85,6 +87,34 @@ interface ObjTrack {
   scratch: Record<string, number>;
 }
 
+/** The values a node takes at once through `_setTransform`, in its order. */
+const TRANSFORM_KEYS: readonly string[] = ['x', 'y', 'angle', 'scaleX', 'scaleY'];
+const transformNow = new Float64Array(5);
+
+interface TransformTarget {
+  x: number;
+  y: number;
+  angle: number;
+  scaleX: number;
+  scaleY: number;
+  _setTransform(x: number, y: number, angle: number, scaleX: number, scaleY: number): void;
+}
+
+/** Writes every number track as of ratio `r` (or their end values) through the node's one transform call. */
+function writeTransform(t: TransformTarget, nums: NumTrack[], r: number, end: boolean): void {
+  const v = transformNow;
+  v[0] = t.x;
+  v[1] = t.y;
+  v[2] = t.angle;
+  v[3] = t.scaleX;
+  v[4] = t.scaleY;
+  for (let i = 0; i < nums.length; i++) {
+    const n = nums[i];
+    v[n.slot] = end ? n.to : n.from + (n.to - n.from) * r;
+  }
+  t._setTransform(v[0], v[1], v[2], v[3], v[4]);
+}
+
 const NO_OBJS: ObjTrack[] = [];
 const NO_OTHERS: [string, unknown][] = [];
 
@@ -95,6 +125,8 @@ class PropAction extends Action {
   private objs: ObjTrack[] = NO_OBJS;
   private others: [string, unknown][] = NO_OTHERS;
   private built = false;
+  /** Numbers only, all of them a node's transform values: written in one call a step. */
+  private transform = false;
   private readonly ease: EasingFn;
 
   constructor(
@@ -139,7 +171,13 @@ class PropAction extends Action {
       const value = props[key];
       const cur = t[key];
       if (typeof value === 'number' && typeof cur === 'number') {
-        this.nums.push({ key, set: setterOf(t, key), from: cur, to: this.relative ? cur + value : value });
+        this.nums.push({
+          key,
+          slot: TRANSFORM_KEYS.indexOf(key),
+          set: setterOf(t, key),
+          from: cur,
+          to: this.relative ? cur + value : value,
+        });
       } else if (value && typeof value === 'object' && cur && typeof cur === 'object') {
         const fields = Object.keys(value).filter(
           (f) => typeof (value as Props)[f] === 'number' && typeof (cur as Props)[f] === 'number',
@@ -158,6 +196,12 @@ class PropAction extends Action {
         this.others.push([key, value]);
       }
     }
+    this.transform =
+      this.nums.length > 0 &&
+      this.objs === NO_OBJS &&
+      this.others === NO_OTHERS &&
+      typeof t._setTransform === 'function' &&
+      this.nums.every((n) => n.slot >= 0);
     this.opts?.onStart?.(t);
   }
 
@@ -167,7 +211,8 @@ class PropAction extends Action {
     const t = this.target;
     if (done) {
       const nums = this.nums;
-      for (let i = 0; i < nums.length; i++) write(t, nums[i].key, nums[i].set, nums[i].to);
+      if (this.transform) writeTransform(t, nums, 1, true);
+      else for (let i = 0; i < nums.length; i++) write(t, nums[i].key, nums[i].set, nums[i].to);
       const objs = this.objs;
       for (let i = 0; i < objs.length; i++) {
         const o = objs[i];
@@ -181,10 +226,12 @@ class PropAction extends Action {
     }
     const r = this.ease(this.elapsed / this.duration);
     const nums = this.nums;
-    for (let i = 0; i < nums.length; i++) {
-      const n = nums[i];
-      write(t, n.key, n.set, n.from + (n.to - n.from) * r);
-    }
+    if (this.transform) writeTransform(t, nums, r, false);
+    else
+      for (let i = 0; i < nums.length; i++) {
+        const n = nums[i];
+        write(t, n.key, n.set, n.from + (n.to - n.from) * r);
+      }
     const objs = this.objs;
     for (let i = 0; i < objs.length; i++) {
       const o = objs[i];
