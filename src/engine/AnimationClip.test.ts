@@ -101,6 +101,51 @@ describe('ClipPlayer', () => {
     expect(log).toContain('stop spin 0.000');
   });
 
+  it('a clip added or replaced once frames have run plays from the next frame, also from a callback', () => {
+    player.play('spin');
+    director.advance(0.25);
+    // replaced under the same name mid-play: the old state stops, the new one animates
+    player.addClip(
+      new AnimationClip({
+        name: 'spin',
+        duration: 1,
+        tracks: [
+          {
+            property: 'x',
+            keys: [
+              { time: 0, value: 0 },
+              { time: 1, value: 100 },
+            ],
+          },
+        ],
+      }),
+    );
+    player.play('spin');
+    director.advance(0.5);
+    expect(node.x).toBeCloseTo(50, 6);
+    player.once('finished', () => {
+      player.addClip(
+        new AnimationClip({
+          name: 'fade',
+          duration: 1,
+          tracks: [
+            {
+              property: 'opacity',
+              keys: [
+                { time: 0, value: 255 },
+                { time: 1, value: 55 },
+              ],
+            },
+          ],
+        }),
+      );
+      player.playAdditive('fade');
+    });
+    director.advance(0.5);
+    director.advance(0.5);
+    expect(node.opacity).toBe(155);
+  });
+
   it('a playing clip is removed only when forced; the default clip plays without a name', () => {
     player.play('pop');
     player.removeClip('pop');

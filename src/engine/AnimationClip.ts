@@ -50,7 +50,8 @@ export class AnimationClip {
     this.tracks = (json.tracks ?? []).map((t) => ({
       path: t.path ?? '',
       property: t.property,
-      keys: [...t.keys].sort((a, b) => a.time - b.time),
+      // Colours given as text are read once here, not at every sample.
+      keys: [...t.keys].sort((a, b) => a.time - b.time).map((k) => ({ ...k, value: asValue(k.value) })),
     }));
   }
 
@@ -183,6 +184,8 @@ export class ClipPlayer extends Component {
 
   private _clips: AnimationClip[] = [];
   private _states = new Map<string, AnimationState>();
+  /** The states in order, rebuilt after a change: each frame walks this list, not a fresh copy. */
+  private _stateList: AnimationState[] | null = null;
   private _listeners: { type: ClipEventType; cb: ClipCallback; target: unknown; once: boolean }[] = [];
   private _current: AnimationState | null = null;
 
@@ -215,6 +218,7 @@ export class ClipPlayer extends Component {
     if (!this._clips.includes(clip)) this._clips.push(clip);
     const state = new AnimationState(clip, name);
     this._states.set(name, state);
+    this._stateList = null;
     return state;
   }
 
@@ -301,12 +305,15 @@ export class ClipPlayer extends Component {
   override _afterClone(): void {
     this._clips = [...this._clips];
     this._states = new Map([...this._clips].map((c) => [c.name, new AnimationState(c)]));
+    this._stateList = null;
     this._listeners = [];
     this._current = null;
   }
 
   override update(dt: number): void {
-    for (const s of [...this._states.values()]) {
+    // A callback that adds or removes a clip makes a new list; this walk goes on over the old one.
+    this._stateList ??= [...this._states.values()];
+    for (const s of this._stateList) {
       if (!s.isPlaying || s.isPaused) continue;
       const d = s.clip.duration;
       const before = s.time;
@@ -366,6 +373,7 @@ export class ClipPlayer extends Component {
   private _detach(s: AnimationState): void {
     if (s.isPlaying) this._stopState(s);
     this._states.delete(s.name);
+    this._stateList = null;
     if (![...this._states.values()].some((o) => o.clip === s.clip))
       this._clips = this._clips.filter((c) => c !== s.clip);
     if (this._current === s) this._current = null;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from './Director';
 import { Sprite } from './display';
@@ -74,6 +75,43 @@ describe('transforms', () => {
     expect(n.hitTest({ x: 45, y: 0 })).toBe(false);
     n.scale = 0;
     expect(n.hitTest({ x: 0, y: 0 })).toBe(false);
+  });
+
+  it('hits exactly where the point falls in its rect, under turned, scaled and mirrored parents', () => {
+    const num = (min: number, max: number) => fc.double({ min, max, noNaN: true });
+    const scale = fc.tuple(num(0.05, 3), fc.boolean()).map(([s, flip]) => (flip ? -s : s));
+    fc.assert(
+      fc.property(
+        fc.record({
+          angle: num(-360, 360),
+          scaleX: scale,
+          scaleY: scale,
+          childAngle: num(-360, 360),
+          w: num(0.5, 300),
+          h: num(0.5, 300),
+          ax: num(0, 1),
+          ay: num(0, 1),
+          // a point given in the child's rect units: inside for 0-1, on an edge at 0 or 1
+          u: fc.oneof(num(-0.5, 1.5), fc.constantFrom(0, 1)),
+          v: fc.oneof(num(-0.5, 1.5), fc.constantFrom(0, 1)),
+        }),
+        (c) => {
+          const parent = new Node('p');
+          Object.assign(parent, { x: 40, y: -25, angle: c.angle, scaleX: c.scaleX, scaleY: c.scaleY });
+          const child = box(new Node('c'), c.w, c.h, { x: 7, y: 3, angle: c.childAngle });
+          child.setAnchorPoint(c.ax, c.ay);
+          parent.addChild(child);
+          const local = { x: (c.u - c.ax) * c.w, y: (c.v - c.ay) * c.h };
+          const world = child.convertToWorldSpaceAR(local);
+          const back = child.convertToNodeSpaceAR(world);
+          const x0 = -c.ax * c.w;
+          const y0 = -c.ay * c.h;
+          const inside = back.x >= x0 && back.x <= x0 + c.w && back.y >= y0 && back.y <= y0 + c.h;
+          expect(child.hitTest(world)).toBe(inside);
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 });
 

@@ -465,6 +465,32 @@ export class Node {
     return this._floatSeq;
   }
 
+  /** The five transform values at once (a tween's step): each set as its own setter would, one change mark. */
+  _setTransform(x: number, y: number, angle: number, scaleX: number, scaleY: number): void {
+    let changed = false;
+    if (x !== this._x) {
+      this._x = x;
+      changed = true;
+    }
+    if (y !== this._y) {
+      this._y = y;
+      changed = true;
+    }
+    if (angle !== this._angle) {
+      this._angle = angle;
+      changed = true;
+    }
+    if (scaleX !== this._scaleX) {
+      this._scaleX = scaleX;
+      changed = true;
+    }
+    if (scaleY !== this._scaleY) {
+      this._scaleY = scaleY;
+      changed = true;
+    }
+    if (changed) this._transformChanged();
+  }
+
   private _transformChanged(): void {
     this._localDirty = true;
     this._markWorldDirty();
@@ -577,12 +603,24 @@ export class Node {
 
   /** True when a world point lies inside the node's own rect (rotation and scale included). */
   hitTest(p: Vec2): boolean {
-    if (this._width <= 0 || this._height <= 0) return false;
-    if (!scratchMat.invert(this.getWorldMatrix())) return false;
+    const w = this._width;
+    const h = this._height;
+    if (w <= 0 || h <= 0) return false;
+    const m = this.getWorldMatrix();
+    const x0 = -this._anchorX * w;
+    const y0 = -this._anchorY * h;
+    // Outside the rect's world box (with room for rounding) it cannot hit: most nodes a touch is
+    // tested against are far from it, and the box needs no inverse.
+    const cx = x0 + w / 2;
+    const cy = y0 + h / 2;
+    const dx = Math.abs(p.x - (m.a * cx + m.c * cy + m.tx));
+    const dy = Math.abs(p.y - (m.b * cx + m.d * cy + m.ty));
+    const ex = (Math.abs(m.a) * w + Math.abs(m.c) * h) / 2;
+    const ey = (Math.abs(m.b) * w + Math.abs(m.d) * h) / 2;
+    if (dx > ex * (1 + 1e-9) + 1e-6 || dy > ey * (1 + 1e-9) + 1e-6) return false;
+    if (!scratchMat.invert(m)) return false;
     const q = scratchMat.apply(p.x, p.y, scratchPoint);
-    const x0 = -this._anchorX * this._width;
-    const y0 = -this._anchorY * this._height;
-    return q.x >= x0 && q.x <= x0 + this._width && q.y >= y0 && q.y <= y0 + this._height;
+    return q.x >= x0 && q.x <= x0 + w && q.y >= y0 && q.y <= y0 + h;
   }
 
   // ---- colour and opacity ----

@@ -4,7 +4,7 @@ import { director } from './Director';
 import { setDevice } from './device';
 import { MotionStreak } from './MotionStreak';
 import { Node } from './Node';
-import { ParticleSystem } from './ParticleSystem';
+import { ParticleSystem, particleLooks } from './ParticleSystem';
 
 let scene: Node;
 beforeEach(() => {
@@ -44,6 +44,25 @@ describe('ParticleSystem', () => {
     expect(ps.active).toBe(false);
     director.advance(0.6);
     expect(ps.stopped).toBe(true);
+  });
+
+  it('a spinning particle turns with its age, as drawn', () => {
+    const ps = child('petals').addComponent(ParticleSystem);
+    Object.assign(ps, {
+      emissionRate: 60,
+      totalParticles: 1,
+      life: 0.5,
+      speed: 0,
+      startSpin: 30,
+      endSpin: 270,
+    });
+    ps.resetSystem();
+    director.advance(1 / 60);
+    const p = ps.particles[0];
+    director.advance(0.25);
+    particleLooks(p);
+    // 240 degrees over its 0.5 s life; it has aged in every step since it was emitted
+    expect(p.rotation).toBeCloseTo(30 + 480 * (0.25 + 1 / 60), 6);
   });
 
   it('a burst with a duration stops by itself and removes its node when asked to', () => {

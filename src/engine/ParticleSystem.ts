@@ -15,11 +15,12 @@ export interface Particle {
   /** Seconds left and seconds in all. */
   life: number;
   totalLife: number;
-  /** Size and colour as of the latest `particleLooks`. */
+  /** Size, colour and rotation as of the latest `particleLooks`. */
   size: number;
   startSize: number;
   endSize: number;
   rotation: number;
+  startRotation: number;
   rotationSpeed: number;
   color: ColorA;
   startColor: ColorA;
@@ -27,11 +28,12 @@ export interface Particle {
 }
 
 /**
- * Brings a particle's size and colour up to its age. Only drawing needs them, so the one who draws
+ * Brings a particle's size, colour and rotation up to its age. Only drawing needs them, so the one who draws
  * asks, once a drawn frame, instead of every step working them out for every particle.
  */
 export function particleLooks(p: Particle): void {
   const r = 1 - p.life / p.totalLife;
+  p.rotation = p.startRotation + p.rotationSpeed * (p.totalLife - p.life);
   p.size = Math.max(0, p.startSize + (p.endSize - p.startSize) * r);
   p.color.r = p.startColor.r + (p.endColor.r - p.startColor.r) * r;
   p.color.g = p.startColor.g + (p.endColor.g - p.startColor.g) * r;
@@ -176,6 +178,8 @@ export class ParticleSystem extends DisplayComponent {
     const gx = this.gravity.x * dt;
     const gy = this.gravity.y * dt;
     let w = 0;
+    // Without gravity the speeds stay as they are (the flight sparkles): the same sums, fewer writes.
+    const falls = gx !== 0 || gy !== 0;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
       p.life -= dt;
@@ -183,11 +187,12 @@ export class ParticleSystem extends DisplayComponent {
         if (spare.length < SPARE_LIMIT) spare.push(p);
         continue;
       }
-      p.vx += gx;
-      p.vy += gy;
+      if (falls) {
+        p.vx += gx;
+        p.vy += gy;
+      }
       p.x += p.vx * dt;
       p.y += p.vy * dt;
-      p.rotation += p.rotationSpeed * dt;
       list[w++] = p;
     }
     if (w !== list.length) list.length = w;
@@ -222,6 +227,7 @@ export class ParticleSystem extends DisplayComponent {
     p.startSize = startSize;
     p.endSize = endSize;
     p.rotation = this.startSpin;
+    p.startRotation = this.startSpin;
     p.rotationSpeed = (this.endSpin - this.startSpin) / life;
     p.color.r = p.startColor.r;
     p.color.g = p.startColor.g;
@@ -243,6 +249,7 @@ function newParticle(): Particle {
     startSize: 0,
     endSize: 0,
     rotation: 0,
+    startRotation: 0,
     rotationSpeed: 0,
     color: white(),
     startColor: white(),

@@ -157,6 +157,33 @@ describe('tween chains', () => {
     expect(Object.keys(plain)).toEqual(['v']);
   });
 
+  it("a node's transform moves step by step as a plain object's would, and keeps what others change meanwhile", () => {
+    const n = new Node();
+    const plain = { x: 0, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
+    n.setPosition(3, 4);
+    Object.assign(plain, { x: 3, y: 4 });
+    const go = (t: object) =>
+      tween(t)
+        .to(0.2, { x: 50, angle: 1080, scaleX: 0.5 }, { easing: 'quadOut' })
+        .by(0.1, { y: -10, scaleY: 2 })
+        .start();
+    go(n);
+    go(plain);
+    const pick = (t: typeof plain) => [t.x, t.y, t.angle, t.scaleX, t.scaleY];
+    for (let f = 0; f < 24; f++) {
+      const before = n.version;
+      director.advance(FRAME_STEP);
+      if (f === 3) {
+        // not a value of the first step: it stays as set
+        n.y = 7;
+        plain.y = 7;
+      }
+      expect(pick(n)).toEqual(pick(plain));
+      if (f < 17) expect(n.version).toBeGreaterThan(before);
+    }
+    expect(pick(n)).toEqual([50, -3, 1080, 0.5, 3]);
+  });
+
   it('restarting replaces the run; a destroyed node ends its tweens', () => {
     const n = new Node();
     const t = tween(n).by(0.1, { x: 1 });

@@ -69,6 +69,8 @@ type Setter = (this: any, value: any) => void;
 
 interface NumTrack {
   key: string;
+  /** Its place among a node's five transform values, or -1. */
+  slot: number;
   /** The property's setter when it has one (called directly: a keyed write to an accessor is slow). */
   set: Setter | null;
   from: number;
@@ -85,12 +87,46 @@ interface ObjTrack {
   scratch: Record<string, number>;
 }
 
+/** The values a node takes at once through `_setTransform`, in its order. */
+const TRANSFORM_KEYS: readonly string[] = ['x', 'y', 'angle', 'scaleX', 'scaleY'];
+const transformNow = new Float64Array(5);
+
+interface TransformTarget {
+  x: number;
+  y: number;
+  angle: number;
+  scaleX: number;
+  scaleY: number;
+  _setTransform(x: number, y: number, angle: number, scaleX: number, scaleY: number): void;
+}
+
+/** Writes every number track as of ratio `r` (or their end values) through the node's one transform call. */
+function writeTransform(t: TransformTarget, nums: NumTrack[], r: number, end: boolean): void {
+  const v = transformNow;
+  v[0] = t.x;
+  v[1] = t.y;
+  v[2] = t.angle;
+  v[3] = t.scaleX;
+  v[4] = t.scaleY;
+  for (let i = 0; i < nums.length; i++) {
+    const n = nums[i];
+    v[n.slot] = end ? n.to : n.from + (n.to - n.from) * r;
+  }
+  t._setTransform(v[0], v[1], v[2], v[3], v[4]);
+}
+
+const NO_OBJS: ObjTrack[] = [];
+const NO_OTHERS: [string, unknown][] = [];
+
 class PropAction extends Action {
   private elapsed = 0;
   private nums: NumTrack[] = [];
-  private objs: ObjTrack[] = [];
-  private others: [string, unknown][] = [];
+  // Most tweens move numbers only: these stay the shared empty lists until a track needs one.
+  private objs: ObjTrack[] = NO_OBJS;
+  private others: [string, unknown][] = NO_OTHERS;
   private built = false;
+  /** Numbers only, all of them a node's transform values: written in one call a step. */
+  private transform = false;
   private readonly ease: EasingFn;
 
   constructor(
@@ -129,11 +165,19 @@ class PropAction extends Action {
       return;
     }
     this.built = true;
-    for (const key of Object.keys(this.props)) {
-      const value = this.props[key];
+    const props = this.props;
+    for (const key in props) {
+      if (!Object.hasOwn(props, key)) continue;
+      const value = props[key];
       const cur = t[key];
       if (typeof value === 'number' && typeof cur === 'number') {
-        this.nums.push({ key, set: setterOf(t, key), from: cur, to: this.relative ? cur + value : value });
+        this.nums.push({
+          key,
+          slot: TRANSFORM_KEYS.indexOf(key),
+          set: setterOf(t, key),
+          from: cur,
+          to: this.relative ? cur + value : value,
+        });
       } else if (value && typeof value === 'object' && cur && typeof cur === 'object') {
         const fields = Object.keys(value).filter(
           (f) => typeof (value as Props)[f] === 'number' && typeof (cur as Props)[f] === 'number',
@@ -145,11 +189,19 @@ class PropAction extends Action {
           end[f] = to[i];
         });
         const scratch = Object.assign(Object.create(Object.getPrototypeOf(cur)), cur);
+        if (this.objs === NO_OBJS) this.objs = [];
         this.objs.push({ key, set: setterOf(t, key), fields, from, to, end, scratch });
       } else {
+        if (this.others === NO_OTHERS) this.others = [];
         this.others.push([key, value]);
       }
     }
+    this.transform =
+      this.nums.length > 0 &&
+      this.objs === NO_OBJS &&
+      this.others === NO_OTHERS &&
+      typeof t._setTransform === 'function' &&
+      this.nums.every((n) => n.slot >= 0);
     this.opts?.onStart?.(t);
   }
 
@@ -158,20 +210,28 @@ class PropAction extends Action {
     const done = this.elapsed >= this.duration - EPSILON;
     const t = this.target;
     if (done) {
-      for (const n of this.nums) write(t, n.key, n.set, n.to);
-      for (const o of this.objs)
+      const nums = this.nums;
+      if (this.transform) writeTransform(t, nums, 1, true);
+      else for (let i = 0; i < nums.length; i++) write(t, nums[i].key, nums[i].set, nums[i].to);
+      const objs = this.objs;
+      for (let i = 0; i < objs.length; i++) {
+        const o = objs[i];
         write(t, o.key, o.set, Object.assign(Object.create(Object.getPrototypeOf(o.end)), o.end));
-      for (const [k, v] of this.others) t[k] = v;
+      }
+      const others = this.others;
+      for (let i = 0; i < others.length; i++) t[others[i][0]] = others[i][1];
       this.opts?.onUpdate?.(t, 1);
       this.opts?.onComplete?.(t);
       return Math.max(0, this.elapsed - this.duration);
     }
     const r = this.ease(this.elapsed / this.duration);
     const nums = this.nums;
-    for (let i = 0; i < nums.length; i++) {
-      const n = nums[i];
-      write(t, n.key, n.set, n.from + (n.to - n.from) * r);
-    }
+    if (this.transform) writeTransform(t, nums, r, false);
+    else
+      for (let i = 0; i < nums.length; i++) {
+        const n = nums[i];
+        write(t, n.key, n.set, n.from + (n.to - n.from) * r);
+      }
     const objs = this.objs;
     for (let i = 0; i < objs.length; i++) {
       const o = objs[i];
@@ -198,13 +258,30 @@ class DelayAction extends Action {
   }
 }
 
-class InstantAction extends Action {
-  constructor(private readonly run: () => void) {
+class CallAction extends Action {
+  constructor(
+    private readonly fn: (target: any) => void,
+    private readonly target: any,
+  ) {
     super();
   }
   start(): void {}
   step(dt: number): number {
-    this.run();
+    this.fn(this.target);
+    return dt;
+  }
+}
+
+class SetAction extends Action {
+  constructor(
+    private readonly target: any,
+    private readonly props: Props,
+  ) {
+    super();
+  }
+  start(): void {}
+  step(dt: number): number {
+    Object.assign(this.target, this.props);
     return dt;
   }
 }
@@ -495,9 +572,9 @@ function build(spec: Spec, target: any): Action {
     case 'delay':
       return new DelayAction(spec.duration);
     case 'call':
-      return new InstantAction(() => spec.fn(target));
+      return new CallAction(spec.fn, target);
     case 'set':
-      return new InstantAction(() => Object.assign(target, spec.props));
+      return new SetAction(target, spec.props);
     case 'tween':
       return buildSeq(spec.tween._specs(), spec.tween.getTarget() ?? target);
     case 'seq':

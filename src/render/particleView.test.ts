@@ -32,6 +32,8 @@ function particle(x: number): Particle {
     startSize: 0,
     endSize: 2,
     rotation: 0,
+    startRotation: 0,
+    rotationSpeed: 0,
     color: white(),
     startColor: white(),
     endColor: white(),
