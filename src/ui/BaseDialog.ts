@@ -1,8 +1,21 @@
 // Base of every dialog: modal mask and touch blocker, open animation, closing itself through the manager.
 import { GC } from '../core/GC';
 import { ResPath } from '../core/PathCongfig';
-import { InputBlocker, Label, Mat2D, Node, Rect, Sprite, transformRect, tween, view } from '../engine';
+import {
+  director,
+  InputBlocker,
+  Label,
+  Mat2D,
+  Node,
+  Rect,
+  Sprite,
+  Tween,
+  transformRect,
+  tween,
+  view,
+} from '../engine';
 import { BasePrefab } from './BasePrefab';
+import { captureLayout, restoreLayout } from './laidOut';
 
 /** The mask's opacity when shown. */
 export const MASK_OPACITY = 204;
@@ -31,6 +44,13 @@ export class BaseDialog extends BasePrefab {
   _bgNode: Node | null = null;
   _isClose = false;
   _isFullScreen = false;
+  /**
+   * Closing puts the dialog away, hidden and as first laid out, for its next opening, in place of
+   * destroying it: for a dialog opened again and again (once a level).
+   */
+  keptWhenClosed = false;
+  /** The nodes as first laid out, for a kept dialog. */
+  private _laidOut: ReturnType<typeof captureLayout> = [];
 
   /** A full-screen dialog hides every dialog and the lower scene layers under it. */
   get isFullScreen(): boolean {
@@ -48,6 +68,29 @@ export class BaseDialog extends BasePrefab {
   override onLoad(withMask = true, maskVisible = true, opacity = MASK_OPACITY): void {
     if (withMask) this.addBg(maskVisible, opacity);
     super.onLoad();
+    if (this.keptWhenClosed) this._laidOut = captureLayout(this.node);
+  }
+
+  /**
+   * Closed, kept: what its last opening left running stops, its nodes go back as first laid out, and it
+   * leaves the tree.
+   */
+  putAway(): void {
+    const root = this.node;
+    const visit = (n: Node): void => {
+      for (const c of n.components) director.scheduler.unscheduleAllForTarget(c);
+      for (const child of n.children) visit(child);
+    };
+    visit(root);
+    Tween.stopAllWhere((target) => target instanceof Node && isUnder(target, root));
+    restoreLayout(this._laidOut);
+    root.removeFromParent();
+  }
+
+  /** A kept dialog opening again (after `show`, before it joins the tree): its start runs again as on a fresh one. */
+  reopen(): void {
+    this._isClose = false;
+    this._started = false;
   }
 
   override onEnable(): void {
@@ -137,4 +180,9 @@ export class BaseDialog extends BasePrefab {
     this._bgNode.setContentSize(w, h);
     this.node?.setContentSize(w, h);
   }
+}
+
+function isUnder(node: Node, root: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === root) return true;
+  return false;
 }
