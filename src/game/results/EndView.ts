@@ -5,7 +5,16 @@ import { GC } from '../../core/GC';
 import { DialogPath, ResPath } from '../../core/PathCongfig';
 import { isNull } from '../../core/Utils';
 import type { BouquetItemRow } from '../../data/tables/flowerConfig';
-import { type Label, type Node, type Rect, Skeleton, type Sprite, Tween, tween } from '../../engine';
+import {
+  ClipPlayer,
+  type Label,
+  type Node,
+  type Rect,
+  Skeleton,
+  type Sprite,
+  Tween,
+  tween,
+} from '../../engine';
 import { guideWanted } from '../../guide/shopGuide';
 import { LianshengNode } from '../../home/streak/LianshengNode';
 import { BaseDialog, restBoxes } from '../../ui/BaseDialog';
@@ -73,6 +82,7 @@ export class EndView extends BaseDialog {
   override putAway(): void {
     // what the last reveal left: its burst's clip and its bouquet, which the next win without one never sets
     this.unlockSke?.getComponent(Skeleton)?.clearTracks();
+    this.lianshengNode?.getComponent(ClipPlayer)?.stop();
     this.setSprite(this.bouquetImg, '');
     super.putAway();
   }
@@ -111,8 +121,11 @@ export class EndView extends BaseDialog {
     const level = won ? levelID - 1 : levelID;
     this.setText(this.winLevelLabel, 'com_xx_lv', level);
     this.setText(this.loseLevelLabel, 'com_xx_lv', level);
-    // a badge kept from an earlier opening shows the streak as it stands now
+    // a badge kept from an earlier opening shows the streak as it stands now, its flag waving from the start
     this.lianshengNode?.getComponent(LianshengNode)?.updateLiansheng();
+    const wave = this.lianshengNode?.getComponent(ClipPlayer);
+    const clip = wave?.currentClip;
+    if (wave && clip && !wave.getAnimationState(clip.name)?.isPlaying) wave.play(clip.name);
 
     if (won && reward) this.freshUnlockView(reward);
     else this.showAni();
