@@ -50,7 +50,7 @@ export class BaseDialog extends BasePrefab {
    */
   keptWhenClosed = false;
   /** The nodes as first laid out, for a kept dialog. */
-  private _laidOut: ReturnType<typeof captureLayout> = [];
+  private _laidOut: ReturnType<typeof captureLayout> | null = null;
 
   /** A full-screen dialog hides every dialog and the lower scene layers under it. */
   get isFullScreen(): boolean {
@@ -62,13 +62,15 @@ export class BaseDialog extends BasePrefab {
 
   /** Takes the dialog's arguments; runs before the load hooks when the dialog is new. */
   show(..._args: unknown[]): void {
-    if (this.node) this.node.active = true;
+    if (!this.node) return;
+    this.node.active = true;
+    // the first show comes before the arguments fill it in, and before the load hooks
+    if (this.keptWhenClosed && !this._laidOut) this._laidOut = captureLayout(this.node);
   }
 
   override onLoad(withMask = true, maskVisible = true, opacity = MASK_OPACITY): void {
     if (withMask) this.addBg(maskVisible, opacity);
     super.onLoad();
-    if (this.keptWhenClosed) this._laidOut = captureLayout(this.node);
   }
 
   /**
@@ -83,7 +85,8 @@ export class BaseDialog extends BasePrefab {
     };
     visit(root);
     Tween.stopAllWhere((target) => target instanceof Node && isUnder(target, root));
-    restoreLayout(this._laidOut);
+    if (this._laidOut) restoreLayout(this._laidOut);
+    root.active = false;
     root.removeFromParent();
   }
 

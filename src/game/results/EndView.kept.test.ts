@@ -1,7 +1,7 @@
 // The results screen opens once a level on the same nodes: each opening must look and behave as a freshly
 // built screen would, whatever the last one left, and the buttons must answer again.
 import { describe, expect, it } from 'vitest';
-import { nodeLine } from '../../../test/bot/nodeLine';
+import { treeLines } from '../../../test/bot/nodeLine';
 import { bootGame, type Harness } from '../../../test/harness';
 import { EventName } from '../../core/EventName';
 import { GC } from '../../core/GC';
@@ -28,13 +28,8 @@ function resultsNode(): Node {
 
 /** Every node of the results screen as a player could see it, then what its buttons would do. */
 function resultsState(): unknown {
-  const lines: string[] = [];
-  const visit = (node: Node, path: string): void => {
-    lines.push(nodeLine(node, path));
-    for (const [i, child] of node.children.entries()) visit(child, `${path}/${child.name}[${i}]`);
-  };
   const root = resultsNode();
-  visit(root, root.name);
+  const lines = treeLines(root);
   const view = root.getComponent(EndView)!;
   return {
     lines,

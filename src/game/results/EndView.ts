@@ -5,16 +5,7 @@ import { GC } from '../../core/GC';
 import { DialogPath, ResPath } from '../../core/PathCongfig';
 import { isNull } from '../../core/Utils';
 import type { BouquetItemRow } from '../../data/tables/flowerConfig';
-import {
-  ClipPlayer,
-  type Label,
-  type Node,
-  type Rect,
-  Skeleton,
-  type Sprite,
-  Tween,
-  tween,
-} from '../../engine';
+import { type Label, type Node, type Rect, Skeleton, type Sprite, Tween, tween } from '../../engine';
 import { guideWanted } from '../../guide/shopGuide';
 import { LianshengNode } from '../../home/streak/LianshengNode';
 import { BaseDialog, restBoxes } from '../../ui/BaseDialog';
@@ -82,7 +73,6 @@ export class EndView extends BaseDialog {
   override putAway(): void {
     // what the last reveal left: its burst's clip and its bouquet, which the next win without one never sets
     this.unlockSke?.getComponent(Skeleton)?.clearTracks();
-    this.lianshengNode?.getComponent(ClipPlayer)?.stop();
     this.setSprite(this.bouquetImg, '');
     super.putAway();
   }
@@ -121,11 +111,7 @@ export class EndView extends BaseDialog {
     const level = won ? levelID - 1 : levelID;
     this.setText(this.winLevelLabel, 'com_xx_lv', level);
     this.setText(this.loseLevelLabel, 'com_xx_lv', level);
-    // a badge kept from an earlier opening shows the streak as it stands now, its flag waving from the start
-    this.lianshengNode?.getComponent(LianshengNode)?.updateLiansheng();
-    const wave = this.lianshengNode?.getComponent(ClipPlayer);
-    const clip = wave?.currentClip;
-    if (wave && clip && !wave.getAnimationState(clip.name)?.isPlaying) wave.play(clip.name);
+    this.lianshengNode?.getComponent(LianshengNode)?.showAgain();
 
     if (won && reward) this.freshUnlockView(reward);
     else this.showAni();
