@@ -1,7 +1,9 @@
 // Base of every dialog: modal mask and touch blocker, open animation, closing itself through the manager.
+import { Base } from '../core/Base';
 import { GC } from '../core/GC';
 import { ResPath } from '../core/PathCongfig';
 import {
+  type Component,
   director,
   InputBlocker,
   Label,
@@ -79,11 +81,12 @@ export class BaseDialog extends BasePrefab {
    */
   putAway(): void {
     const root = this.node;
-    const visit = (n: Node): void => {
-      for (const c of n.components) director.scheduler.unscheduleAllForTarget(c);
-      for (const child of n.children) visit(child);
-    };
-    visit(root);
+    // closed, it hears nothing of the bus: its next opening listens again
+    eachComponent(root, (c) => {
+      director.scheduler.unscheduleAllForTarget(c);
+      // the bus only: its touch bindings stay for the next opening
+      if (c instanceof Base) for (const r of [...c._listensArr]) c.unregisterListener(r.eventType);
+    });
     Tween.stopAllWhere((target) => target instanceof Node && isUnder(target, root));
     if (this._laidOut) restoreLayout(this._laidOut);
     root.active = false;
@@ -94,6 +97,9 @@ export class BaseDialog extends BasePrefab {
   reopen(): void {
     this._isClose = false;
     this._started = false;
+    eachComponent(this.node, (c) => {
+      if (c instanceof Base && c._loaded) c.initListen();
+    });
   }
 
   override onEnable(): void {
@@ -183,6 +189,11 @@ export class BaseDialog extends BasePrefab {
     this._bgNode.setContentSize(w, h);
     this.node?.setContentSize(w, h);
   }
+}
+
+function eachComponent(node: Node, visit: (c: Component) => void): void {
+  for (const c of node.components) visit(c);
+  for (const child of node.children) eachComponent(child, visit);
 }
 
 function isUnder(node: Node, root: Node): boolean {
