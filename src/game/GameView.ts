@@ -27,11 +27,11 @@ import {
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
+import { captureLayout, restoreLayout } from '../ui/laidOut';
 import { ResType } from '../ui/ResourceManager';
 import { BoardAnimator, type BoardHost, type BoardRule } from './board/BoardAnimator';
 import { HudController, type HudHost } from './hud/HudController';
 import { WaitRim } from './hud/WaitRim';
-import { captureLayout, restoreLayout } from './laidOut';
 import { PROP_ROW_HEIGHT } from './mapLayout';
 import type { FlowerItem } from './pieces/FlowerItem';
 import { FLOWER_SIZE } from './pieces/FlowerItemLayout';

@@ -147,7 +147,9 @@ export class GuideView extends BasePrefab {
       if (!this._presented) this.present([]);
       return;
     }
-    const alive = this._targets.filter((n) => n.isValid);
+    // a target whose screen was closed is gone, destroyed or put away for a later opening
+    const scene = director.getScene();
+    const alive = this._targets.filter((n) => n.isValid && !!scene && n.isChildOf(scene));
     if (alive.length === 0) {
       this.hideGuide();
       return;

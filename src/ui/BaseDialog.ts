@@ -1,8 +1,23 @@
 // Base of every dialog: modal mask and touch blocker, open animation, closing itself through the manager.
+import { Base } from '../core/Base';
 import { GC } from '../core/GC';
 import { ResPath } from '../core/PathCongfig';
-import { InputBlocker, Label, Mat2D, Node, Rect, Sprite, transformRect, tween, view } from '../engine';
+import {
+  type Component,
+  director,
+  InputBlocker,
+  Label,
+  Mat2D,
+  Node,
+  Rect,
+  Sprite,
+  Tween,
+  transformRect,
+  tween,
+  view,
+} from '../engine';
 import { BasePrefab } from './BasePrefab';
+import { captureLayout, restoreLayout } from './laidOut';
 
 /** The mask's opacity when shown. */
 export const MASK_OPACITY = 204;
@@ -31,6 +46,13 @@ export class BaseDialog extends BasePrefab {
   _bgNode: Node | null = null;
   _isClose = false;
   _isFullScreen = false;
+  /**
+   * Closing puts the dialog away, hidden and as first laid out, for its next opening, in place of
+   * destroying it: for a dialog opened again and again (once a level).
+   */
+  keptWhenClosed = false;
+  /** The nodes as first laid out, for a kept dialog. */
+  private _laidOut: ReturnType<typeof captureLayout> | null = null;
 
   /** A full-screen dialog hides every dialog and the lower scene layers under it. */
   get isFullScreen(): boolean {
@@ -42,12 +64,42 @@ export class BaseDialog extends BasePrefab {
 
   /** Takes the dialog's arguments; runs before the load hooks when the dialog is new. */
   show(..._args: unknown[]): void {
-    if (this.node) this.node.active = true;
+    if (!this.node) return;
+    this.node.active = true;
+    // the first show comes before the arguments fill it in, and before the load hooks
+    if (this.keptWhenClosed && !this._laidOut) this._laidOut = captureLayout(this.node);
   }
 
   override onLoad(withMask = true, maskVisible = true, opacity = MASK_OPACITY): void {
     if (withMask) this.addBg(maskVisible, opacity);
     super.onLoad();
+  }
+
+  /**
+   * Closed, kept: what its last opening left running stops, its nodes go back as first laid out, and it
+   * leaves the tree.
+   */
+  putAway(): void {
+    const root = this.node;
+    // closed, it hears nothing of the bus: its next opening listens again
+    eachComponent(root, (c) => {
+      director.scheduler.unscheduleAllForTarget(c);
+      // the bus only: its touch bindings stay for the next opening
+      if (c instanceof Base) for (const r of [...c._listensArr]) c.unregisterListener(r.eventType);
+    });
+    Tween.stopAllWhere((target) => target instanceof Node && isUnder(target, root));
+    if (this._laidOut) restoreLayout(this._laidOut);
+    root.active = false;
+    root.removeFromParent();
+  }
+
+  /** A kept dialog opening again (after `show`, before it joins the tree): its start runs again as on a fresh one. */
+  reopen(): void {
+    this._isClose = false;
+    this._started = false;
+    eachComponent(this.node, (c) => {
+      if (c instanceof Base && c._loaded) c.initListen();
+    });
   }
 
   override onEnable(): void {
@@ -137,4 +189,14 @@ export class BaseDialog extends BasePrefab {
     this._bgNode.setContentSize(w, h);
     this.node?.setContentSize(w, h);
   }
+}
+
+function eachComponent(node: Node, visit: (c: Component) => void): void {
+  for (const c of node.components) visit(c);
+  for (const child of node.children) eachComponent(child, visit);
+}
+
+function isUnder(node: Node, root: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === root) return true;
+  return false;
 }

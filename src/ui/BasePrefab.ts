@@ -154,12 +154,13 @@ export class BasePrefab extends BaseComponent {
     if (!this.nodeIsValid(target)) return;
     const sprite = compOf(target, Sprite);
     if (!sprite) return;
+    const node = sprite.node;
+    // a picture still loading for an earlier call must not land after this one
+    const token = stamp(node);
     if (!path) {
       sprite.spriteFrame = null;
       return;
     }
-    const node = sprite.node;
-    const token = stamp(node);
     // A loaded picture is set at once: a callback made per call was compiled anew every level.
     const ready = GC.res.loaded<SpriteFrame>(path, ResType.SpriteFrame);
     if (ready) {

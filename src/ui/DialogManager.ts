@@ -43,6 +43,8 @@ export class DialogManager extends BasePrefab {
   _opening = new Set<string>();
   /** Newer arguments for a path that is loading; its dialog arrives with them. */
   _openingArgs = new Map<string, unknown[]>();
+  /** Closed dialogs kept for their next opening, off the tree, by path. */
+  private readonly _kept = new Map<string, Node>();
   _isOpening = false;
   _closeAllHaveOpening = false;
   _comTextTipQueue: string[] = [];
@@ -143,6 +145,14 @@ export class DialogManager extends BasePrefab {
       this.setDialog(parent, path, placed, ...args);
       return;
     }
+    const kept = this._kept.get(path);
+    this._kept.delete(path);
+    if (kept?.isValid) {
+      this._opening.delete(path);
+      dialogOf(kept)?.reopen();
+      this.setDialog(parent, path, kept, ...args);
+      return;
+    }
     this.loadPrefab(
       path,
       (node: Node) => {
@@ -215,7 +225,10 @@ export class DialogManager extends BasePrefab {
       }
       if (dialog) dialog.hide();
       else node.active = false;
-      if (node.isValid) {
+      if (node.isValid && dialog?.keptWhenClosed) {
+        dialog.putAway();
+        this._kept.set(path, node);
+      } else if (node.isValid) {
         node.getComponent(BasePrefab)?.onBeforeDestory();
         this.forgetScript(node);
         node.destroy();
@@ -256,6 +269,11 @@ export class DialogManager extends BasePrefab {
   }
 
   reset(): void {
+    for (const node of this._kept.values()) {
+      this.forgetScript(node);
+      if (node.isValid) node.destroy();
+    }
+    this._kept.clear();
     this._openMap.clear();
     this._opening.clear();
     this._openingArgs.clear();

@@ -523,8 +523,9 @@ export class LevelBot {
     await this.whenSteady(button);
     const before = levelScreen()?._random;
     // on the way on, the same screen (or a new one) starts a new level, with a generator of its own
+    // closed: off the tree (kept for the next result) or gone
     const out = () =>
-      !end.isValid &&
+      !(end.isValid && end.node?.parent) &&
       (after === 'home'
         ? levelScreen() === null
         : !!levelScreen()?._random && levelScreen()?._random !== before);

@@ -4,43 +4,19 @@ import { describe, expect, it } from 'vitest';
 import { EventName } from '../../src/core/EventName';
 import { GC } from '../../src/core/GC';
 import { DialogPath } from '../../src/core/PathCongfig';
-import { director, Label, type Node, Skeleton, Sprite } from '../../src/engine';
+import type { Node } from '../../src/engine';
 import { GameView } from '../../src/game/GameView';
 import { giveUpLevel } from '../../src/home/streak/leaveLevel';
 import { bootGame, type Harness } from '../harness';
 import { levelScreen, playLevel, reseed } from './levelBot';
-
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
+import { nodeLine } from './nodeLine';
 
 /** Everything a player could see or the level could still do, node by node, then the level's own state. */
 function screenState(view: GameView): unknown {
   const nodes: string[] = [];
   const pieces: string[] = [];
   const describe = (node: Node, path: string, out: string[]): void => {
-    const c = node.color;
-    const parts = [
-      path,
-      node.active,
-      r3(node.x),
-      r3(node.y),
-      r3(node.scaleX),
-      r3(node.scaleY),
-      r3(node.angle),
-      r3(node.opacity),
-      r3(node.width),
-      r3(node.height),
-      `${c.r},${c.g},${c.b}`,
-      node.zIndex,
-      `tweens ${director.tweens.countByTarget(node)}`,
-      `timers ${node.components.reduce((n, comp) => n + director.scheduler.countFor(comp), 0)}`,
-    ];
-    const label = node.getComponent(Label);
-    if (label) parts.push(`text ${label.string}`);
-    const sprite = node.getComponent(Sprite);
-    if (sprite) parts.push(`sprite ${sprite.spriteFrame?.path ?? '-'} ${r3(sprite.fillRange)}`);
-    const skeleton = node.getComponent(Skeleton);
-    if (skeleton) parts.push(`clip ${skeleton.getCurrent(0)?.animationName ?? '-'} skin ${skeleton.skin}`);
-    out.push(parts.join(' '));
+    out.push(nodeLine(node, path));
     // what a hidden part of a pooled piece holds is set again when it shows
     if (out !== nodes && !node.active) return;
     node.children.forEach((child, i) => {

@@ -3,6 +3,7 @@ import { EShareType, type PROP_TYPE } from '../../core/EnumConfig';
 import { GC } from '../../core/GC';
 import { MyLog } from '../../core/MyLog';
 import type { Label, Node, Sprite } from '../../engine';
+import { LianshengNode } from '../../home/streak/LianshengNode';
 import { BaseDialog } from '../../ui/BaseDialog';
 import { isPropType, PROP_FACES, type PropFace, REVIVE_TIPS, SHARE_FAIL_PREFIX } from './propFaces';
 
@@ -29,6 +30,8 @@ export class PropView extends BaseDialog {
   /** The win-streak badge: what giving up a revive loses. */
   lianshengNode: Node | null = null;
 
+  // Asked again and again in a level: the next question finds it as first laid out.
+  override keptWhenClosed = true;
   _type: PROP_TYPE | null = null;
   _onSure: (() => void) | null = null;
   _onCancel: (() => void) | null = null;
@@ -52,12 +55,28 @@ export class PropView extends BaseDialog {
 
   override onLoad(): void {
     super.onLoad();
-    GC.sdk.requestDialogAds();
-    GC.action.rotationRepeat(this.light, 8);
+    this.opening();
+  }
+
+  override reopen(): void {
+    super.reopen();
+    this.opening();
+  }
+
+  override putAway(): void {
+    // a video or share that ends after the popup closed answers nothing
+    this._answered = true;
+    super.putAway();
   }
 
   override start(): void {
     super.start(true);
+    if (this.lianshengNode?.activeInHierarchy) this.lianshengNode.getComponent(LianshengNode)?.showAgain();
+  }
+
+  private opening(): void {
+    GC.sdk.requestDialogAds();
+    GC.action.rotationRepeat(this.light, 8);
   }
 
   override initTouchs(): void {

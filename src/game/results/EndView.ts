@@ -7,6 +7,7 @@ import { isNull } from '../../core/Utils';
 import type { BouquetItemRow } from '../../data/tables/flowerConfig';
 import { type Label, type Node, type Rect, Skeleton, type Sprite, Tween, tween } from '../../engine';
 import { guideWanted } from '../../guide/shopGuide';
+import { LianshengNode } from '../../home/streak/LianshengNode';
 import { BaseDialog, restBoxes } from '../../ui/BaseDialog';
 
 /** The bouquet a won level unlocked. */
@@ -42,6 +43,8 @@ export class EndView extends BaseDialog {
   winLevelLabel: Label | null = null;
   loseLevelLabel: Label | null = null;
 
+  // Opened once a level: the next opening finds it as first laid out.
+  override keptWhenClosed = true;
   _won = false;
   _reward: EndReward | null = null;
   /** Set once a leaving sequence has gone on, so a second one cannot post again. */
@@ -57,6 +60,24 @@ export class EndView extends BaseDialog {
 
   override onLoad(): void {
     super.onLoad();
+    this.opening();
+  }
+
+  override reopen(): void {
+    super.reopen();
+    this._left = false;
+    this._leaving = false;
+    this.opening();
+  }
+
+  override putAway(): void {
+    // what the last reveal left: its burst's clip and its bouquet, which the next win without one never sets
+    this.unlockSke?.getComponent(Skeleton)?.clearTracks();
+    this.setSprite(this.bouquetImg, '');
+    super.putAway();
+  }
+
+  private opening(): void {
     if (GC.sdk.isByteDance()) GC.recorder.recordStop();
     GC.sdk.requestDialogAds();
   }
@@ -90,6 +111,7 @@ export class EndView extends BaseDialog {
     const level = won ? levelID - 1 : levelID;
     this.setText(this.winLevelLabel, 'com_xx_lv', level);
     this.setText(this.loseLevelLabel, 'com_xx_lv', level);
+    this.lianshengNode?.getComponent(LianshengNode)?.showAgain();
 
     if (won && reward) this.freshUnlockView(reward);
     else this.showAni();

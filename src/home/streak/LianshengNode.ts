@@ -55,6 +55,14 @@ export class LianshengNode extends BasePrefab {
     if (player?.isValid && player.currentClip?.name !== look.clip) player.play(look.clip);
   }
 
+  /** On a screen opened again: the streak as it stands now, the flag waving from the start as on a new badge. */
+  showAgain(): void {
+    this.updateLiansheng();
+    const player = this.player;
+    const clip = player?.currentClip;
+    if (player?.isValid && clip) player.play(clip.name);
+  }
+
   openInfo(): void {
     this.openDialog(DialogPath.lianshengInfoDlg);
   }

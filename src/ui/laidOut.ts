@@ -1,5 +1,5 @@
-// The level screen's nodes as first laid out (place, look, texts), so that a later level on the same
-// screen starts from them.
+// A screen's nodes as first laid out (place, look, texts), so that a later use of the same screen
+// starts from them.
 import { Label, type Node, Sprite } from '../engine';
 
 interface NodeState {
