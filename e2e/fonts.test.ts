@@ -18,6 +18,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A phone's first visit, no worker: its precache would fetch every file once the home screen is up. */
+const firstStart = () => browser.newContext({ ...VIEWPORTS.phone, locale: 'zh-CN', serviceWorkers: 'block' });
+
 /** The characters among `text` that the font file of the shipped build holds. */
 async function charactersInFile(file: string, text: string): Promise<Set<number>> {
   const cut = await subsetFont(readFileSync(join(DIST, file)), text, { targetFormat: 'sfnt' });
@@ -29,12 +32,7 @@ describe('the game font on a first start', () => {
     const manifest = JSON.parse(readFileSync(join(DIST, 'manifest.json'), 'utf8'));
     const [first, later] = manifest.bundles.fonts.qigainixi.faces as { file: string }[];
     expect(later, 'the font comes in two files').toBeDefined();
-    // no worker: its precache would fetch every file once the home screen is up
-    const context = await browser.newContext({
-      ...VIEWPORTS.phone,
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    });
+    const context = await firstStart();
     const page = await context.newPage();
     try {
       const asked: string[] = [];
@@ -116,11 +114,7 @@ describe('the game font on a first start', () => {
   });
 
   it('has come before a deferred screen opened at once from the home screen shows', async () => {
-    const context = await browser.newContext({
-      ...VIEWPORTS.phone,
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
-    });
+    const context = await firstStart();
     const page = await context.newPage();
     try {
       await page.addInitScript((key) => {

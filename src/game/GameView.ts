@@ -12,22 +12,11 @@ import { DialogPath } from '../core/PathCongfig';
 import { drawSeed } from '../core/seededRandom';
 import type { DifficultyRow } from '../data/GameDataConfig';
 import { decodeLevelMap, levelMapPath } from '../data/levelMap';
-import {
-  device,
-  director,
-  Label,
-  Node,
-  Skeleton,
-  Sprite,
-  TextAsset,
-  Tween,
-  type Vec2,
-  view,
-} from '../engine';
+import { device, director, Label, type Node, Skeleton, Sprite, TextAsset, type Vec2, view } from '../engine';
 import { firstLevelGuide } from '../guide/firstLevelGuide';
 import { GuideInstance } from '../guide/GuideInstance';
 import { BaseDialog } from '../ui/BaseDialog';
-import { captureLayout, restoreLayout } from '../ui/laidOut';
+import { captureLayout, restoreLayout, stopTweensUnder } from '../ui/laidOut';
 import { ResType } from '../ui/ResourceManager';
 import { BoardAnimator, type BoardHost, type BoardRule } from './board/BoardAnimator';
 import { HudController, type HudHost } from './hud/HudController';
@@ -212,7 +201,7 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
     this.endLevel();
     this.unscheduleAllCallbacks();
     const root = this.node;
-    Tween.stopAllWhere((target) => target instanceof Node && isUnder(target, root));
+    stopTweensUnder(root);
     this.lianshengView?.reset();
     this.props?.resetLevel();
     this.hud.reset();
@@ -731,9 +720,4 @@ export class GameView extends BaseDialog implements PropHost, BoardHost, HudHost
     this.animator.releaseAll();
     if (GC.sdk.isByteDance()) GC.recorder.recordStop();
   }
-}
-
-function isUnder(node: Node, root: Node): boolean {
-  for (let n: Node | null = node; n; n = n.parent) if (n === root) return true;
-  return false;
 }

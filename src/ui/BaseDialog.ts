@@ -11,13 +11,12 @@ import {
   Node,
   Rect,
   Sprite,
-  Tween,
   transformRect,
   tween,
   view,
 } from '../engine';
 import { BasePrefab } from './BasePrefab';
-import { captureLayout, restoreLayout } from './laidOut';
+import { captureLayout, restoreLayout, stopTweensUnder } from './laidOut';
 
 /** The mask's opacity when shown. */
 export const MASK_OPACITY = 204;
@@ -87,7 +86,7 @@ export class BaseDialog extends BasePrefab {
       // the bus only: its touch bindings stay for the next opening
       if (c instanceof Base) for (const r of [...c._listensArr]) c.unregisterListener(r.eventType);
     });
-    Tween.stopAllWhere((target) => target instanceof Node && isUnder(target, root));
+    stopTweensUnder(root);
     if (this._laidOut) restoreLayout(this._laidOut);
     root.active = false;
     root.removeFromParent();
@@ -194,9 +193,4 @@ export class BaseDialog extends BasePrefab {
 function eachComponent(node: Node, visit: (c: Component) => void): void {
   for (const c of node.components) visit(c);
   for (const child of node.children) eachComponent(child, visit);
-}
-
-function isUnder(node: Node, root: Node): boolean {
-  for (let n: Node | null = node; n; n = n.parent) if (n === root) return true;
-  return false;
 }

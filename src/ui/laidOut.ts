@@ -1,6 +1,6 @@
 // A screen's nodes as first laid out (place, look, texts), so that a later use of the same screen
 // starts from them.
-import { Label, type Node, Sprite } from '../engine';
+import { Label, Node, Sprite, Tween } from '../engine';
 
 interface NodeState {
   node: Node;
@@ -71,4 +71,9 @@ export function restoreLayout(states: readonly NodeState[]): void {
     if (sprite && sprite.fillRange !== s.fill) sprite.fillRange = s.fill;
     if (n.active !== s.active) n.active = s.active;
   }
+}
+
+/** Stops every tween on `root` or a node under it: what a screen's last use left moving. */
+export function stopTweensUnder(root: Node): void {
+  Tween.stopAllWhere((target) => target instanceof Node && (target === root || target.isChildOf(root)));
 }
